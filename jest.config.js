@@ -1,0 +1,62 @@
+/**
+ * jest-expo's preset already transforms react-native*, @react-native*, expo*, @expo*,
+ * @react-navigation and @sentry/react-native (the first group below repeats its list, because
+ * setting transformIgnorePatterns replaces the preset's). The rest ship ESM or untranspiled JSX.
+ * Entries are prefixes of the package folder name under node_modules/.
+ */
+const transformPackages = [
+  // jest-expo defaults
+  '.pnpm',
+  'react-native', // also covers react-native-* (gifted-charts, calendars, maps, paper, ...)
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@sentry/react-native',
+  'native-base',
+  // redux family: the "react-native" export condition resolves to ESM builds
+  'immer',
+  'redux', // also redux-saga, redux-persist
+  'react-redux',
+  'reselect',
+  '@reduxjs',
+  // ESM-only
+  'query-string',
+  'decode-uri-component',
+  'split-on-first',
+  'filter-obj',
+  'supercluster',
+  'kdbush',
+  'gifted-charts-core',
+  '@rneui',
+  // geotiff and its ESM dependencies
+  'geotiff',
+  'quick-lru',
+  'xml-utils',
+  'lerc',
+  'zstddec',
+  '@petamoriken',
+  'web-worker',
+  'pako',
+  // untranspiled JSX
+  '@ptomasroos',
+];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  // Shipped by react-native-worklets: resolves its web (non-.native) files under Jest, else
+  // importing reanimated throws "Native part of Worklets doesn't seem to be initialized".
+  resolver: 'react-native-worklets/jest/resolver',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/demo/'],
+  transformIgnorePatterns: [
+    `/node_modules/(?!(${transformPackages.join('|')}))`,
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+};

@@ -1,0 +1,44 @@
+// Gesture handler: native module + buttons mocked by the library itself.
+import 'react-native-gesture-handler/jestSetup';
+
+// Reanimated 4: jest timers / toHaveAnimatedStyle matchers. The worklets runtime itself is
+// resolved to its web implementation by the resolver in jest.config.js.
+require('react-native-reanimated').setUpTests();
+
+// Native modules without a JS fallback: use the mocks the packages ship.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
+// react-native-maps needs its TurboModule at import time: stand in host views.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const host = (name: string) => {
+    const C = React.forwardRef((props: object, ref: unknown) => React.createElement(View, { ...props, ref }));
+    C.displayName = name;
+    return C;
+  };
+  const MapView = host('MapView');
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: host('Marker'),
+    Callout: host('Callout'),
+    Polyline: host('Polyline'),
+    Polygon: host('Polygon'),
+    Circle: host('Circle'),
+    UrlTile: host('UrlTile'),
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
+});
+
+// Safe-area frame: the native provider renders no children until it has measured the insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,1 @@
+export { ComponentCatalogue } from './ComponentCatalogue';

@@ -1,0 +1,93 @@
+// The configuration record, built once on first use from the build manifest.
+import Constants from 'expo-constants';
+
+export interface BuildExtra {
+  api_url?: string;
+  auth_url?: string;
+  tenant?: string;
+  catalogue?: boolean;
+  crashReportKey?: string;
+  analyticsToken?: string;
+  analyticsHost?: string;
+  track_analytics?: boolean;
+  enableOTA?: boolean;
+  is_automations?: boolean;
+  automationUserIds?: string[];
+  automationUserIdsCommon?: string[];
+  reachabilityUrl?: string;
+}
+
+export interface AppInit {
+  offlineCacheVersion: number;
+  filterInsightPreview: boolean;
+  searchInsightPreview: boolean;
+}
+
+export interface CrashReportInit {
+  dsn: string;
+  enabled: boolean;
+  debug: boolean;
+  release?: string;
+  environment?: string;
+  maxValueLength: number;
+}
+
+export interface AppConfig {
+  isDev: boolean;
+  env: string;
+  catalogue: boolean;
+  tenant?: string;
+  appInit: AppInit;
+  crashReportInit: CrashReportInit;
+  enableOTA: boolean;
+}
+
+export const appInitDataFieldName = 'appInit';
+
+interface Manifest {
+  extra?: BuildExtra;
+  revisionId?: string;
+  releaseChannel?: string;
+  slug?: string;
+  name?: string;
+  version?: string;
+}
+
+export function getManifest(): Manifest {
+  const expoConfig = (Constants.expoConfig ?? {}) as Manifest;
+  const updates = (Constants.manifest2 ?? {}) as { id?: string; metadata?: { channel?: string } };
+  return {
+    ...expoConfig,
+    revisionId: expoConfig.revisionId ?? updates.id,
+    releaseChannel: expoConfig.releaseChannel ?? updates.metadata?.channel,
+  };
+}
+
+export function getBuildExtra(): BuildExtra {
+  return getManifest().extra ?? {};
+}
+
+export function buildAppConfig(manifest: Manifest = getManifest(), buildEnvKey?: string): AppConfig {
+  const extra = manifest.extra ?? {};
+  const isDev = false;
+  return {
+    isDev,
+    env: 'production',
+    catalogue: Boolean(extra.catalogue),
+    tenant: extra.tenant,
+    appInit: { offlineCacheVersion: 7, filterInsightPreview: true, searchInsightPreview: true },
+    crashReportInit: {
+      // A key inlined from the build environment wins over the manifest's.
+      dsn: buildEnvKey || extra.crashReportKey || '',
+      enabled: !isDev,
+      debug: false,
+      release: manifest.revisionId,
+      environment: manifest.releaseChannel,
+      maxValueLength: 1000,
+    },
+    enableOTA: Boolean(extra.enableOTA),
+  };
+}
+
+// Built when the module is first imported; the manifest does not change while the app runs.
+export const appConfig: AppConfig = buildAppConfig(getManifest(), process.env.EXPO_PUBLIC_CRASH_REPORT_KEY);

@@ -1,0 +1,16 @@
+// Snap points of the insight screens' bottom sheets, measured once from the window height at start.
+import { Dimensions } from 'react-native';
+
+export type SnapPoints = [string, string, string];
+
+export function computeSnapPoints(windowHeight: number) {
+  // Math.round takes halves upward, as the collapsed share should.
+  const entry = (collapsed: number): SnapPoints => [
+    `${Math.round((collapsed / windowHeight) * 100)}%`,
+    '50%',
+    '90%',
+  ];
+  return { default: entry(165), nutrientDeficiencies: entry(185), fieldHealth: entry(220) };
+}
+
+export const BOTTOM_SHEET_SNAP_POINTS = computeSnapPoints(Dimensions.get('window').height);

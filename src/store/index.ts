@@ -1,0 +1,28 @@
+// Store assembly: the root reducer, the middleware chain and the root workflow.
+import { configureStore as createStore, Tuple } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import { middlewares } from './middlewares';
+import { rootReducer } from './rootReducer';
+import { rootWorker } from './rootWorker';
+import type { WorkerOptions } from './types';
+
+export function configureStore(initialState: Record<string, unknown> = {}, options: WorkerOptions = {}) {
+  const sagaMiddleware = createSagaMiddleware();
+  const store = createStore({
+    reducer: rootReducer,
+    // The chain is exactly ours: the toolkit's own checks would choke on errors carried in actions.
+    middleware: () => new Tuple(...middlewares, sagaMiddleware),
+    preloadedState: initialState as never,
+    devTools: false,
+  });
+  sagaMiddleware.run(rootWorker, options);
+  return store;
+}
+
+export type AppStore = ReturnType<typeof configureStore>;
+export type AppDispatch = AppStore['dispatch'];
+export type { RootState } from './rootReducer';
+export { getPersistor } from './persistor';
+export { middlewares } from './middlewares';
+export { rootWorker } from './rootWorker';
+export type { AppAction, WorkerOptions } from './types';

@@ -1,0 +1,6 @@
+// Placeholder workflow: returns at once until its watchers are written.
+import type { WorkerOptions } from '@/store/types';
+
+export function* insightsWorker(_options: WorkerOptions): Generator {
+  // nothing to watch yet
+}

@@ -1,0 +1,4 @@
+// Placeholder middleware: passes every action on unchanged.
+import type { Middleware } from 'redux';
+
+export const analyticsMiddleware: Middleware = () => (next) => (action) => next(action);

@@ -1,0 +1,31 @@
+// The interface toolkit's theme record, built from the palette and the text faces.
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { fonts } from './fonts';
+import { palette, type Palette } from './palette';
+
+export interface AppTheme extends MD3Theme {
+  palette: Palette;
+  header: { backgroundColor: string };
+  text: { color: string; fontFamily: string };
+}
+
+export function buildTheme(colours: Palette = palette): AppTheme {
+  return {
+    ...MD3LightTheme,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: colours.primary,
+      secondary: colours.secondary,
+      background: colours.white,
+      surface: colours.white,
+      error: colours.red2,
+      onSurface: colours.text,
+      outline: colours.border,
+    },
+    palette: colours,
+    header: { backgroundColor: '#333333' },
+    text: { color: colours.text, fontFamily: fonts.regular },
+  };
+}
+
+export const theme = buildTheme();
