@@ -1,0 +1,228 @@
+// Error reports: one shape and tag vocabulary for every module, sent through the crash-reporting client.
+import * as Sentry from '@sentry/react-native';
+import { appConfig } from '@/config/appConfig';
+
+export const UNKNOWN_ERROR = 'UNKNOWN_ERROR';
+export const ERROR_CUSTOM_LEVEL = 'error';
+export const INFO_CUSTOM_LEVEL = 'info';
+export const CATCH_SECTION_ERROR = 'catch section';
+export const ERROR_MESSAGE_DOWNLOAD_AND_CACHE = 'Error downloadAndCacheAsync';
+export const CORRUPTED_DATA_ERROR = 'Corrupted data';
+export const CREATOR_CORRUPTED_DATA_ERROR = 'createBadDataError';
+export const IMAGE_ERROR = 'Error image';
+export const CREATOR_IMAGE_ERROR = 'createImageError';
+export const CREATOR_FEATURE_FLAG_ERROR = 'createFeatureFlagError';
+
+export interface ErrorTags {
+  reason?: string;
+  custom_level?: string;
+  custom_level_creator?: string;
+  [tag: string]: string | undefined;
+}
+
+export interface CaptureContext {
+  extra?: Record<string, unknown>;
+  tags: ErrorTags;
+}
+
+export interface ErrorReport {
+  error: Error;
+  captureContext: CaptureContext;
+}
+
+let initialised = false;
+
+// Once per process; with no key the client records nothing outside.
+export function initCrashReporting(): void {
+  if (initialised) return;
+  initialised = true;
+  const { dsn, enabled, debug, release, environment, maxValueLength } = appConfig.crashReportInit;
+  try {
+    Sentry.init({
+      dsn: dsn || undefined,
+      enabled: enabled && Boolean(dsn),
+      debug,
+      release,
+      environment,
+      maxValueLength,
+    });
+  } catch {
+    // A client that cannot start must not stop the app.
+  }
+}
+
+initCrashReporting();
+
+export function errorLogger(error: unknown, captureContext?: CaptureContext): void {
+  try {
+    Sentry.captureException(error, captureContext as never);
+  } catch {
+    // Reports never throw into the caller.
+  }
+  if (appConfig.isDev) {
+    console.log(
+      'Error in errorLogger: ' +
+        String(error) +
+        ', captureContext: ' +
+        JSON.stringify(captureContext) +
+        ' stack: ',
+      (error as Error | undefined)?.stack,
+    );
+  }
+}
+
+export function createErrorInstance(value: unknown): Error {
+  if (value instanceof Error) return value;
+  if (typeof value === 'string') return new Error(value);
+  return new Error(UNKNOWN_ERROR);
+}
+
+export interface CreateErrorOptions {
+  creator: string;
+  reason?: string;
+  details?: unknown;
+  extra?: Record<string, unknown>;
+}
+
+export function createError(value: unknown, options: CreateErrorOptions): ErrorReport {
+  const { creator, reason = 'unknown', details, extra = {} } = options;
+  return {
+    error: createErrorInstance(value),
+    captureContext: {
+      extra: { details, ...extra },
+      tags: { reason, custom_level: ERROR_CUSTOM_LEVEL, custom_level_creator: creator },
+    },
+  };
+}
+
+// Reports a failure with the module's label and the function's name; the common case of every catch.
+export function reportError(
+  value: unknown,
+  creator: string,
+  reason: string,
+  extra?: Record<string, unknown>,
+): void {
+  const report = createError(value, { creator, reason, extra });
+  errorLogger(report.error, report.captureContext);
+}
+
+const guardFailure = (failure: unknown, creator: string): ErrorReport => ({
+  error: failure as Error,
+  captureContext: {
+    tags: { reason: CATCH_SECTION_ERROR, custom_level: ERROR_CUSTOM_LEVEL, custom_level_creator: creator },
+  },
+});
+
+export interface BadDataErrorArgs {
+  err?: unknown;
+  entityType?: unknown;
+  entityId?: unknown;
+  details?: unknown;
+  reason?: string;
+}
+
+export function createBadDataError(args: BadDataErrorArgs = {}): ErrorReport {
+  try {
+    const { err, entityType, entityId, details, reason = CORRUPTED_DATA_ERROR } = args ?? {};
+    return {
+      error: createErrorInstance(err ?? CORRUPTED_DATA_ERROR),
+      captureContext: {
+        extra: { details: `id: ${entityId} type: ${entityType} details: ${details}` },
+        tags: {
+          reason,
+          custom_level: ERROR_CUSTOM_LEVEL,
+          custom_level_creator: CREATOR_CORRUPTED_DATA_ERROR,
+        },
+      },
+    };
+  } catch (failure) {
+    return guardFailure(failure, CREATOR_CORRUPTED_DATA_ERROR);
+  }
+}
+
+export interface ImageSource {
+  uri?: string;
+  [key: string]: unknown;
+}
+
+export function getUriDataForImageError(source?: ImageSource | null): string {
+  try {
+    if (!source?.uri) return 'undefined';
+    const at = source.uri.indexOf('?');
+    const query = new URLSearchParams(at >= 0 ? source.uri.slice(at + 1) : '');
+    return query.get('Expires') ?? query.get('expires') ?? '';
+  } catch {
+    return 'undefined';
+  }
+}
+
+export interface ImageErrorArgs {
+  err?: unknown;
+  source?: ImageSource | null;
+  reason?: string;
+  details?: unknown;
+  insightId?: unknown;
+}
+
+export function createImageError(args: ImageErrorArgs = {}): ErrorReport {
+  try {
+    const { err, source, reason = IMAGE_ERROR, details, insightId } = args ?? {};
+    return {
+      error: createErrorInstance(err ?? IMAGE_ERROR),
+      captureContext: {
+        extra: {
+          insightId,
+          details: details ?? 'unknown',
+          expires: getUriDataForImageError(source),
+          uri: source?.uri,
+        },
+        tags: { reason, custom_level: ERROR_CUSTOM_LEVEL, custom_level_creator: CREATOR_IMAGE_ERROR },
+      },
+    };
+  } catch (failure) {
+    return guardFailure(failure, CREATOR_IMAGE_ERROR);
+  }
+}
+
+export function createFeatureFlagError({
+  featureFlagName,
+  message,
+}: {
+  featureFlagName: string;
+  message?: unknown;
+}): ErrorReport {
+  return {
+    error: createErrorInstance(message),
+    captureContext: {
+      tags: {
+        custom_level: INFO_CUSTOM_LEVEL,
+        custom_level_creator: CREATOR_FEATURE_FLAG_ERROR,
+        reason: featureFlagName,
+      },
+    },
+  };
+}
+
+export function createDownloadError(
+  result: { status?: unknown } | null | undefined,
+  suffix: string,
+  prefix: string = ERROR_MESSAGE_DOWNLOAD_AND_CACHE,
+): Error {
+  return createErrorInstance(`${prefix} ${result?.status} ${suffix}`);
+}
+
+export function setCrashReportUser(user: { email?: string; userId?: string } | null): void {
+  try {
+    Sentry.setUser(user);
+  } catch {
+    // never throws into the caller
+  }
+}
+
+export function setCrashReportTag(key: string, value: string): void {
+  try {
+    Sentry.setTag(key, value);
+  } catch {
+    // never throws into the caller
+  }
+}
