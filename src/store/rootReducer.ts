@@ -1,7 +1,7 @@
 // The combined slices, wrapped in persistence under the key "root".
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers } from 'redux';
 import { persistReducer, type PersistConfig } from 'redux-persist';
+import { createPersistConfig, entityReducerName, userReducerName } from './persistence';
 import { appReducer } from './app/reducer';
 import { entityReducer } from './entities/reducer';
 import { modalReducer } from './modal/reducer';
@@ -14,19 +14,15 @@ export const reducers = {
   thunk: thunkReducer,
   offline: offlineReducer,
   resource: resourceReducer,
-  entity: entityReducer,
+  [entityReducerName]: entityReducer,
   app: appReducer,
   modal: modalReducer,
-  user: userReducer,
+  [userReducerName]: userReducer,
 };
 
 export const combinedReducer = combineReducers(reducers);
 export type RootState = ReturnType<typeof combinedReducer>;
 
-export const persistConfig: PersistConfig<RootState> = {
-  key: 'root',
-  storage: AsyncStorage,
-  blacklist: ['app', 'thunk', 'modal'],
-};
+export const persistConfig: PersistConfig<RootState> = createPersistConfig<RootState>();
 
 export const rootReducer = persistReducer(persistConfig, combinedReducer);

@@ -1,0 +1,117 @@
+import { combineReducers, createStore } from 'redux';
+import { persistReducer, persistStore } from 'redux-persist';
+import { createMemoryFileSystem, createMemorySecureStore } from '@/test/memoryFileSystem';
+import { fileNameOfKey, createPersistFileStorage } from './persistFileStorage';
+import { createTokenVault, TOKEN_VAULT_KEY } from './tokenVault';
+import { entityTransform } from './entityTransform';
+import { migrate } from './migrate';
+
+jest.mock('@/services/fileSystem/fileSystem', () => ({ platformFileSystem: {} }));
+jest.mock('@/services/secureStore', () => ({ secureStore: {} }));
+
+const signedIn = {
+  uid: 'u1',
+  email: 'a@b.c',
+  stsTokenManager: { accessToken: 'secret-access', refreshToken: 'secret-refresh', expirationTime: 99 },
+  token: 'secret-top',
+  expirationTime: 98,
+};
+
+function setup(fsOverrides = {}) {
+  const memory = createMemoryFileSystem(fsOverrides);
+  const secure = createMemorySecureStore();
+  const vault = createTokenVault(secure.store);
+  const storage = createPersistFileStorage(() => memory.fs, vault);
+  return { memory, secure, vault, storage };
+}
+
+function makeStore(parts: ReturnType<typeof setup>) {
+  const userReducer = (
+    state: Record<string, unknown> = { user: null },
+    action: { type: string; user?: unknown },
+  ) =>
+    action.type === 'SIGN_IN' ? { ...state, user: action.user, appInit: { offlineCacheVersion: 7 } } : state;
+  const entityReducer = (state = {}) => state;
+  const reducer = persistReducer(
+    {
+      key: 'root',
+      storage: parts.storage,
+      transforms: [entityTransform],
+      migrate: migrate as never,
+      throttle: 0,
+      serialize: false,
+      deserialize: false,
+    } as never,
+    combineReducers({ user: userReducer, entity: entityReducer }),
+  );
+  const store = createStore(reducer);
+  return new Promise<{ store: typeof store; persistor: ReturnType<typeof persistStore> }>((resolve) => {
+    const persistor = persistStore(store, null, () => resolve({ store, persistor }));
+  });
+}
+
+describe('persistFileStorage', () => {
+  it.each([
+    ['persist:root', 'persist-root'],
+    ['a b/c', 'a-b-c'],
+    ['ok.name_1-2', 'ok.name_1-2'],
+  ])('stores %p in the file %p', (key, file) => {
+    expect(fileNameOfKey(key)).toBe(file);
+  });
+
+  it('round-trips the state with every token kept out of the saved text', async () => {
+    const parts = setup();
+    const first = await makeStore(parts);
+    first.store.dispatch({ type: 'SIGN_IN', user: signedIn });
+    await first.persistor.flush();
+
+    const saved = parts.memory.files.get('file:///document/appData/persist-root') ?? '';
+    expect(saved).toContain('u1');
+    expect(saved).not.toMatch(/secret|stsTokenManager|expirationTime/);
+    expect(parts.secure.items.get(TOKEN_VAULT_KEY)).toContain('secret-access');
+
+    const second = await makeStore(parts);
+    expect((second.store.getState() as unknown as { user: { user: unknown } }).user.user).toEqual(signedIn);
+  });
+
+  it('overlapping saves leave one readable record holding the later state', async () => {
+    const parts = setup();
+    const writes: string[] = [];
+    const { fs } = parts.memory;
+    const slowWrite = fs.writeAsStringAsync;
+    fs.writeAsStringAsync = async (path, text) => {
+      writes.push(text);
+      await new Promise((r) => setTimeout(r, writes.length === 1 ? 20 : 0));
+      return slowWrite(path, text);
+    };
+    await Promise.all([parts.storage.setItem('root', { n: 1 }), parts.storage.setItem('root', { n: 2 })]);
+    expect(await parts.storage.getItem('root')).toEqual({ n: 2 });
+  });
+
+  it('keeps the previous record when a write fails, and the failure reaches the caller', async () => {
+    const parts = setup();
+    await parts.storage.setItem('root', { n: 1 });
+    parts.memory.fs.writeAsStringAsync = async () => {
+      throw new Error('disk full');
+    };
+    await expect(parts.storage.setItem('root', { n: 2 })).rejects.toThrow('disk full');
+    expect(await parts.storage.getItem('root')).toEqual({ n: 1 });
+  });
+
+  it('reads the complete temporary file when a crash came between replacing and moving', async () => {
+    const parts = setup();
+    parts.memory.files.set('file:///document/appData/root.tmp', JSON.stringify({ n: 3 }));
+    expect(await parts.storage.getItem('root')).toEqual({ n: 3 });
+  });
+
+  it('gives no record for a missing or unreadable file, and purges the tokens with the record', async () => {
+    const parts = setup();
+    expect(await parts.storage.getItem('root')).toBeNull();
+    parts.memory.files.set('file:///document/appData/root', '{not json');
+    expect(await parts.storage.getItem('root')).toBeNull();
+    parts.secure.items.set(TOKEN_VAULT_KEY, '{}');
+    await parts.storage.removeItem('root');
+    expect(parts.memory.files.has('file:///document/appData/root')).toBe(false);
+    expect(parts.secure.items.has(TOKEN_VAULT_KEY)).toBe(false);
+  });
+});
