@@ -1,11 +1,24 @@
 // Shared services set up once, before the store is built, in the order they depend on each other.
 import { BOTTOM_SHEET_SNAP_POINTS } from '@/constants';
+import { createAnalyticsClient } from '@/services/analytics';
+import { apiDefaultInstance } from '@/services/api';
+import { initCrashReporting } from '@/services/errorReporting';
+import { pushNotificationService } from '@/services/pushNotifications';
 import type { WorkerOptions } from '@/store/types';
+import { setupTranslations } from '@/translations';
 
 export function setupServices(): WorkerOptions {
   // Theme and constants: the snap points are measured from the window height now.
   void BOTTOM_SHEET_SNAP_POINTS;
+  initCrashReporting();
+  // The one analytics client; events logged before it is ready wait in its queue.
+  createAnalyticsClient();
   // Crash reporting, analytics, the REST client, translations and the push presentation policy
   // join here as each service is built.
-  return { api: undefined, authService: undefined };
+  // The REST client's default instance is built at load; it needs the analytics client first.
+  const api = apiDefaultInstance;
+  setupTranslations();
+  // Last: how a notification that arrives while the app is open is shown.
+  pushNotificationService.setPresentationPolicy();
+  return { api, authService: undefined };
 }

@@ -5,3 +5,4 @@ export * from './http';
 export * from './misc';
 export * from './bottomSheet';
 export * from './testProps';
+export * from './events';

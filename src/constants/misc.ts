@@ -5,7 +5,8 @@ export const REQUEST_COMMON_PARAMS_FOR_OFFLINE = { background: true } as const;
 
 export interface UserBrand {
   logo: { uri: string };
-  mobileLogo?: { uri: string };
+  // Only in brands built from a branding reply; `uri` is absent when the reply has none.
+  mobileLogo?: { uri?: string };
   primary: string;
   secondary: string;
   isDefault: boolean;

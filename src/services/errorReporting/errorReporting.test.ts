@@ -1,6 +1,8 @@
 import * as Sentry from '@sentry/react-native';
+import { appConfig } from '@/config/appConfig';
 import {
   createBadDataError,
+  createDownloadError,
   createError,
   createErrorInstance,
   createFeatureFlagError,
@@ -57,7 +59,58 @@ describe('report builders', () => {
   });
 });
 
+describe('guards and download errors', () => {
+  it('a builder that fails while building returns the failure as a catch-section report', () => {
+    const args = {
+      get err(): unknown {
+        throw new Error('bad getter');
+      },
+    };
+    const report = createBadDataError(args);
+    expect(report.error.message).toBe('bad getter');
+    expect(report.captureContext.tags).toEqual({
+      reason: 'catch section',
+      custom_level: 'error',
+      custom_level_creator: 'createBadDataError',
+    });
+  });
+
+  it.each([
+    [{ status: 404 }, 'thumb.png', undefined, 'Error downloadAndCacheAsync 404 thumb.png'],
+    [null, 'x', 'Raster', 'Raster undefined x'],
+  ])('createDownloadError(%p, %p, %p) reads %p', (result, suffix, prefix, message) => {
+    expect(createDownloadError(result, suffix, prefix).message).toBe(message);
+  });
+});
+
+describe('crash-reporting client', () => {
+  it('is initialised once at load with the build settings, values cut at 1000 characters', () => {
+    expect(Sentry.init).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(Sentry.init).mock.calls[0]![0]).toMatchObject({
+      debug: false,
+      maxValueLength: 1000,
+      release: appConfig.crashReportInit.release,
+      environment: appConfig.crashReportInit.environment,
+    });
+  });
+});
+
 describe('errorLogger', () => {
+  it('prints one line in a development build only', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const report = createError('boom', { creator: 'x', reason: 'y' });
+    errorLogger(report.error, report.captureContext);
+    expect(log).not.toHaveBeenCalled();
+    jest.replaceProperty(appConfig, 'isDev', true);
+    errorLogger(report.error, report.captureContext);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]).toHaveLength(1);
+    expect(log.mock.calls[0]![0]).toBe(
+      `Error in errorLogger: Error: boom, captureContext: ${JSON.stringify(report.captureContext)} stack: ${report.error.stack}`,
+    );
+    jest.restoreAllMocks();
+  });
+
   it('hands the report to the crash-reporting client and never throws', () => {
     const capture = jest.mocked(Sentry.captureException).mockImplementationOnce(() => {
       throw new Error('client down');

@@ -65,8 +65,8 @@ export function errorLogger(error: unknown, captureContext?: CaptureContext): vo
         String(error) +
         ', captureContext: ' +
         JSON.stringify(captureContext) +
-        ' stack: ',
-      (error as Error | undefined)?.stack,
+        ' stack: ' +
+        (error as Error | undefined)?.stack,
     );
   }
 }
@@ -219,7 +219,7 @@ export function setCrashReportUser(user: { email?: string; userId?: string } | n
   }
 }
 
-export function setCrashReportTag(key: string, value: string): void {
+export function setCrashReportTag(key: string, value: string | undefined): void {
   try {
     Sentry.setTag(key, value);
   } catch {

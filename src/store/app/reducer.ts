@@ -1,8 +1,71 @@
-// Placeholder slice: holds an empty record until its cases are written.
+// The app slice: start-up, reachability and connection, foreground state, updates, open filter, app errors.
 import type { AppAction } from '@/store/types';
+import {
+  APP_BACKGROUND_APPLICATION_STATE,
+  APP_ERROR,
+  APP_FOREGROUND_APPLICATION_STATE,
+  APP_INITIALIZED,
+  CONNECTION_CHANGE,
+  INSIGHT_FILTER,
+  UPDATE_AVAILABLE,
+  type AppError,
+} from './actions';
+import { APPLICATION_STATE } from './constants';
 
-export type State = Record<string, unknown>;
+export interface State {
+  appInitialized: boolean;
+  appState: string;
+  // null until the platform first reports a known reachability
+  isInternetReachable: boolean | null | undefined;
+  isMobileNetwork: boolean;
+  isWiFiNetwork: boolean;
+  isUpdateAvailable: boolean;
+  insightFilterOpen: number;
+  errors: Record<string, AppError>;
+  [reportMember: string]: unknown;
+}
 
-export function appReducer(state: State = {}, _action: AppAction): State {
-  return state;
+export const initialState: State = {
+  appInitialized: false,
+  appState: APPLICATION_STATE.foreground,
+  isInternetReachable: null,
+  isMobileNetwork: false,
+  isWiFiNetwork: true,
+  isUpdateAvailable: false,
+  insightFilterOpen: 0,
+  errors: {},
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function appReducer(state: State = initialState, action: AppAction): State {
+  switch (action.type) {
+    case APP_INITIALIZED:
+      return { ...state, appInitialized: Boolean(action.payload) };
+    case UPDATE_AVAILABLE:
+      return { ...state, isUpdateAvailable: true };
+    case CONNECTION_CHANGE: {
+      const report = action.payload ?? {};
+      if (!isRecord(report)) return state;
+      return {
+        ...state,
+        ...report,
+        isWiFiNetwork: report.type === 'wifi',
+        isMobileNetwork: report.type === 'cellular',
+      };
+    }
+    case INSIGHT_FILTER:
+      return { ...state, insightFilterOpen: action.payload as number };
+    case APP_BACKGROUND_APPLICATION_STATE:
+    case APP_FOREGROUND_APPLICATION_STATE:
+      return { ...state, appState: action.payload as string };
+    case APP_ERROR: {
+      const error = action.payload;
+      if (!isRecord(error)) return state;
+      return { ...state, errors: { ...state.errors, [String(error.id)]: error as AppError } };
+    }
+    default:
+      return state;
+  }
 }

@@ -1,6 +1,153 @@
-// Placeholder workflow: returns at once until its watchers are written.
+// The app-lifecycle workflow: network, app-state and update events into app actions; start-up marks.
+import NetInfo from '@react-native-community/netinfo';
+import * as Updates from 'expo-updates';
+import type { EventChannel } from 'redux-saga';
+import { call, fork, put, select, take } from 'redux-saga/effects';
+import { appConfig } from '@/config/appConfig';
+import { EVENT } from '@/constants/events';
+import { logEvent } from '@/services/analytics';
+import { createError, errorLogger } from '@/services/errorReporting';
 import type { WorkerOptions } from '@/store/types';
+import { LOGIN_FAILURE, LOGIN_SUCCESS } from '@/store/user/actions';
+import {
+  connectionChange,
+  lostConnection,
+  setApplicationState,
+  setBackgroundApplicationState,
+  setForegroundApplicationState,
+  updateAvailable,
+  UPDATE_CHECK_FAILED,
+  type NetworkReport,
+} from './actions';
+import {
+  appStateChannel,
+  networkStateChannel,
+  updateEventChannel,
+  UPDATE_EVENT_TYPE,
+  type UpdateEvent,
+} from './channels';
+import { APPLICATION_STATE_EVENTS } from './constants';
+import { fromApp } from './selectors';
 
-export function* appWorker(_options: WorkerOptions): Generator {
-  // nothing to watch yet
+export const CREATOR = 'sagas/app/store';
+
+function report(error: unknown, reason: string): void {
+  const { error: err, captureContext } = createError(error, { creator: CREATOR, reason });
+  errorLogger(err, captureContext);
+}
+
+// Undetermined reachability arrives as null or undefined; both are the same "empty".
+const reachability = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
+
+export function* watchLogin(): Generator {
+  try {
+    yield take([LOGIN_SUCCESS, LOGIN_FAILURE]);
+    yield put(setApplicationState(true));
+  } catch (error) {
+    report(error, 'watchLogin');
+  }
+}
+
+export function* watchNetwork(): Generator {
+  let channel: EventChannel<NetworkReport>;
+  try {
+    channel = (yield call(networkStateChannel)) as EventChannel<NetworkReport>;
+  } catch (error) {
+    report(error, 'watchNetwork');
+    return;
+  }
+  while (true) {
+    try {
+      const next = (yield take(channel)) as NetworkReport;
+      const stored = yield select(fromApp.isInternetReachable);
+      const reachable = reachability(next?.isInternetReachable);
+      if (reachable !== reachability(stored)) {
+        yield put(connectionChange(next));
+        yield call(logEvent, EVENT.CONNECTION_CHANGE, next);
+        if (reachable !== true) {
+          yield put(lostConnection());
+          yield call(logEvent, EVENT.CONNECTION_LOST, next);
+        }
+      }
+    } catch (error) {
+      report(error, 'watchNetwork');
+    }
+  }
+}
+
+export function* watchAppState(): Generator {
+  let channel: EventChannel<string>;
+  try {
+    channel = (yield call(appStateChannel)) as EventChannel<string>;
+  } catch (error) {
+    report(error, 'watchAppState');
+    return;
+  }
+  while (true) {
+    try {
+      const nextAppState = (yield take(channel)) as string;
+      const inBackground = (yield select(fromApp.isApplicationInBackgroundState)) as boolean;
+      if (nextAppState === APPLICATION_STATE_EVENTS.active && inBackground) {
+        yield put(setForegroundApplicationState());
+        yield call(logEvent, EVENT.APP_STATE, { nextAppState });
+      } else if (APPLICATION_STATE_EVENTS.inactive.test(nextAppState) && !inBackground) {
+        yield put(setBackgroundApplicationState());
+        yield call(logEvent, EVENT.APP_STATE, { nextAppState });
+      }
+    } catch (error) {
+      report(error, 'watchAppState');
+    }
+  }
+}
+
+// The answer is not used: reports reach the app through the network channel.
+export function* initializeServices(): Generator {
+  try {
+    yield call([NetInfo, NetInfo.fetch]);
+  } catch (error) {
+    report(error, 'initializeServices');
+  }
+}
+
+export function* watchUpdates(): Generator {
+  let channel: EventChannel<UpdateEvent>;
+  try {
+    channel = (yield call(updateEventChannel)) as EventChannel<UpdateEvent>;
+  } catch (error) {
+    report(error, 'watchUpdates');
+    return;
+  }
+  while (true) {
+    try {
+      const event = (yield take(channel)) as UpdateEvent;
+      if (event?.type === UPDATE_EVENT_TYPE.updateAvailable) yield put(updateAvailable());
+    } catch (error) {
+      report(error, 'watchUpdates');
+    }
+  }
+}
+
+// A failed check only goes out as an action: the app carries on without the update.
+export function* checkForAppUpdates(): Generator {
+  if (appConfig.isDev) return;
+  try {
+    const result = (yield call(Updates.checkForUpdateAsync)) as Updates.UpdateCheckResult;
+    if (result?.isAvailable) {
+      yield call(Updates.fetchUpdateAsync);
+      yield put(updateAvailable());
+    }
+  } catch (error) {
+    yield put({ type: UPDATE_CHECK_FAILED, error });
+  }
+}
+
+export function* appWorker(_options?: WorkerOptions): Generator {
+  yield fork(watchLogin);
+  yield fork(watchAppState);
+  yield fork(watchNetwork);
+  yield fork(initializeServices);
+  if (appConfig.enableOTA) {
+    yield fork(watchUpdates);
+    yield call(checkForAppUpdates);
+  }
 }

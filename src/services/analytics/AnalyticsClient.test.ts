@@ -1,0 +1,216 @@
+import { AnalyticsClient, type AnalyticsClientDeps } from './AnalyticsClient';
+import { base64OfUtf8 } from './base64';
+import type { DeviceInfoSource } from './deviceInfo';
+
+const HOST = '/analytics';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function decode(url: string, path = '/track/?data='): Record<string, any> {
+  expect(url.startsWith(HOST + path)).toBe(true);
+  return JSON.parse(Buffer.from(url.slice((HOST + path).length), 'base64').toString('utf8'));
+}
+
+interface Setup {
+  stored?: Record<string, string | null>;
+  userAgent?: Promise<string | null>;
+  superProps?: Promise<string | null>;
+  token?: string;
+}
+
+function setup({ stored = {}, userAgent, superProps, token = 'tok' }: Setup = {}) {
+  const send = jest.fn((_url: string) => Promise.resolve());
+  const setCrashTag = jest.fn();
+  const memory = new Map<string, string | null>(Object.entries(stored));
+  const storage = {
+    getItem: jest.fn((key: string) =>
+      key === 'analytics:super:props' && superProps ? superProps : Promise.resolve(memory.get(key) ?? null),
+    ),
+    setItem: jest.fn(async (key: string, value: string) => {
+      memory.set(key, value);
+    }),
+  };
+  const deviceInfo: DeviceInfoSource = {
+    getConstants: () => ({ app_name: 'VANTILE', app_version_string: '1.0.0', os_version: '14' }),
+    getUserAgent: () => userAgent ?? Promise.resolve('Agent/1'),
+    getScreen: () => ({ screen_height: 800, screen_size: '400x800', screen_width: 400 }),
+    getPlatform: () => ({ platform: 'android' }),
+  };
+  const deps: AnalyticsClientDeps = { host: HOST, send, storage, deviceInfo, setCrashTag };
+  const client = new AnalyticsClient(token, undefined, deps);
+  const sent = (path?: string) => send.mock.calls.map(([url]) => decode(url, path));
+  return { client, send, sent, storage, memory, setCrashTag };
+}
+
+describe('wire format', () => {
+  it.each([
+    ['ascii', '{"event":"A"}'],
+    ['two padding characters', 'a'],
+    ['accents and Cyrillic', 'Żółw ñ Привіт ї'],
+    ['astral plane', 'field 🌾 ok'],
+  ])('encodes %s as standard Base64 of the UTF-8 bytes', (_label, text) => {
+    expect(base64OfUtf8(text)).toBe(Buffer.from(text, 'utf8').toString('base64'));
+  });
+
+  it('sends a GET to host + "/track/?data=" with the Base64 of the event JSON, unescaped', async () => {
+    const { client, send } = setup();
+    await settle();
+    client.track('SHARE_INSIGHT', { note: 'Привіт ✓', shareTo: ['a+b@x'] });
+    expect(send).toHaveBeenCalledTimes(1);
+    const url = send.mock.calls[0]![0];
+    const data = url.slice(`${HOST}/track/?data=`.length);
+    expect(data).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    const payload = decode(url);
+    expect(payload.event).toBe('SHARE_INSIGHT');
+    expect(payload.properties).toMatchObject({ note: 'Привіт ✓', shareTo: ['a+b@x'] });
+    expect(data).toBe(Buffer.from(JSON.stringify(payload), 'utf8').toString('base64'));
+  });
+});
+
+describe('queue', () => {
+  it('holds events until the super properties are read, then sends the backlog newest first', async () => {
+    const superProps = deferred<string | null>();
+    const { client, send, sent } = setup({ superProps: superProps.promise });
+    client.track('FIRST');
+    client.track('SECOND');
+    client.track('THIRD');
+    await settle();
+    expect(send).not.toHaveBeenCalled();
+
+    superProps.resolve(null);
+    await settle();
+    expect(sent().map((p) => p.event)).toEqual(['THIRD', 'SECOND', 'FIRST']);
+
+    client.track('FOURTH');
+    client.track('FIFTH');
+    expect(
+      sent()
+        .map((p) => p.event)
+        .slice(3),
+    ).toEqual(['FOURTH', 'FIFTH']);
+    expect(client.queue).toEqual([]);
+  });
+
+  it.each([
+    ['a failed read', () => Promise.reject(new Error('disk'))],
+    ['text that is not JSON', () => Promise.resolve('{oops')],
+    ['a stored "null"', () => Promise.resolve('null')],
+  ])('becomes ready after %s, with empty super properties', async (_label, read) => {
+    const { client, sent } = setup({ superProps: read() });
+    client.track('E');
+    await settle();
+    expect(client.superProps).toEqual({});
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('still becomes ready when the user agent cannot be read, without the screen constants', async () => {
+    const { client, sent } = setup({ userAgent: Promise.reject(new Error('no web view')) });
+    client.track('E');
+    await settle();
+    const [payload] = sent();
+    expect(payload!.properties).not.toHaveProperty('user_agent');
+    expect(payload!.properties).not.toHaveProperty('screen_size');
+  });
+
+  it('drops a failed send without retrying or throwing', async () => {
+    const { client, send } = setup();
+    await settle();
+    send.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    expect(() => client.track('LOST')).not.toThrow();
+    await settle();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('event properties', () => {
+  it('layers constants, event, super properties and identity in that order', async () => {
+    const { client, sent } = setup({ stored: { device_id: 'dev-1' } });
+    await settle();
+    client.register({ app_name: 'from super', shared: 'super' });
+    client.identify('user-7');
+    client.track('E', { shared: 'event', token: 'forged', own: 1, missing: undefined });
+    const [{ properties }] = sent() as [{ properties: Record<string, unknown> }];
+    expect(properties).toEqual({
+      app_name: 'from super',
+      app_version_string: '1.0.0',
+      os_version: '14',
+      screen_height: 800,
+      screen_size: '400x800',
+      screen_width: 400,
+      user_agent: 'Agent/1',
+      shared: 'super',
+      own: 1,
+      distinct_id: 'user-7',
+      token: 'tok',
+      client_id: 'dev-1',
+      platform: 'android',
+    });
+  });
+
+  it('sends no client_id, no distinct_id and no token when there are none, and tags crash reports with no id', async () => {
+    const { client, sent, setCrashTag } = setup({ token: '' });
+    await settle();
+    client.track('E');
+    const [{ properties }] = sent() as [{ properties: Record<string, unknown> }];
+    expect(properties).not.toHaveProperty('client_id');
+    expect(properties).not.toHaveProperty('distinct_id');
+    expect(properties).not.toHaveProperty('token');
+    expect(setCrashTag).toHaveBeenCalledWith('client_id', undefined);
+  });
+
+  it('tags crash reports with the stored device id', async () => {
+    const { setCrashTag } = setup({ stored: { device_id: 'dev-9' } });
+    await settle();
+    expect(setCrashTag).toHaveBeenCalledWith('client_id', 'dev-9');
+  });
+
+  it('register replaces the super properties in memory and in storage', async () => {
+    const { client, memory } = setup();
+    await settle();
+    client.register({ a: 1 });
+    client.register({ b: 2 });
+    await settle();
+    expect(client.superProps).toEqual({ b: 2 });
+    expect(memory.get('analytics:super:props')).toBe('{"b":2}');
+  });
+
+  it('reads stored super properties into every event', async () => {
+    const { client, sent } = setup({ stored: { 'analytics:super:props': '{"tenant":"t1"}' } });
+    await settle();
+    client.track('E');
+    expect(sent()[0]!.properties.tenant).toBe('t1');
+  });
+});
+
+describe('profile updates', () => {
+  it('drops a profile update made before any user is identified', async () => {
+    const { client, send } = setup();
+    await settle();
+    client.people_set({ name: 'Ann' });
+    client.identify('u1');
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('sends each operation at once to "/engage/?data=", ready or not', () => {
+    const { client, sent } = setup({ superProps: new Promise(() => undefined) });
+    client.identify('u1');
+    client.people_set({ name: 'Ann' });
+    client.people_increment({ logins: 1 });
+    client.people_delete_user();
+    expect(sent('/engage/?data=')).toEqual([
+      { $token: 'tok', $distinct_id: 'u1', $set: { name: 'Ann' } },
+      { $token: 'tok', $distinct_id: 'u1', $add: { logins: 1 } },
+      { $token: 'tok', $distinct_id: 'u1', $delete: '' },
+    ]);
+  });
+});
