@@ -19,7 +19,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'vantile',
   web: { bundler: 'metro', output: 'single', name: 'VANTILE' },
-  plugins: ['expo-asset', 'expo-font', 'expo-secure-store', 'expo-localization'],
+  plugins: [
+    'expo-asset',
+    'expo-font',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-notifications',
+    'expo-location',
+  ],
   extra: {
     // Relative addresses keep the web build on one origin with the demo back end.
     api_url: env.VANTILE_API_URL ?? '/api',

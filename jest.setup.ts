@@ -54,3 +54,14 @@ jest.mock('@sentry/react-native', () => ({
   setContext: jest.fn(),
   wrap: (component: unknown) => component,
 }));
+
+// Push platform: an in-memory twin whose permission, token and taps a test sets (`pushTestPlatform`).
+jest.mock('@/services/pushNotifications/notificationsPlatform', () =>
+  jest.requireActual('@/services/pushNotifications/notificationsPlatform.memory'),
+);
+
+// File cache: the web twin over an in-memory IndexedDB, so tests read and write real files.
+import 'fake-indexeddb/auto';
+jest.mock('@/services/fileSystem/fileSystem', () =>
+  jest.requireActual('@/services/fileSystem/fileSystem.web'),
+);
