@@ -1,0 +1,14 @@
+// Shared view-state hooks.
+export { usePreviousValue } from './usePreviousValue';
+export {
+  allSettled,
+  getInitialState,
+  useUriSourceCache,
+  type FetchOptions,
+  type SourceInput,
+  type UriSource,
+  type UriSourceCacheOptions,
+  type UriSourceEntry,
+  type UriSourceFetch,
+  type UriSourceState,
+} from './useUriSourceCache';

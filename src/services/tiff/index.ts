@@ -1,0 +1,2 @@
+// Raster conversion of TIFF heat maps and GeoTIFF rasters.
+export * from './tiffTools';
