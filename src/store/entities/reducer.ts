@@ -1,8 +1,104 @@
-// Placeholder slice: holds an empty record until its cases are written.
+// The entity slice: one table per record kind, each record merged member by member as new data arrives.
+import { createNextState } from '@reduxjs/toolkit';
 import type { AppAction } from '@/store/types';
+import { LOGOUT_REQUEST } from '@/store/user/actions';
+import { REMOVE_TEMPORARY_INSIGHTS } from '@/store/insights/actions';
+import { RESOURCE_CREATE_FAILURE, type ResourceMeta } from '@/store/resource/actions';
+import { ResourceNames } from '@/constants';
+import { ENTITIES_RECEIVE, type EntityRecord } from './actions';
 
-export type State = Record<string, unknown>;
+export type Table = Record<string, EntityRecord>;
+export type State = Record<string, Table>;
 
-export function entityReducer(state: State = {}, _action: AppAction): State {
-  return state;
+export const initialState: State = {};
+
+type Plain = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Plain =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Incoming lists are copied so the store never freezes data that callers still hold.
+function copyValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(copyValue);
+  if (isRecord(value)) {
+    const copy: Plain = {};
+    for (const key of Object.keys(value)) copy[key] = copyValue(value[key]);
+    return copy;
+  }
+  return value;
+}
+
+function mergeInto(target: Plain, incoming: Plain): void {
+  for (const key of Object.keys(incoming)) {
+    const value = incoming[key];
+    if (value === undefined) continue;
+    if (isRecord(value)) {
+      const stored = target[key];
+      if (isRecord(stored)) {
+        mergeInto(stored as Plain, value);
+      } else {
+        target[key] = copyValue(value);
+      }
+    } else {
+      target[key] = copyValue(value);
+    }
+  }
+}
+
+function receive(draft: State, payload: unknown): void {
+  if (!isRecord(payload)) return;
+  for (const kind of Object.keys(payload)) {
+    const records = payload[kind];
+    if (!isRecord(records)) continue;
+    const table = (draft[kind] ??= {});
+    for (const id of Object.keys(records)) {
+      const raw = records[id];
+      if (!isRecord(raw)) continue;
+      let incoming = raw;
+      if (incoming.optimisticId !== undefined && incoming.optimisticId !== null) {
+        const tempKey = String(incoming.optimisticId);
+        if (tempKey !== id) delete table[tempKey];
+      }
+      if (incoming.removePrevious) {
+        delete table[id]?.previous;
+        const { removePrevious: _dropped, ...rest } = incoming;
+        incoming = rest;
+      }
+      mergeInto((table[id] ??= {}), incoming);
+    }
+  }
+}
+
+export function entityReducer(state: State = initialState, action: AppAction): State {
+  switch (action.type) {
+    case ENTITIES_RECEIVE:
+      return createNextState(state, (draft) => receive(draft, action.payload));
+    case RESOURCE_CREATE_FAILURE: {
+      const meta = action.meta as ResourceMeta | undefined;
+      const optimistic = meta?.settings?.optimistic;
+      const resource = meta?.resource;
+      if (!isRecord(optimistic) || !resource || !state[resource]) return state;
+      const tempKey = String(optimistic.idValue);
+      if (!(tempKey in state[resource])) return state;
+      return createNextState(state, (draft) => {
+        delete draft[resource]?.[tempKey];
+      });
+    }
+    case LOGOUT_REQUEST:
+      return initialState;
+    case REMOVE_TEMPORARY_INSIGHTS: {
+      if (!state[ResourceNames.insights]) return state;
+      return createNextState(state, (draft) => {
+        const table = draft[ResourceNames.insights];
+        if (!table) return;
+        for (const id of Object.keys(table)) {
+          const insight = table[id];
+          if (insight?.$offline || insight?.$previewResult) delete insight.$searchResult;
+          else delete table[id];
+        }
+      });
+    }
+    default:
+      return state;
+  }
 }

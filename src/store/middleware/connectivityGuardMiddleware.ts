@@ -1,4 +1,29 @@
-// Placeholder middleware: passes every action on unchanged.
+// Keeps reads off the network until the internet is reported reachable, and turns a refused token into a logout.
 import type { Middleware } from 'redux';
+import { UnauthorizedHttpStatusCode } from '@/constants';
+import { fromApp } from '@/store/app/selectors';
+import { INSIGHTS_PREVIEW_READ_REQUEST } from '@/store/insights/actions';
+import { RESOURCE_DETAIL_READ_REQUEST, RESOURCE_LIST_READ_REQUEST } from '@/store/resource/actions';
+import type { AppAction } from '@/store/types';
+import { skipAction, userLogoutRequest } from '@/store/user/actions';
 
-export const connectivityGuardMiddleware: Middleware = () => (next) => (action) => next(action);
+const GUARDED_READS = new Set<string>([
+  RESOURCE_LIST_READ_REQUEST,
+  RESOURCE_DETAIL_READ_REQUEST,
+  INSIGHTS_PREVIEW_READ_REQUEST,
+]);
+
+const isRefusedToken = (action: AppAction): boolean => {
+  if (action.error !== true) return false;
+  const response = (action.payload as { response?: { status?: unknown } } | null | undefined)?.response;
+  return response?.status === UnauthorizedHttpStatusCode;
+};
+
+// Reachability stays empty until the first network report, and empty counts as unreachable.
+export const connectivityGuardMiddleware: Middleware = (store) => (next) => (incoming) => {
+  const action = incoming as AppAction;
+  const reachable = fromApp.isInternetReachable(store.getState());
+  if (GUARDED_READS.has(action.type) && reachable !== true) return next(skipAction());
+  if (reachable === true && isRefusedToken(action)) return next(userLogoutRequest());
+  return next(action);
+};

@@ -1,8 +1,118 @@
-// Placeholder slice: holds an empty record until its cases are written.
+// The resource slice: per resource path, the ids (or raw data) of the last list read and detail read.
+import { createNextState } from '@reduxjs/toolkit';
 import type { AppAction } from '@/store/types';
+import { LOGOUT_REQUEST } from '@/store/user/actions';
+import {
+  RESOURCE_CREATE_FAILURE,
+  RESOURCE_CREATE_SUCCESS,
+  RESOURCE_DETAIL_READ_REQUEST,
+  RESOURCE_DETAIL_READ_SUCCESS,
+  RESOURCE_LIST_READ_SUCCESS,
+  RESOURCE_PATCH_SUCCESS,
+  RESOURCE_UPDATE_SUCCESS,
+  type ResourceMeta,
+} from './actions';
+import type { OptimisticSettings } from './helpers';
 
-export type State = Record<string, unknown>;
+export interface ResourceEntry {
+  list: unknown;
+  detail?: unknown;
+}
 
-export function resourceReducer(state: State = {}, _action: AppAction): State {
-  return state;
+export type State = Record<string, ResourceEntry>;
+
+export const initialState: State = {};
+export const initialResourceState: ResourceEntry = Object.freeze({
+  list: Object.freeze([]) as unknown,
+  detail: undefined,
+}) as ResourceEntry;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const temporaryId = (meta: ResourceMeta): unknown => {
+  const optimistic = meta.settings?.optimistic;
+  return isRecord(optimistic) ? (optimistic as unknown as OptimisticSettings).idValue : undefined;
+};
+
+const matchesNeedle = (needle: unknown) =>
+  isRecord(needle)
+    ? (element: unknown) =>
+        isRecord(element) && Object.keys(needle).every((key) => element[key] === needle[key])
+    : (element: unknown) => element === needle;
+
+function entryOf(draft: State, resource: string): ResourceEntry {
+  return (draft[resource] ??= { list: [], detail: undefined });
+}
+
+export function resourceReducer(state: State = initialState, action: AppAction): State {
+  if (action.type === LOGOUT_REQUEST) return initialState;
+  const meta = action.meta as ResourceMeta | undefined;
+  const resource = meta?.resource;
+  if (!meta || !resource) return state;
+
+  switch (action.type) {
+    case RESOURCE_LIST_READ_SUCCESS:
+      return createNextState(state, (draft) => {
+        entryOf(draft, resource).list = action.payload;
+      });
+    case RESOURCE_DETAIL_READ_REQUEST:
+      return createNextState(state, (draft) => {
+        entryOf(draft, resource).detail = undefined;
+      });
+    case RESOURCE_DETAIL_READ_SUCCESS:
+      return createNextState(state, (draft) => {
+        entryOf(draft, resource).detail = action.payload;
+      });
+    case RESOURCE_CREATE_SUCCESS:
+      return createNextState(state, (draft) => {
+        const ids = Array.isArray(action.payload) ? action.payload : [action.payload];
+        const entry = draft[resource];
+        if (!entry) {
+          draft[resource] = { list: ids, detail: undefined };
+          return;
+        }
+        const old = Array.isArray(entry.list) ? (entry.list as unknown[]) : [];
+        let next = [...ids, ...old].filter((id, index, all) => all.indexOf(id) === index);
+        if (meta.settings?.optimistic) {
+          const tempId = temporaryId(meta);
+          next = next.filter((id) => id !== tempId);
+        }
+        entry.list = next;
+      });
+    case RESOURCE_CREATE_FAILURE: {
+      const entry = state[resource];
+      if (!meta.settings?.optimistic || !entry || !Array.isArray(entry.list)) return state;
+      const tempId = temporaryId(meta);
+      if (!(entry.list as unknown[]).includes(tempId)) return state;
+      return createNextState(state, (draft) => {
+        const draftEntry = entryOf(draft, resource);
+        draftEntry.list = (draftEntry.list as unknown[]).filter((id) => id !== tempId);
+      });
+    }
+    case RESOURCE_PATCH_SUCCESS:
+    case RESOURCE_UPDATE_SUCCESS: {
+      const needle = meta.request?.needle;
+      const entry = state[resource];
+      const list = entry && Array.isArray(entry.list) ? (entry.list as unknown[]) : [];
+      const index = needle === undefined ? -1 : list.findIndex(matchesNeedle(needle));
+      if (index < 0) {
+        if (entry) return state;
+        return createNextState(state, (draft) => {
+          entryOf(draft, resource);
+        });
+      }
+      return createNextState(state, (draft) => {
+        const draftList = entryOf(draft, resource).list as unknown[];
+        draftList[index] = isRecord(needle)
+          ? {
+              ...(list[index] as Record<string, unknown>),
+              ...(isRecord(action.payload) ? action.payload : {}),
+            }
+          : action.payload;
+      });
+    }
+    default:
+      return state;
+  }
 }

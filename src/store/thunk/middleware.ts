@@ -1,4 +1,56 @@
-// Placeholder middleware: passes every action on unchanged.
+// Awaitable requests: a dispatch of a request with an awaitable name gives a promise settled by its outcome.
 import type { Middleware } from 'redux';
+import type { ThunkIdentity } from '@/store/resource/actions';
+import type { AppAction } from '@/store/types';
+import { isThunkIdentity, makeThunkKey, REQUEST, RESPONSE, thunkOf } from './identity';
 
-export const thunkMiddleware: Middleware = () => (next) => (action) => next(action);
+interface Waiter {
+  resolve: (value: unknown) => void;
+  reject: (reason: unknown) => void;
+}
+
+const withThunk = (action: AppAction, thunk: ThunkIdentity): AppAction => ({
+  ...action,
+  meta: { ...(action.meta as Record<string, unknown>), thunk },
+});
+
+export const thunkMiddleware: Middleware = () => {
+  const waiters = new Map<string, Waiter>();
+
+  return (next) => (incoming) => {
+    const action = incoming as AppAction;
+    const thunk = thunkOf(action);
+
+    if (typeof thunk === 'string' && thunk !== '') {
+      const identity: ThunkIdentity = { name: thunk, key: makeThunkKey(), type: REQUEST };
+      const result = new Promise<unknown>((resolve, reject) => {
+        waiters.set(identity.key, { resolve, reject });
+      });
+      // Callers that never await must not raise unhandled rejections; awaiting callers still see the failure.
+      result.catch(() => undefined);
+      try {
+        next(withThunk(action, identity));
+      } catch (error) {
+        waiters.delete(identity.key);
+        throw error;
+      }
+      return result;
+    }
+
+    if (isThunkIdentity(thunk) && thunk.type === REQUEST) {
+      const waiter = waiters.get(thunk.key);
+      if (!waiter) return next(action);
+      waiters.delete(thunk.key);
+      const settled = withThunk(action, { ...thunk, type: RESPONSE });
+      // Settle only once the whole dispatch is over, so the normalised records are already stored.
+      try {
+        return next(settled);
+      } finally {
+        if (action.error === true) waiter.reject(action.payload);
+        else waiter.resolve(action.payload);
+      }
+    }
+
+    return next(action);
+  };
+};

@@ -1,0 +1,270 @@
+// The REST client: addresses, headers, bearer token and its renewal, analytics of each request, errors as ApiError.
+import { randomUUID } from 'expo-crypto';
+import merge from 'lodash/merge';
+import qs from 'qs';
+import { getBuildExtra } from '@/config/appConfig';
+import { EVENT } from '@/constants/events';
+import { logEvent } from '@/services/analytics';
+import { createError, errorLogger } from '@/services/errorReporting';
+import { ApiError, createRefreshFailedError } from './ApiError';
+import type {
+  ApiClientInstance,
+  ApiClientMeta,
+  ApiMethods,
+  ApiReply,
+  ExpirationTime,
+  RequestSettings,
+  TokenProvider,
+} from './types';
+
+export const CORRELATION_ID_FIELD_NAME = 'X-Correlation-ID';
+const CREATOR = 'service/api';
+const REFRESH_MARGIN_MINUTES = 10;
+
+export const apiUrl: string = (getBuildExtra().api_url ?? '').replace(/\/+$/, '');
+
+let tokenProvider: TokenProvider | undefined;
+
+/** The identity service that renews the default instance's token. */
+export function setTokenProvider(provider: TokenProvider | undefined): void {
+  tokenProvider = provider;
+}
+
+export const getAuthorizationHeader = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+interface ReplyLike {
+  ok?: boolean;
+  status: number;
+  statusText?: string;
+  text(): Promise<string>;
+}
+
+const isReply = (value: unknown): value is ReplyLike =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as ReplyLike).status === 'number' &&
+  typeof (value as ReplyLike).text === 'function';
+
+export function checkStatus<R extends ReplyLike>(reply: R): R {
+  if (reply.status >= 200 && reply.status < 300) return reply;
+  throw reply;
+}
+
+const parseJsonText = (text: string): ApiReply => {
+  if (!text) return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return (parsed ?? {}) as ApiReply;
+  } catch {
+    return {};
+  }
+};
+
+export async function parseJSON(reply: ReplyLike): Promise<ApiReply> {
+  return parseJsonText(await reply.text());
+}
+
+export function parseEndpoint(endpoint: string, params?: Record<string, unknown> | null): string {
+  const address = endpoint.startsWith('/https') ? endpoint.slice(1) : `${apiUrl}${endpoint}`;
+  if (params === undefined || params === null) return address;
+  return `${address}?${qs.stringify(params, { arrayFormat: 'comma' })}`;
+}
+
+export interface TransportSettings {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  [option: string]: unknown;
+}
+
+export function parseSettings(
+  { method = 'get', data, params: _params, ...rest }: RequestSettings,
+  correlationId: string,
+): TransportSettings {
+  const base: TransportSettings = {
+    method,
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      [CORRELATION_ID_FIELD_NAME]: correlationId,
+    },
+  };
+  if (data) base.body = JSON.stringify(data);
+  return merge(base, rest);
+}
+
+export function getCorrelationId(settings: { headers?: Record<string, string> } | undefined): string {
+  try {
+    const id = settings!.headers![CORRELATION_ID_FIELD_NAME];
+    if (id === undefined) return 'unknown';
+    return JSON.stringify({ [CORRELATION_ID_FIELD_NAME]: id });
+  } catch {
+    return 'unknown';
+  }
+}
+
+/** An empty text is an empty record; a text that is not JSON gives an empty record too. */
+export const parseErrorText = (text: string | undefined): unknown => parseJsonText(text ?? '');
+
+// The body comes first: a status text (which some HTTP layers report and others don't) would hide
+// the back end's own explanation, such as the `detail` of a refused first insight load.
+export async function parseErrorTextAndHeader(
+  reply: ReplyLike,
+): Promise<{ errorText: string; payload?: unknown }> {
+  try {
+    const body = await reply.text();
+    const errorText = body || reply.statusText || '';
+    return { errorText, payload: parseErrorText(body) };
+  } catch (error) {
+    const { name, message } = (error ?? {}) as Error;
+    return { errorText: `${name}: ${message}` };
+  }
+}
+
+export async function parseErrorResponse(
+  failure: unknown,
+  settings: { headers?: Record<string, string> } | undefined,
+): Promise<never> {
+  const correlation = getCorrelationId(settings);
+  let apiError: ApiError;
+  if (isReply(failure)) {
+    const { errorText, payload } = await parseErrorTextAndHeader(failure);
+    const message = [String(failure.status), errorText, correlation].filter(Boolean).join(' ');
+    apiError = new ApiError(message, failure as unknown as ApiError['response'], failure.status, payload);
+  } else {
+    // No reply at all: the transport failed.
+    const { name = 'Error', message = String(failure) } = (failure ?? {}) as Error;
+    apiError = new ApiError([`${name}: ${message}`, correlation].join(' '));
+  }
+  const report = createError(apiError, { creator: CREATOR, reason: 'parseErrorResponse' });
+  errorLogger(report.error, report.captureContext);
+  throw apiError;
+}
+
+export function getTimeBeforeTokenExpirationInMinutes(
+  expirationTime: ExpirationTime | undefined,
+  now: number = Date.now(),
+): number {
+  try {
+    if (expirationTime === undefined || expirationTime === null) return NaN;
+    const expiry =
+      typeof expirationTime === 'number'
+        ? expirationTime
+        : typeof expirationTime === 'string' && /^\d+$/.test(expirationTime)
+          ? Number(expirationTime)
+          : new Date(expirationTime).getTime();
+    return Math.trunc((expiry - now) / 60000);
+  } catch {
+    return 0;
+  }
+}
+
+// At most one refresh at a time; every request that finds it under way waits on the same one.
+let refreshSlot: Promise<string> | undefined;
+
+function refreshToken(): Promise<string> {
+  if (!refreshSlot) {
+    refreshSlot = (async () => {
+      try {
+        const result = await tokenProvider?.getIdToken(true);
+        if (!result?.token) throw createRefreshFailedError();
+        apiDefaultInstance.setToken(result.token, result.expirationTime);
+        return result.token;
+      } catch {
+        throw createRefreshFailedError();
+      } finally {
+        refreshSlot = undefined;
+      }
+    })();
+  }
+  return refreshSlot;
+}
+
+async function exchange<T>(
+  endpoint: string,
+  settings: RequestSettings = {},
+  mayRefresh: boolean,
+): Promise<T> {
+  const { params, ...rest } = settings;
+
+  // A request sent with a fresh token never refreshes again, whatever the device clock says.
+  if (mayRefresh) {
+    const minutesLeft = getTimeBeforeTokenExpirationInMinutes(apiDefaultInstance.meta.expirationTime);
+    if (minutesLeft <= REFRESH_MARGIN_MINUTES) {
+      const token = await refreshToken();
+      return instanceRequest<T>(
+        apiDefaultInstance,
+        endpoint,
+        { ...rest, params, headers: { ...rest.headers, ...getAuthorizationHeader(token) } },
+        false,
+      );
+    }
+  }
+
+  const correlationId = randomUUID();
+  const transport = parseSettings(rest, correlationId);
+  logEvent(EVENT.API_REQUEST, { correlationId, endpoint });
+  const address = parseEndpoint(endpoint, params);
+
+  let reply: ReplyLike;
+  try {
+    const { method, ...init } = transport;
+    // fetch normalises only some verbs; "patch" must go out upper case.
+    reply = checkStatus(await fetch(address, { ...init, method: method.toUpperCase() } as RequestInit));
+  } catch (failure) {
+    return parseErrorResponse(failure, transport);
+  }
+  return (await parseJSON(reply)) as T;
+}
+
+function verbs(request: ApiMethods['request']): ApiMethods {
+  return {
+    request,
+    get: (endpoint, settings) => request(endpoint, { method: 'get', ...settings }),
+    delete: (endpoint, settings) => request(endpoint, { method: 'delete', ...settings }),
+    post: (endpoint, data, settings) => request(endpoint, { method: 'post', data, ...settings }),
+    patch: (endpoint, data, settings) => request(endpoint, { method: 'patch', data, ...settings }),
+    put: (endpoint, data, settings) => request(endpoint, { method: 'put', data, ...settings }),
+  } as ApiMethods;
+}
+
+function instanceRequest<T>(
+  instance: ApiClientInstance,
+  endpoint: string,
+  settings: RequestSettings | undefined,
+  mayRefresh: boolean,
+): Promise<T> {
+  return exchange<T>(endpoint, merge({}, instance.settings, settings), mayRefresh);
+}
+
+export function create(settings: RequestSettings = {}): ApiClientInstance {
+  const instance = {
+    settings: { ...settings },
+    meta: {} as ApiClientMeta,
+    setToken(token: string, expirationTime?: ExpirationTime) {
+      instance.settings = {
+        ...instance.settings,
+        headers: { ...instance.settings.headers, ...getAuthorizationHeader(token) },
+      };
+      instance.meta = { ...instance.meta, expirationTime };
+    },
+    unsetToken() {
+      const { Authorization: _dropped, ...headers } = instance.settings.headers ?? {};
+      instance.settings = { ...instance.settings, headers };
+      instance.meta = {};
+    },
+  } as ApiClientInstance;
+  Object.assign(
+    instance,
+    verbs((endpoint, requestSettings) => instanceRequest(instance, endpoint, requestSettings, true)),
+  );
+  return instance;
+}
+
+export const apiClient = {
+  ...verbs((endpoint, settings) => exchange(endpoint, settings, true)),
+  create,
+  setTokenProvider,
+};
+
+export const apiDefaultInstance: ApiClientInstance = create();

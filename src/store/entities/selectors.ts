@@ -1,0 +1,46 @@
+// fromEntities: the normalised records of every kind, listed in the id order of their tables.
+import { orderedIds } from './helpers';
+import { initialState, type State, type Table } from './reducer';
+import type { EntityRecord } from './actions';
+
+type WithEntities = { entity?: State };
+
+const EMPTY_TABLE: Table = Object.freeze({}) as Table;
+
+// Whole-table lists are kept per table so unchanged tables give the same list to every caller.
+const listCache = new WeakMap<Table, { keys: string[]; records: EntityRecord[] }>();
+
+function tableOrder(table: Table) {
+  let cached = listCache.get(table);
+  if (cached === undefined) {
+    const keys = orderedIds(table);
+    cached = { keys, records: keys.map((key) => table[key] as EntityRecord) };
+    listCache.set(table, cached);
+  }
+  return cached;
+}
+
+const getEntity = (state: WithEntities | undefined, kind: string): Table =>
+  state?.entity?.[kind] ?? EMPTY_TABLE;
+
+export const fromEntities = {
+  getEntity,
+  getDetail: <T = EntityRecord>(
+    state: WithEntities | undefined,
+    kind: string,
+    id: string | number | null | undefined,
+  ): T | undefined =>
+    id === undefined || id === null ? undefined : (getEntity(state, kind)[String(id)] as T | undefined),
+  getList: <T = EntityRecord>(
+    state: WithEntities | undefined,
+    kind: string,
+    ids?: readonly (string | number)[] | null,
+  ): (T | undefined)[] => {
+    const table = getEntity(state, kind);
+    if (ids) return ids.map((id) => table[String(id)] as T | undefined);
+    return tableOrder(table).records as T[];
+  },
+  getEntityKeys: (state: WithEntities | undefined, kind: string): string[] =>
+    tableOrder(getEntity(state, kind)).keys,
+  initialState,
+};

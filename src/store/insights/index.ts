@@ -1,0 +1,2 @@
+// Insight actions for other folders.
+export * from './actions';

@@ -1,0 +1,288 @@
+// Generic REST actions: the request, success and failure creators of every resource path, and the offline-queue action.
+import type { AppAction } from '@/store/types';
+import { generateOptimisticDataCreateRequest, type OptimisticSettings } from './helpers';
+
+export const RESOURCE_LIST_READ_REQUEST = 'RESOURCE_LIST_READ_REQUEST';
+export const RESOURCE_LIST_READ_SUCCESS = 'RESOURCE_LIST_READ_SUCCESS';
+export const RESOURCE_LIST_READ_FAILURE = 'RESOURCE_LIST_READ_FAILURE';
+
+export const RESOURCE_DETAIL_READ_REQUEST = 'RESOURCE_DETAIL_READ_REQUEST';
+export const RESOURCE_DETAIL_READ_SUCCESS = 'RESOURCE_DETAIL_READ_SUCCESS';
+export const RESOURCE_DETAIL_READ_FAILURE = 'RESOURCE_DETAIL_READ_FAILURE';
+
+export const RESOURCE_CREATE_REQUEST = 'RESOURCE_CREATE_REQUEST';
+export const RESOURCE_CREATE_SUCCESS = 'RESOURCE_CREATE_SUCCESS';
+export const RESOURCE_CREATE_FAILURE = 'RESOURCE_CREATE_FAILURE';
+
+export const RESOURCE_PATCH_REQUEST = 'RESOURCE_PATCH_REQUEST';
+export const RESOURCE_PATCH_SUCCESS = 'RESOURCE_PATCH_SUCCESS';
+export const RESOURCE_PATCH_FAILURE = 'RESOURCE_PATCH_FAILURE';
+
+export const RESOURCE_UPDATE_REQUEST = 'RESOURCE_UPDATE_REQUEST';
+export const RESOURCE_UPDATE_SUCCESS = 'RESOURCE_UPDATE_SUCCESS';
+export const RESOURCE_UPDATE_FAILURE = 'RESOURCE_UPDATE_FAILURE';
+
+export const ADD_TO_OFFLINE_ACTION_QUEUE = 'ADD_TO_OFFLINE_ACTION_QUEUE';
+
+/** What the awaitable bookkeeping puts in place of an awaitable name. */
+export interface ThunkIdentity {
+  name: string;
+  key: string;
+  type: 'REQUEST' | 'RESPONSE';
+}
+
+/** An awaitable name on a request, the identity copied back on its outcome, or nothing. */
+export type ThunkValue = string | ThunkIdentity | undefined;
+
+export interface ResourceRequestSettings {
+  optimistic?: boolean | OptimisticSettings;
+  offline?: boolean;
+  disableStateUpdate?: boolean;
+  $offline?: number;
+  useResource?: boolean;
+  [extra: string]: unknown;
+}
+
+export type Needle = string | number | Record<string, unknown> | undefined;
+
+export interface ResourceRequestRecord extends ResourceRequestSettings {
+  params?: Record<string, unknown>;
+  needle?: Needle;
+  data?: unknown;
+  payload?: unknown;
+}
+
+export interface ResourceMeta {
+  resource?: string;
+  thunk?: ThunkValue;
+  settings?: ResourceRequestSettings;
+  request?: ResourceRequestRecord;
+  entities?: string;
+  [extra: string]: unknown;
+}
+
+export type ResourceAction<P = unknown> = AppAction<P, ResourceMeta> & { meta: ResourceMeta };
+
+export const listReadThunkName = (resource: string) => `${resource}ListRead`;
+export const detailReadThunkName = (resource: string) => `${resource}DetailRead`;
+export const createThunkName = (resource: string) => `${resource}Create`;
+export const patchThunkName = (resource: string) => `${resource}PatchUpdate`;
+export const updateThunkName = (resource: string) => `${resource}PutUpdate`;
+
+const stored = (resource: string, request?: ResourceRequestRecord) =>
+  request?.disableStateUpdate ? undefined : resource;
+
+// Requests
+
+export const resourceListReadRequest = (
+  resource: string,
+  params?: Record<string, unknown>,
+  settings?: ResourceRequestSettings,
+): ResourceAction<{ params?: Record<string, unknown> }> => ({
+  type: RESOURCE_LIST_READ_REQUEST,
+  payload: { params },
+  meta: { settings, resource, thunk: listReadThunkName(resource) },
+});
+
+export const resourceDetailReadRequest = (
+  resource: string,
+  needle?: Needle,
+  settings?: ResourceRequestSettings,
+): ResourceAction<{ needle?: Needle }> => ({
+  type: RESOURCE_DETAIL_READ_REQUEST,
+  payload: { needle },
+  meta: { settings, resource, thunk: detailReadThunkName(resource) },
+});
+
+export const resourceCreateRequest = (
+  resource: string,
+  data?: unknown,
+  settings?: ResourceRequestSettings,
+): ResourceAction<{ data?: unknown }> => {
+  const optimistic = generateOptimisticDataCreateRequest(settings?.optimistic);
+  const nextSettings: ResourceRequestSettings = { ...settings };
+  if (optimistic) nextSettings.optimistic = optimistic;
+  else delete nextSettings.optimistic;
+  return {
+    type: RESOURCE_CREATE_REQUEST,
+    payload: { data },
+    meta: { settings: nextSettings, resource, thunk: createThunkName(resource) },
+  };
+};
+
+export const resourcePatchRequest = (
+  resource: string,
+  needle?: Needle,
+  data?: unknown,
+  settings?: ResourceRequestSettings,
+): ResourceAction<{ needle?: Needle; data?: unknown }> => ({
+  type: RESOURCE_PATCH_REQUEST,
+  payload: { needle, data },
+  meta: { settings, resource, thunk: patchThunkName(resource) },
+});
+
+export const resourceUpdateRequest = (
+  resource: string,
+  needle?: Needle,
+  data?: unknown,
+): ResourceAction<{ needle?: Needle; data?: unknown }> => ({
+  type: RESOURCE_UPDATE_REQUEST,
+  payload: { needle, data },
+  meta: { resource, thunk: updateThunkName(resource) },
+});
+
+// Successes
+
+export const resourceListReadSuccess = <P = unknown>(
+  resource: string,
+  data: P,
+  request: ResourceRequestRecord = {},
+  thunk: ThunkValue = '',
+): ResourceAction<P> => ({
+  type: RESOURCE_LIST_READ_SUCCESS,
+  payload: data,
+  meta: {
+    request,
+    thunk,
+    resource: stored(resource, request),
+    entities: stored(resource, request),
+  },
+});
+
+export const resourceDetailReadSuccess = <P = unknown>(
+  resource: string,
+  data: P,
+  request: ResourceRequestRecord = {},
+  thunk: ThunkValue = '',
+): ResourceAction<P> => ({
+  type: RESOURCE_DETAIL_READ_SUCCESS,
+  payload: data,
+  meta: {
+    request,
+    thunk,
+    resource: stored(resource, request),
+    entities: stored(resource, request),
+  },
+});
+
+export const resourceCreateSuccess = <P = unknown>(
+  resource: string,
+  data: P,
+  request: ResourceRequestRecord = {},
+  thunk: ThunkValue = '',
+  settings?: ResourceRequestSettings,
+): ResourceAction<P> => ({
+  type: RESOURCE_CREATE_SUCCESS,
+  payload: data,
+  meta: {
+    request,
+    thunk,
+    settings,
+    resource: stored(resource, request),
+    entities: stored(resource, request),
+  },
+});
+
+export const resourcePatchSuccess = <P = unknown>(
+  resource: string,
+  data: P,
+  request: ResourceRequestRecord = {},
+  thunk: ThunkValue = '',
+  settings?: ResourceRequestSettings,
+): ResourceAction<P> => ({
+  type: RESOURCE_PATCH_SUCCESS,
+  payload: data,
+  meta: { request, thunk, resource, settings, entities: resource },
+});
+
+export const resourceUpdateSuccess = <P = unknown>(
+  resource: string,
+  data: P,
+  request: ResourceRequestRecord = {},
+  thunk: ThunkValue = '',
+): ResourceAction<P> => ({
+  type: RESOURCE_UPDATE_SUCCESS,
+  payload: data,
+  meta: { request, thunk, resource, entities: resource },
+});
+
+// Failures
+
+export const resourceListReadFailure = (
+  resource: string,
+  error: unknown,
+  request: ResourceRequestRecord = {},
+  thunk: ThunkValue = '',
+): ResourceAction => ({
+  type: RESOURCE_LIST_READ_FAILURE,
+  error: true,
+  payload: error,
+  meta: { request, thunk, resource },
+});
+
+export const resourceDetailReadFailure = (
+  resource: string,
+  error: unknown,
+  request: ResourceRequestRecord = {},
+  thunk: ThunkValue = '',
+): ResourceAction => ({
+  type: RESOURCE_DETAIL_READ_FAILURE,
+  error: true,
+  payload: error,
+  meta: { request, thunk, resource },
+});
+
+export const resourceCreateFailure = (
+  resource: string,
+  error: unknown,
+  request: ResourceRequestRecord = {},
+  thunk: ThunkValue = '',
+  settings?: ResourceRequestSettings,
+): ResourceAction => ({
+  type: RESOURCE_CREATE_FAILURE,
+  error: true,
+  payload: error,
+  meta: { request, resource, thunk, settings },
+});
+
+export const resourcePatchFailure = (
+  resource: string,
+  payload: unknown,
+  request: ResourceRequestRecord = {},
+  thunk: ThunkValue = '',
+  settings?: ResourceRequestSettings,
+): ResourceAction => ({
+  type: RESOURCE_PATCH_FAILURE,
+  error: true,
+  payload,
+  meta: {
+    request,
+    thunk,
+    resource,
+    settings,
+    entities: settings?.useResource ? resource : undefined,
+  },
+});
+
+export const resourceUpdateFailure = (
+  resource: string,
+  error: unknown,
+  request: ResourceRequestRecord = {},
+  thunk: ThunkValue = '',
+): ResourceAction => ({
+  type: RESOURCE_UPDATE_FAILURE,
+  error: true,
+  payload: error,
+  meta: { request, thunk, resource },
+});
+
+// The offline queue
+
+export const addToOfflineActionQueue = (
+  requestAction: AppAction,
+  meta: { thunk?: ThunkValue; [extra: string]: unknown } = {},
+): AppAction<AppAction, { thunk?: ThunkValue }> => ({
+  type: ADD_TO_OFFLINE_ACTION_QUEUE,
+  payload: requestAction,
+  meta,
+});

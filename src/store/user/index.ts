@@ -1,0 +1,2 @@
+// The user slice for other folders: its actions.
+export * from './actions';
