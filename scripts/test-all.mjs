@@ -1,4 +1,4 @@
-// Every check in order: types, lint, formatting, unit tests, the web build, the browser tests.
+// Every check in order: types, lint, formatting, unit tests, the demo back end's tests, the web build, the browser tests.
 // Stops at the first red step and says which one it was.
 import { spawnSync } from 'node:child_process';
 
@@ -7,6 +7,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit tests', 'npx', ['jest', '--ci']],
+  ['demo back end tests', 'node', ['--import', 'tsx', '--test', 'demo/server.test.ts']],
   ['web build', 'node', ['scripts/export-web.mjs']],
   ['browser tests', 'node', ['e2e/run.mjs']],
 ];

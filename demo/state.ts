@@ -1,0 +1,100 @@
+// Everything the demo back end keeps in memory: the seeded world, sessions, signed links, recorded traffic and faults.
+import { IdentityService } from './auth';
+import { FileCache } from './images';
+import { LinkSigner } from './links';
+import { buildWorld, type World } from './seed';
+import type { DemoSettings } from './settings';
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status?: number;
+  at: string;
+}
+
+export interface AnalyticsEvent {
+  kind: 'track' | 'engage';
+  payload: unknown;
+  at: string;
+}
+
+export interface Fault {
+  id: number;
+  path: string;
+  method?: string;
+  remaining: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+const KEEP = 5000;
+
+export class DemoState {
+  world: World;
+  readonly identity: IdentityService;
+  readonly links: LinkSigner;
+  readonly files = new FileCache();
+  counts: Record<string, number> = {};
+  requests: RecordedRequest[] = [];
+  analytics: AnalyticsEvent[] = [];
+  faults: Fault[] = [];
+  private nextFaultId = 1;
+
+  constructor(
+    readonly settings: DemoSettings,
+    readonly today: string,
+  ) {
+    this.world = this.seed();
+    this.identity = new IdentityService(this.world.users, settings.idTokenTtlSeconds);
+    this.links = new LinkSigner(settings.linkTtlSeconds);
+  }
+
+  private seed() {
+    return buildWorld({ seed: this.settings.seed, today: this.today, users: this.settings.users });
+  }
+
+  /** Back to the seeded world; sessions survive unless asked, so a signed-in browser stays signed in. */
+  reset({ sessions = false } = {}) {
+    this.world = this.seed();
+    this.identity.setUsers(this.world.users);
+    if (sessions) this.identity.endAllSessions();
+    this.counts = {};
+    this.requests = [];
+    this.analytics = [];
+    this.faults = [];
+  }
+
+  record(entry: RecordedRequest) {
+    this.counts[entry.path] = (this.counts[entry.path] ?? 0) + 1;
+    this.requests.push(entry);
+    if (this.requests.length > KEEP) this.requests.splice(0, this.requests.length - KEEP);
+  }
+
+  recordAnalytics(event: AnalyticsEvent) {
+    this.analytics.push(event);
+    if (this.analytics.length > KEEP) this.analytics.splice(0, this.analytics.length - KEEP);
+  }
+
+  addFault(fault: Omit<Fault, 'id'>): Fault {
+    const added = { ...fault, id: this.nextFaultId++ };
+    this.faults.push(added);
+    return added;
+  }
+
+  /** The fault that takes this request, counted down; none when no armed fault matches. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        f.remaining > 0 &&
+        (!f.method || f.method.toUpperCase() === method) &&
+        (f.path.endsWith('*') ? path.startsWith(f.path.slice(0, -1)) : f.path === path),
+    );
+    if (!fault) return undefined;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+}
