@@ -1,4 +1,4 @@
-// The error label of insight processing and the report a failed processor sends before giving the record back.
+// The error label of insight processing, the report a failed processor sends, and its record checks.
 import { createError, errorLogger } from '@/services/errorReporting';
 import type { InsightStatistics, ProcessingInsight } from './types';
 

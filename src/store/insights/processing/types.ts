@@ -6,6 +6,7 @@ import type {
   InsightRecord,
   ThumbnailRecord,
 } from '../helpers/types';
+import type { DetailCacheEntry } from '@/store/offline/cacheLayout';
 
 export type Id = string | number;
 
@@ -75,7 +76,7 @@ export interface ProcessingInsight extends InsightRecord {
   flight_images?: Id[] | null;
   statistics?: InsightStatistics | FieldHealthStatistics[] | null;
   details?: ProcessingDetail[];
-  detailsCache?: unknown[] | null;
+  detailsCache?: (DetailCacheEntry | null | undefined)[] | null;
   thumbnailsCache?: Record<string, string> | null;
 }
 
@@ -215,13 +216,10 @@ export interface FieldHealthDetail {
 
 export type FieldHealthInsightData = Omit<ProcessingInsight, 'details'> & {
   details: FieldHealthDetail[];
-  detailsCache: unknown[] | null | undefined;
+  detailsCache: ProcessingInsight['detailsCache'];
   flightImagesById: Record<string, FlightImageRecord | undefined>;
   activeInsightDetailIndex: number;
 };
 
 export type ProcessedInsight =
-  | WeedInsightData
-  | EmergenceInsightData
-  | BaseInsightData
-  | FieldHealthInsightData;
+  WeedInsightData | EmergenceInsightData | BaseInsightData | FieldHealthInsightData;
