@@ -1,0 +1,34 @@
+// The recent-search and recent-contacts records that the search header and the share panel write.
+import { ClientResourcesNames } from '@/constants';
+import type { ClientResourceRecord, RecentSearchRecord } from './records';
+import { getRecentList } from './recentList';
+
+/** The recent search terms after a search for `text`. */
+export function buildRecentSearchRecord(
+  stored: Pick<RecentSearchRecord, 'data'> | null | undefined,
+  text: string,
+): RecentSearchRecord {
+  return {
+    id: ClientResourcesNames.insightsPreviewRecentSearch,
+    data: getRecentList(Array.isArray(stored?.data) ? stored.data : [], text),
+  };
+}
+
+export interface RecentUsersRecord {
+  id: string | number;
+  /** contact ids, newest first */
+  recentUsers: (string | number)[];
+}
+
+/** A field's recently chosen share contacts after sharing with `contactId`. */
+export function buildRecentUsersRecord(
+  fieldId: string | number,
+  stored: ClientResourceRecord | null | undefined,
+  contactId: string | number,
+): RecentUsersRecord {
+  const recent = stored?.recentUsers;
+  return {
+    id: fieldId,
+    recentUsers: getRecentList(Array.isArray(recent) ? (recent as (string | number)[]) : [], contactId),
+  };
+}
