@@ -11,3 +11,4 @@ export {
 export { resourceReducer, initialState as resourceInitialState } from './reducer';
 export type { ResourceEntry, State as ResourceSliceState } from './reducer';
 export { fromResource } from './selectors';
+export { cancelWorkerTasks } from './cancelWorkerTasks';

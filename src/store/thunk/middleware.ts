@@ -43,12 +43,18 @@ export const thunkMiddleware: Middleware = () => {
       waiters.delete(thunk.key);
       const settled = withThunk(action, { ...thunk, type: RESPONSE });
       // Settle only once the whole dispatch is over, so the normalised records are already stored.
+      let result: unknown;
       try {
-        return next(settled);
-      } finally {
+        result = next(settled);
+      } catch (error) {
+        // A success that could not be stored is no success: the failure its worker puts next settles the wait.
         if (action.error === true) waiter.reject(action.payload);
-        else waiter.resolve(action.payload);
+        else waiters.set(thunk.key, waiter);
+        throw error;
       }
+      if (action.error === true) waiter.reject(action.payload);
+      else waiter.resolve(action.payload);
+      return result;
     }
 
     return next(action);
