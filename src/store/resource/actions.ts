@@ -133,37 +133,27 @@ export const resourceUpdateRequest = (
 
 // Successes
 
-export const resourceListReadSuccess = <P = unknown>(
-  resource: string,
-  data: P,
-  request: ResourceRequestRecord = {},
-  thunk: ThunkValue = '',
-): ResourceAction<P> => ({
-  type: RESOURCE_LIST_READ_SUCCESS,
-  payload: data,
-  meta: {
-    request,
-    thunk,
-    resource: stored(resource, request),
-    entities: stored(resource, request),
-  },
-});
+// Read successes store under the resource (or the request's stored name) and normalise by the same.
+const readSuccess =
+  (type: string) =>
+  <P = unknown>(
+    resource: string,
+    data: P,
+    request: ResourceRequestRecord = {},
+    thunk: ThunkValue = '',
+  ): ResourceAction<P> => ({
+    type,
+    payload: data,
+    meta: {
+      request,
+      thunk,
+      resource: stored(resource, request),
+      entities: stored(resource, request),
+    },
+  });
 
-export const resourceDetailReadSuccess = <P = unknown>(
-  resource: string,
-  data: P,
-  request: ResourceRequestRecord = {},
-  thunk: ThunkValue = '',
-): ResourceAction<P> => ({
-  type: RESOURCE_DETAIL_READ_SUCCESS,
-  payload: data,
-  meta: {
-    request,
-    thunk,
-    resource: stored(resource, request),
-    entities: stored(resource, request),
-  },
-});
+export const resourceListReadSuccess = readSuccess(RESOURCE_LIST_READ_SUCCESS);
+export const resourceDetailReadSuccess = readSuccess(RESOURCE_DETAIL_READ_SUCCESS);
 
 export const resourceCreateSuccess = <P = unknown>(
   resource: string,
@@ -208,29 +198,22 @@ export const resourceUpdateSuccess = <P = unknown>(
 
 // Failures
 
-export const resourceListReadFailure = (
-  resource: string,
-  error: unknown,
-  request: ResourceRequestRecord = {},
-  thunk: ThunkValue = '',
-): ResourceAction => ({
-  type: RESOURCE_LIST_READ_FAILURE,
-  error: true,
-  payload: error,
-  meta: { request, thunk, resource },
-});
+const plainFailure =
+  (type: string) =>
+  (
+    resource: string,
+    error: unknown,
+    request: ResourceRequestRecord = {},
+    thunk: ThunkValue = '',
+  ): ResourceAction => ({
+    type,
+    error: true,
+    payload: error,
+    meta: { request, thunk, resource },
+  });
 
-export const resourceDetailReadFailure = (
-  resource: string,
-  error: unknown,
-  request: ResourceRequestRecord = {},
-  thunk: ThunkValue = '',
-): ResourceAction => ({
-  type: RESOURCE_DETAIL_READ_FAILURE,
-  error: true,
-  payload: error,
-  meta: { request, thunk, resource },
-});
+export const resourceListReadFailure = plainFailure(RESOURCE_LIST_READ_FAILURE);
+export const resourceDetailReadFailure = plainFailure(RESOURCE_DETAIL_READ_FAILURE);
 
 export const resourceCreateFailure = (
   resource: string,
@@ -264,17 +247,7 @@ export const resourcePatchFailure = (
   },
 });
 
-export const resourceUpdateFailure = (
-  resource: string,
-  error: unknown,
-  request: ResourceRequestRecord = {},
-  thunk: ThunkValue = '',
-): ResourceAction => ({
-  type: RESOURCE_UPDATE_FAILURE,
-  error: true,
-  payload: error,
-  meta: { request, thunk, resource },
-});
+export const resourceUpdateFailure = plainFailure(RESOURCE_UPDATE_FAILURE);
 
 // The offline queue
 
