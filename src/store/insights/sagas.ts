@@ -1,6 +1,328 @@
-// Placeholder workflow: returns at once until its watchers are written.
-import type { WorkerOptions } from '@/store/types';
+// The insights workflow: the preview read (first load or delta), the current-cycle marks and the next chunk of the list.
+import { all, call, fork, put, select, takeLatest } from 'redux-saga/effects';
+import {
+  ClientResourcesNames,
+  FeatureFlagsNames,
+  PreconditionFailedHttpStatusCode,
+  ResourceNames,
+} from '@/constants';
+import { EVENT, logEvent } from '@/services/analytics';
+import type { ApiMethods } from '@/services/api';
+import { createError, errorLogger } from '@/services/errorReporting';
+import { setError } from '@/store/app/actions';
+import { IDS_ERROR_APPLICATION } from '@/store/app/constants';
+import { fromApp } from '@/store/app/selectors';
+import { getClientResource, getFilterValues, getUserSelectedOrganisationId } from '@/store/clientResources';
+import { fromEntities } from '@/store/entities';
+import { resourceDetailReadSuccess, resourceUpdateSuccess, type ThunkValue } from '@/store/resource/actions';
+import type { AppAction, WorkerOptions } from '@/store/types';
+import { fromUser } from '@/store/user/selectors';
+import {
+  INSIGHTS_PREVIEW_CHUNK_READ_REQUEST,
+  INSIGHTS_PREVIEW_READ_REQUEST,
+  START_FETCH_INSIGHTS_DATA_ON_LAUNCH,
+  fetchInsightsFilterMetadata,
+  insightPreviewChunkReadFailure,
+  insightPreviewChunkReadSuccess,
+  insightPreviewReadFailure,
+  insightPreviewReadRequest,
+  insightPreviewReadSuccess,
+  type ChunkReadPayload,
+  type PreviewReadPayload,
+} from './actions';
+import { getDownloadedInsightDates } from './downloadedDates';
+import { filterInsightsByCurrentCycle, type CurrentCycleIds } from './helpers';
+import { CREATOR, getInsightsPreview, migration, type PreviewPageResult } from './previews';
 
-export function* insightsWorker(_options: WorkerOptions): Generator {
-  // nothing to watch yet
+export const LIMIT = 4;
+export const AMOUNT_DAYS = 3;
+export const DETAILED_LOG_CHUNK_SIZE = 500;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+type Item = Record<string, unknown>;
+type ThunkMeta = { thunk?: ThunkValue } | undefined;
+
+export interface InsightsPreviewRecord {
+  id?: string;
+  updatedAfter?: number;
+  startCacheIntervalDate?: string;
+}
+
+export interface FirstLoadResult {
+  numOfInsightTotal?: number;
+  queryDurationTotal?: number;
+  /** A page failed: the load still stored what it got, but it is no success. */
+  failed?: boolean;
+  err?: PreviewPageResult['err'];
+}
+
+const report = (value: unknown, reason: string) =>
+  errorLogger(createError(value, { creator: CREATOR, reason }));
+
+export const getInsightPreview = (state: Parameters<typeof getClientResource>[0]) =>
+  getClientResource(state, ClientResourcesNames.insightsPreview) as InsightsPreviewRecord | undefined;
+
+const dayOf = (key: string): number => {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(key);
+  if (!match) return Number.NaN;
+  return Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+};
+
+export function needContinueFetching(
+  metadata: Item | undefined,
+  oldestKey: string | undefined,
+  newestKey: string | undefined,
+): boolean {
+  try {
+    if (!oldestKey || !newestKey) return false;
+    const span = Math.round((dayOf(newestKey) - dayOf(oldestKey)) / DAY_MS);
+    // A key that is no date gives no span: stop rather than page on without end.
+    if (!Number.isFinite(span) || span >= AMOUNT_DAYS) return false;
+    return Boolean(metadata?.limit) && Boolean(metadata?.offset);
+  } catch (error) {
+    report(error, 'needContinueFetching');
+    return false;
+  }
+}
+
+export function getTimestamp(date: string | undefined): number | undefined {
+  try {
+    const ms = new Date(date as string).getTime();
+    if (Number.isNaN(ms)) throw new Error(`Not a date: ${String(date)}`);
+    return Math.trunc(ms / 1000);
+  } catch (error) {
+    report(error, 'getTimestamp');
+    return undefined;
+  }
+}
+
+const storedTimestamp = (value: unknown): number | undefined => {
+  const number = typeof value === 'string' ? Number(value) : (value as number);
+  return typeof number === 'number' && Number.isFinite(number) && number !== 0 ? number + 1 : undefined;
+};
+
+export function* fetchInsightsForFirstRender(
+  client: ApiMethods,
+  { isFirstRender, insightsPreview }: { isFirstRender: boolean; insightsPreview?: InsightsPreviewRecord },
+): Generator<unknown, FirstLoadResult, unknown> {
+  try {
+    let offset: unknown;
+    let newestKey: string | undefined;
+    let oldestKey = insightsPreview?.startCacheIntervalDate;
+    let timestamp: number | undefined;
+    let timestampFound = false;
+    let numOfInsightTotal = 0;
+    let queryDurationTotal = 0;
+    let failed = false;
+    let next = true;
+    while (next) {
+      const startedAt = Date.now();
+      const query: Item = isFirstRender
+        ? { limit: LIMIT, ...(offset !== undefined && offset !== null ? { offset } : {}) }
+        : { updatedAfter: insightsPreview?.updatedAfter };
+      const page = (yield call(getInsightsPreview, client, query, {
+        startCacheIntervalDate: oldestKey,
+      })) as PreviewPageResult;
+      if (isFirstRender && page.err?.status === PreconditionFailedHttpStatusCode) return { err: page.err };
+      if (page.err) failed = true;
+      if (!timestampFound) {
+        timestamp = storedTimestamp(page.metadata?.updatedAfter) ?? insightsPreview?.updatedAfter;
+        timestampFound = timestamp !== undefined;
+      }
+      if (isFirstRender) {
+        const dates = (yield select(getDownloadedInsightDates)) as string[];
+        if (dates.length) {
+          newestKey = dates[0];
+          oldestKey = dates[dates.length - 1];
+        }
+        next = needContinueFetching(page.metadata, oldestKey, newestKey);
+        offset = page.metadata?.offset;
+      } else {
+        next = false;
+        logEvent(EVENT.INSIGHTS_LIST_REQUESTED, {
+          updatedAfter: timestamp,
+          updatedValue: timestamp,
+          sentValue: insightsPreview?.updatedAfter,
+        });
+      }
+      const queryDuration = Date.now() - startedAt;
+      const numOfInsight = page.data?.length ?? 0;
+      numOfInsightTotal += numOfInsight;
+      queryDurationTotal += queryDuration;
+      logEvent(EVENT.INSIGHTS_LIST_APPEARED, { limit: LIMIT, numOfInsight, queryDuration });
+    }
+    yield put(
+      resourceDetailReadSuccess(
+        ResourceNames.clientResources,
+        {
+          id: ClientResourcesNames.insightsPreview,
+          updatedAfter: timestamp,
+          startCacheIntervalDate: oldestKey,
+        },
+        {},
+        '',
+      ),
+    );
+    return failed
+      ? { numOfInsightTotal, queryDurationTotal, failed }
+      : { numOfInsightTotal, queryDurationTotal };
+  } catch (error) {
+    report(error, 'fetchInsightsForFirstRender');
+    return { err: {} };
+  }
+}
+
+export function* getInsightMetadataForCurrentCycle(
+  client: ApiMethods,
+): Generator<unknown, CurrentCycleIds | undefined, unknown> {
+  try {
+    const orgId = yield select(getUserSelectedOrganisationId);
+    const params: Item = { limit: 0, allIds: true, preview: true };
+    if (orgId !== undefined && orgId !== null) params.orgId = orgId;
+    const reply = (yield call([client, client.get], ResourceNames.insights, { params })) as Item;
+    const allIds = (reply?.metadata as Item | undefined)?.allIds;
+    if (!Array.isArray(allIds)) throw new Error('The current-cycle reply carries no allIds');
+    logEvent(EVENT.CURRENT_CYCLE_METADATA_INSIGHTS_LIST, { numOfInsightInCurrentCycle: allIds.length });
+    if (!allIds.length) return { ids: undefined };
+    return { ids: Object.fromEntries(allIds.map((id) => [String(id), true])) };
+  } catch (error) {
+    report(error, 'getInsightMetadataForCurrentCycle');
+    return undefined;
+  }
+}
+
+function logStoredIds(ids: string[]) {
+  const chunksLength = Math.ceil(ids.length / DETAILED_LOG_CHUNK_SIZE);
+  for (let index = 0; index < chunksLength; index += 1) {
+    const chunk = ids.slice(index * DETAILED_LOG_CHUNK_SIZE, (index + 1) * DETAILED_LOG_CHUNK_SIZE);
+    logEvent(EVENT.IDS_IN_STATE_DETAILED_LOGGING, { ids: chunk, chunk: index + 1, chunksLength });
+  }
+}
+
+export function* getDataForInitialRender(
+  client: ApiMethods,
+  meta: ThunkMeta,
+  payload: PreviewReadPayload | undefined,
+): Generator<unknown, void, unknown> {
+  const identity = meta?.thunk;
+  try {
+    const filterValues = (yield select(getFilterValues, true)) as Item;
+    const insightsPreview = (yield select(getInsightPreview)) as InsightsPreviewRecord | undefined;
+    const isFirstRender = !insightsPreview?.updatedAfter;
+    if (isFirstRender) yield fork(migration);
+    yield put(fetchInsightsFilterMetadata(filterValues, payload));
+    const [loaded, cycle] = (yield all([
+      call(fetchInsightsForFirstRender, client, { isFirstRender, insightsPreview }),
+      call(getInsightMetadataForCurrentCycle, client),
+    ])) as [FirstLoadResult, CurrentCycleIds | undefined];
+    const refused = isFirstRender && loaded.err?.status === PreconditionFailedHttpStatusCode;
+    if (refused) {
+      yield put(
+        setError({
+          id: IDS_ERROR_APPLICATION.INSIGHT_PREVIEW_LIMIT_ERROR,
+          status: loaded.err?.status,
+          payload: loaded.err?.payload,
+        } as never),
+      );
+    }
+    const stored = ((yield select(fromEntities.getList, 'insights')) as Item[]).filter(Boolean);
+    const table = (yield select(fromEntities.getEntity, 'insights')) as Record<string, Item>;
+    const marks = filterInsightsByCurrentCycle(stored as never, cycle);
+    const byId = new Map<string, Item>();
+    for (const mark of marks) {
+      const key = String(mark.id);
+      byId.set(key, { ...(byId.get(key) ?? table[key]), ...mark });
+    }
+    const updates = [...byId.values()];
+    logEvent(EVENT.TOTAL_MARKED_DELETION_INSIGHTS_LIST, {
+      insightListLength: stored.length,
+      numOfInsightMarkedForDeletion: marks.length,
+      resultLength: updates.length,
+    });
+    if (updates.length) {
+      logEvent(EVENT.IDS_MARKED_DELETION_INSIGHTS_LIST, { ids: [...byId.keys()] });
+    }
+    const detailed = yield select(fromUser.getFeatureFlagsByName, FeatureFlagsNames.detailedLogging);
+    if (detailed) logStoredIds(stored.map((insight) => String(insight.id)));
+    yield put(resourceUpdateSuccess(ResourceNames.insights, updates, {}, ''));
+    // A refused or failed load is no success, even though the cycle marks were applied.
+    if (loaded.err || loaded.failed) {
+      yield put(insightPreviewReadFailure(identity));
+      return;
+    }
+    yield put(insightPreviewReadSuccess(identity));
+    if (isFirstRender) {
+      logEvent(EVENT.INSIGHTS_LIST_APPEARED, {
+        isFirstRender: true,
+        numOfInsight: loaded.numOfInsightTotal,
+        queryDuration: loaded.queryDurationTotal,
+        insightListLength: stored.length,
+        numOfInsightMarkedForDeletion: marks.length,
+        resultLength: updates.length,
+      });
+    }
+  } catch (error) {
+    report(error, 'getDataForInitialRender');
+    yield put(insightPreviewReadFailure(identity));
+  }
+}
+
+export function* watchRequestInsightsPreview(
+  client: ApiMethods,
+  action: AppAction<PreviewReadPayload | undefined, { thunk?: ThunkValue }>,
+) {
+  yield call(getDataForInitialRender, client, action.meta, action.payload);
+}
+
+export function* watchRequestInsightsPreviewNextChunk(
+  client: ApiMethods,
+  action: AppAction<ChunkReadPayload, { thunk?: ThunkValue }>,
+): Generator<unknown, void, unknown> {
+  const identity = action.meta?.thunk;
+  try {
+    let metadata: Item = {};
+    const reachable = yield select(fromApp.isInternetReachable);
+    if (reachable) {
+      const { search, dateOffset, filter } = action.payload ?? ({} as ChunkReadPayload);
+      const query: Item = { search, limit: LIMIT };
+      const offset = getTimestamp(dateOffset);
+      if (offset !== undefined) query.offset = offset;
+      Object.assign(query, (filter as Item | undefined) ?? {});
+      // The page read sets the organisation itself; the filter's own copy must not reach the query.
+      delete query.orgId;
+      if (query.search === undefined) delete query.search;
+      const page = (yield call(getInsightsPreview, client, query, {
+        cacheByField: false,
+      })) as PreviewPageResult;
+      if (page.err) {
+        yield put(insightPreviewChunkReadFailure(identity));
+        return;
+      }
+      metadata = page.metadata ?? {};
+    }
+    yield put(insightPreviewChunkReadSuccess({ metadata }, identity));
+  } catch (error) {
+    report(error, 'watchRequestInsightsPreviewNextChunk');
+    yield put(insightPreviewChunkReadFailure(identity));
+  }
+}
+
+function* putPreviewReadOnLaunch() {
+  yield put(insightPreviewReadRequest());
+}
+
+/** The preview-loading watchers as effects: the lifecycle forks them, cancels the tasks at a logout or background, and starts them anew. */
+export const previewWatchers = (client: ApiMethods) => [
+  takeLatest(INSIGHTS_PREVIEW_READ_REQUEST, watchRequestInsightsPreview, client),
+  takeLatest(INSIGHTS_PREVIEW_CHUNK_READ_REQUEST, watchRequestInsightsPreviewNextChunk, client),
+];
+
+export function* insightsWorker(options: WorkerOptions): Generator {
+  const client = options.api as ApiMethods | undefined;
+  if (!client) return;
+  // Until the full lifecycle (restarts, reachability, foreground) lands, a launch simply starts a preview read.
+  yield all([
+    ...previewWatchers(client),
+    takeLatest(START_FETCH_INSIGHTS_DATA_ON_LAUNCH, putPreviewReadOnLaunch),
+  ]);
 }

@@ -1,0 +1,234 @@
+// Preview pages: one page read, its arrival flags and offline status, and the related fields, clients and farms it needs.
+import { all, call, put, putResolve, select } from 'redux-saga/effects';
+import {
+  FIELD_OFFLINE_STATUS,
+  INSIGHT_OFFLINE_STATUS,
+  NOT_VIEWED_INSIGHT_FLAG,
+  OFFLINE_FIELD_NAME,
+  PREVIEW_RESULT_FLAG_NAME,
+  ResourceNames,
+  SEARCH_RESULT_FLAG_NAME,
+} from '@/constants';
+import type { ApiMethods, ApiReply } from '@/services/api';
+import { createError, errorLogger } from '@/services/errorReporting';
+import { getUserSelectedOrganisationId } from '@/store/clientResources';
+import { fromEntities } from '@/store/entities';
+import { resourceListReadRequest, resourceListReadSuccess } from '@/store/resource/actions';
+import { fromUser } from '@/store/user/selectors';
+import { getAutomationWindow } from './filters';
+
+export const CREATOR = 'saga/insights/store';
+const OFFLINE_CREATOR = 'offlineProcessing/insights/store';
+export const RELATED_ID_CHUNK_SIZE = 150;
+
+type Item = Record<string, unknown>;
+type Table = Record<string, Item | undefined>;
+
+export interface PreviewPageResult {
+  data: Item[];
+  metadata: Record<string, unknown>;
+  err?: { status?: number; payload?: unknown };
+}
+
+export interface PreviewOptions {
+  startCacheIntervalDate?: string;
+  cacheByField?: boolean;
+}
+
+const report = (value: unknown, reason: string, creator = CREATOR) =>
+  errorLogger(createError(value, { creator, reason }));
+
+const hasEntries = (value: unknown) => Array.isArray(value) && value.length > 0;
+
+/** A query of the plain preview list: no search text and no filter that narrows what is shown. */
+export function isPlainPreviewQuery(query: Item): boolean {
+  return (
+    !query.search &&
+    !hasEntries(query.crops) &&
+    !hasEntries(query.insightTypes) &&
+    ['plantingStartDate', 'plantingEndDate', 'insightStartDate', 'insightEndDate'].every((key) => !query[key])
+  );
+}
+
+export function markToCacheByDateInterval(insight: Item, date?: string): boolean {
+  try {
+    if (typeof date !== 'string' || typeof insight?.insightdate !== 'string') return false;
+    return insight.insightdate >= date;
+  } catch (error) {
+    report(error, 'markToCacheByDateInterval', OFFLINE_CREATOR);
+    return false;
+  }
+}
+
+export function shouldInsightBeInCache({
+  cacheByField = true,
+  isPreview,
+  insight,
+  field,
+  date,
+}: {
+  cacheByField?: boolean;
+  isPreview: boolean;
+  insight: Item;
+  field?: Item;
+  date?: string;
+}): number {
+  try {
+    const fieldStatus = field?.[OFFLINE_FIELD_NAME];
+    if (cacheByField && field && fieldStatus && fieldStatus !== FIELD_OFFLINE_STATUS.noCache) {
+      return INSIGHT_OFFLINE_STATUS.full;
+    }
+    if (isPreview && markToCacheByDateInterval(insight, date)) return INSIGHT_OFFLINE_STATUS.preview;
+    return INSIGHT_OFFLINE_STATUS.noCache;
+  } catch (error) {
+    report(error, 'shouldInsightBeInCache', OFFLINE_CREATOR);
+    return INSIGHT_OFFLINE_STATUS.noCache;
+  }
+}
+
+export function defaultFilterRelatedEntityIds(
+  item: Item,
+  { iterateeField, entities }: { iterateeField: string; entities: Table },
+): boolean {
+  return !entities[String(item[iterateeField])];
+}
+
+export function fieldFilterRelatedEntityIds(
+  item: Item,
+  { iterateeField, entities }: { iterateeField: string; entities: Table },
+): boolean {
+  const held = entities[String(item[iterateeField])];
+  return !held || !held.defaultThumbnail;
+}
+
+export function getRelatedEntityIds(
+  items: readonly Item[],
+  {
+    iterateeField,
+    entities,
+    filter = defaultFilterRelatedEntityIds,
+  }: {
+    iterateeField: string;
+    entities: Table;
+    filter?: (item: Item, args: { iterateeField: string; entities: Table }) => boolean;
+  },
+  size = RELATED_ID_CHUNK_SIZE,
+): unknown[][] {
+  const seen = new Set<unknown>();
+  const ids: unknown[] = [];
+  for (const item of items) {
+    const value = item?.[iterateeField];
+    // An insight without the reference has nothing to fetch.
+    if (value === undefined || value === null || seen.has(value)) continue;
+    seen.add(value);
+    if (filter(item, { iterateeField, entities })) ids.push(value);
+  }
+  const chunks: unknown[][] = [];
+  for (let start = 0; start < ids.length; start += size) chunks.push(ids.slice(start, start + size));
+  return chunks;
+}
+
+export const getArrayOfPutResolveActions = (chunks: unknown[][], resource: string) =>
+  chunks.map((chunk) => putResolve(resourceListReadRequest(resource, { id: chunk })));
+
+const replyData = (reply: unknown): Item[] => {
+  const data = (reply as { data?: unknown } | undefined)?.data ?? reply;
+  return Array.isArray(data) ? (data as Item[]) : [];
+};
+
+export function* getFarmsForFields(fields: readonly Item[]): Generator<unknown, void, unknown> {
+  try {
+    const farms = (yield select(fromEntities.getEntity, 'farms')) as Table;
+    const chunks = getRelatedEntityIds(fields, { iterateeField: 'farmId', entities: farms });
+    if (chunks.length) yield all(getArrayOfPutResolveActions(chunks, ResourceNames.farms));
+  } catch (error) {
+    report(error, 'getFarmsForFields');
+  }
+}
+
+export function* getFieldAndClientForInsights(insights: readonly Item[]): Generator<unknown, void, unknown> {
+  try {
+    const fields = (yield select(fromEntities.getEntity, 'fields')) as Table;
+    const clients = (yield select(fromEntities.getEntity, 'clients')) as Table;
+    const fieldChunks = getRelatedEntityIds(insights, {
+      iterateeField: 'fieldId',
+      entities: fields,
+      filter: fieldFilterRelatedEntityIds,
+    });
+    const clientChunks = getRelatedEntityIds(insights, { iterateeField: 'clientId', entities: clients });
+    if (!fieldChunks.length && !clientChunks.length) return;
+    const replies = (yield all([
+      ...getArrayOfPutResolveActions(fieldChunks, ResourceNames.fields),
+      ...getArrayOfPutResolveActions(clientChunks, ResourceNames.clients),
+    ])) as unknown[];
+    const fieldReplies = replies.slice(0, fieldChunks.length).map(replyData);
+    if (fieldReplies[0]?.length) yield call(getFarmsForFields, fieldReplies.flat());
+  } catch (error) {
+    report(error, 'getFieldAndClientForInsights');
+  }
+}
+
+export function* migration(): Generator<unknown, void, unknown> {
+  try {
+    const farmKeys = (yield select(fromEntities.getEntityKeys, 'farms')) as string[];
+    if (farmKeys.length) return;
+    const fields = (yield select(fromEntities.getList, 'fields')) as Item[];
+    yield call(getFarmsForFields, fields.filter(Boolean));
+  } catch (error) {
+    report(error, 'migration');
+  }
+}
+
+const failureResult = (error: unknown): PreviewPageResult => {
+  const { status, payload } = (error ?? {}) as { status?: number; payload?: unknown };
+  const err: PreviewPageResult['err'] = {};
+  if (status !== undefined) err.status = status;
+  if (payload !== undefined) err.payload = payload;
+  return { err, data: [], metadata: {} };
+};
+
+export function* getInsightsPreview(
+  client: ApiMethods,
+  query: Item,
+  { startCacheIntervalDate, cacheByField = true }: PreviewOptions = {},
+): Generator<unknown, PreviewPageResult, unknown> {
+  try {
+    const orgId = yield select(getUserSelectedOrganisationId);
+    const profile = (yield select(fromUser.getUserAdditionalData)) as { id?: unknown } | undefined;
+    const userId = profile?.id as string | number | undefined;
+    const window = getAutomationWindow(userId, {
+      insightStartDate: query.insightStartDate,
+      insightEndDate: query.insightEndDate,
+    } as never);
+    const params: Item = { ...query, ...window, preview: true, orgId };
+    if (orgId === undefined || orgId === null) delete params.orgId;
+    const reply = (yield call([client, client.get], ResourceNames.insights, { params })) as ApiReply;
+    const isPreview = isPlainPreviewQuery(query);
+    const fields = (yield select(fromEntities.getEntity, 'fields')) as Table;
+    const records = replyData(reply);
+    const flagged = records.map((insight) => ({
+      ...insight,
+      [NOT_VIEWED_INSIGHT_FLAG]: query.updatedAfter,
+      [SEARCH_RESULT_FLAG_NAME]: !isPreview,
+      [PREVIEW_RESULT_FLAG_NAME]: isPreview ? true : undefined,
+      [OFFLINE_FIELD_NAME]: shouldInsightBeInCache({
+        cacheByField,
+        isPreview,
+        insight,
+        field: fields[String(insight.fieldId)],
+        date: startCacheIntervalDate ?? (insight.insightdate as string | undefined),
+      }),
+    }));
+    // Absent flags must leave the stored ones alone, so they are left out rather than sent as no value.
+    for (const record of flagged as Item[]) {
+      if (record[NOT_VIEWED_INSIGHT_FLAG] === undefined) delete record[NOT_VIEWED_INSIGHT_FLAG];
+      if (record[PREVIEW_RESULT_FLAG_NAME] === undefined) delete record[PREVIEW_RESULT_FLAG_NAME];
+    }
+    yield call(getFieldAndClientForInsights, records);
+    yield put(resourceListReadSuccess(ResourceNames.insights, flagged, {}, ''));
+    return { ...(reply as object), data: (reply?.data as Item[]) ?? [], metadata: reply?.metadata ?? {} };
+  } catch (error) {
+    report(error, 'getInsightsPreview');
+    return failureResult(error);
+  }
+}
