@@ -42,8 +42,8 @@ describe('report builders', () => {
   it.each([
     [undefined, 'undefined', undefined],
     [{ uri: 'https://x/a.png' }, '', 'https://x/a.png'],
-    [{ uri: 'https://x/a.png?expires=2&Expires=1' }, '1', 'https://x/a.png?expires=2&Expires=1'],
-    [{ uri: 'https://x/a.png?expires=5&expires=6' }, '5', 'https://x/a.png?expires=5&expires=6'],
+    [{ uri: 'https://x/a.png?expires=2&Expires=1&Signature=s' }, '1', 'https://x/a.png'],
+    [{ uri: 'https://x/a.png?expires=5&expires=6' }, '5', 'https://x/a.png'],
   ])('createImageError for %p gives expires %p', (source, expires, uri) => {
     const { captureContext } = createImageError({ source });
     expect(captureContext.extra).toMatchObject({ expires, uri, details: 'unknown' });

@@ -156,6 +156,8 @@ export function getUriDataForImageError(source?: ImageSource | null): string {
   }
 }
 
+const withoutQuery = (uri: string | undefined) => (typeof uri === 'string' ? uri.split('?')[0] : uri);
+
 export interface ImageErrorArgs {
   err?: unknown;
   source?: ImageSource | null;
@@ -174,7 +176,8 @@ export function createImageError(args: ImageErrorArgs = {}): ErrorReport {
           insightId,
           details: details ?? 'unknown',
           expires: getUriDataForImageError(source),
-          uri: source?.uri,
+          // The query of a signed link is its credential: reports keep the address without it.
+          uri: withoutQuery(source?.uri),
         },
         tags: { reason, custom_level: ERROR_CUSTOM_LEVEL, custom_level_creator: CREATOR_IMAGE_ERROR },
       },
