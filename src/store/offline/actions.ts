@@ -39,7 +39,11 @@ export const runCacheProcessBySelectedField = (): AppAction => ({
   type: FIELD_SELECTED_CACHE_PROCESS,
 });
 export const deleteCacheBySelectedField = (): AppAction => ({ type: DELETE_BY_SELECTED_FIELD });
-export const removeFromActionQueue = (): AppAction => ({ type: REMOVE_FROM_ACTION_QUEUE });
+/** Without a list the whole queue is emptied. */
+export const removeFromActionQueue = (
+  actions?: AppAction[],
+): AppAction<{ actions: AppAction[] } | undefined> =>
+  actions ? { type: REMOVE_FROM_ACTION_QUEUE, payload: { actions } } : { type: REMOVE_FROM_ACTION_QUEUE };
 
 export const cacheProcessActions = {
   START_CACHE_PROCESS,

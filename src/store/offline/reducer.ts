@@ -36,8 +36,12 @@ export function offlineReducer(state: State = initialState, action: AppAction): 
   switch (action.type) {
     case ADD_TO_OFFLINE_ACTION_QUEUE:
       return { ...state, queue: [...(state.queue ?? []), action.payload as AppAction] };
-    case REMOVE_FROM_ACTION_QUEUE:
-      return { ...state, queue: [] };
+    case REMOVE_FROM_ACTION_QUEUE: {
+      // With a list, only those writes leave; the rest keep their order.
+      const sent = (action.payload as { actions?: AppAction[] } | undefined)?.actions;
+      if (!sent) return { ...state, queue: [] };
+      return { ...state, queue: (state.queue ?? []).filter((queued) => !sent.includes(queued)) };
+    }
     case RESET_CACHE_PROCESS:
       return { ...state, cacheMap: {} };
     case ADD_PROGRESS_CACHE_PROCESS:

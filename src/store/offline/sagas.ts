@@ -1,6 +1,181 @@
-// Placeholder workflow: returns at once until its watchers are written.
-import type { WorkerOptions } from '@/store/types';
+// The offline workflow: queued writes sent again when the connection returns, and download and clear runs.
+import { type Task } from 'redux-saga';
+import { call, cancel, fork, join, put, race, select, take } from 'redux-saga/effects';
+import { FIELD_OFFLINE_STATUS, FeatureFlagsNames, ResourceNames } from '@/constants';
+import { reportError } from '@/services/errorReporting';
+import { APP_BACKGROUND_APPLICATION_STATE, CONNECTION_CHANGE, CONNECTION_LOST } from '@/store/app/actions';
+import { fromEntities } from '@/store/entities/selectors';
+import { INSIGHTS_PREVIEW_READ_FAILURE, INSIGHTS_PREVIEW_READ_SUCCESS } from '@/store/insights/actions';
+import { ADD_TO_OFFLINE_ACTION_QUEUE } from '@/store/resource/actions';
+import type { AppAction, WorkerOptions } from '@/store/types';
+import { LOGIN_SUCCESS } from '@/store/user/actions';
+import { fromUser } from '@/store/user/selectors';
+import {
+  CANCEL_CACHE_PROCESS,
+  FIELD_SELECTED_CACHE_PROCESS,
+  FINISHED_CACHE_PROCESS,
+  RESET_CACHE_PROCESS,
+  START_CACHE_PROCESS,
+  cancelCacheProcess,
+  removeFromActionQueue,
+  resetCacheProcess,
+  runCacheProcess,
+} from './actions';
+import { CREATOR, runCacheProcessWorker } from './cacheRun';
+import { watchCacheUpdates } from './clearRun';
+import type { OfflineApi, RecordTable } from './helpers';
+import { fromOffline } from './selectors';
 
-export function* offlineWorker(_options: WorkerOptions): Generator {
-  // nothing to watch yet
+export { runCacheProcessWorker } from './cacheRun';
+export { watchCacheUpdates } from './clearRun';
+
+export const cacheTriggerActions = [
+  INSIGHTS_PREVIEW_READ_SUCCESS,
+  INSIGHTS_PREVIEW_READ_FAILURE,
+  START_CACHE_PROCESS,
+];
+const runStoppers = [
+  CONNECTION_LOST,
+  APP_BACKGROUND_APPLICATION_STATE,
+  CANCEL_CACHE_PROCESS,
+  FINISHED_CACHE_PROCESS,
+];
+
+const outcomeTypes = (type: string) => {
+  const base = type.replace(/_REQUEST$/, '');
+  return [`${base}_SUCCESS`, `${base}_FAILURE`];
+};
+
+const requestBody = (action: AppAction) => (action.payload as { data?: unknown } | undefined)?.data;
+
+// The outcome of a replayed write names the body it sent; that is how it is told apart from others.
+const isOutcomeOf = (request: AppAction) => {
+  const [success, failure] = outcomeTypes(request.type);
+  const body = requestBody(request);
+  return (candidate: AppAction) => {
+    if (candidate.type !== success && candidate.type !== failure) return false;
+    const sent = (candidate.meta as { request?: { data?: unknown; payload?: unknown } } | undefined)?.request;
+    return sent?.data === body || sent?.payload === body;
+  };
+};
+
+const statusOf = (failure: unknown): number | undefined => {
+  const value = failure as { status?: unknown; response?: { status?: unknown } } | null | undefined;
+  const status = value?.status ?? value?.response?.status;
+  return typeof status === 'number' ? status : undefined;
+};
+
+type Ending = { outcome?: AppAction; requeued?: AppAction; lost?: AppAction };
+
+function* awaitEnding(action: AppAction): Generator<unknown, Ending, any> {
+  return yield race({
+    outcome: take(isOutcomeOf(action) as never),
+    // Queued once more because reachability went away: the new copy stands in for this one.
+    requeued: take(ADD_TO_OFFLINE_ACTION_QUEUE),
+    lost: take(CONNECTION_LOST),
+  });
+}
+
+/** Whether the server took a stand on the write: a refusal is final, a transport failure or a 5xx is not. */
+const isAnswered = (ending: Ending): boolean => {
+  if (ending.requeued) return true;
+  if (!ending.outcome) return false;
+  if (!ending.outcome.type.endsWith('_FAILURE')) return true;
+  const status = statusOf(ending.outcome.payload);
+  if (status !== undefined) return status >= 400 && status < 500;
+  // An optimistic patch's failure carries the rolled-back records, not the error.
+  return !(ending.outcome.payload instanceof Error);
+};
+
+/** Puts one queued write again and waits for its end; true when it may leave the queue. */
+export function* resendAction(action: AppAction): Generator<unknown, boolean, any> {
+  try {
+    const waiting: Task = yield fork(awaitEnding, action);
+    yield put(action);
+    const ending: Ending = yield join(waiting);
+    return isAnswered(ending);
+  } catch (error) {
+    reportError(error, CREATOR, 'resendAction', { type: action.type });
+    return false;
+  }
+}
+
+export function* replayQueue(): Generator {
+  const queue: AppAction[] = yield select(fromOffline.getQueue);
+  if (queue.length === 0) return;
+  const sent: AppAction[] = [];
+  // One after another, in the order they were made; the first one the server cannot take yet stops the replay.
+  for (const action of queue) {
+    const answered: boolean = yield call(resendAction, action);
+    if (!answered) break;
+    sent.push(action);
+  }
+  if (sent.length > 0) yield put(removeFromActionQueue(sent));
+}
+
+export function* watchRequests(): Generator {
+  while (true) {
+    const { payload }: AppAction<{ isInternetReachable?: boolean | null }> = yield take(CONNECTION_CHANGE);
+    if (!payload?.isInternetReachable) continue;
+    try {
+      yield call(replayQueue);
+    } catch (error) {
+      reportError(error, CREATOR, 'watchRequests');
+    }
+  }
+}
+
+export function* watchCacheProcessRunner(api: OfflineApi): Generator {
+  while (true) {
+    yield take(cacheTriggerActions);
+    const run: Task = yield fork(runCacheProcessWorker, api);
+    yield take(runStoppers);
+    yield cancel(run);
+    yield put(resetCacheProcess());
+  }
+}
+
+const hasMarkedField = (table: RecordTable) =>
+  Object.values(table ?? {}).some((field) => field?.$offline === FIELD_OFFLINE_STATUS.markToDownload);
+
+export function* watchCacheProcessStart(): Generator {
+  yield take([INSIGHTS_PREVIEW_READ_SUCCESS, INSIGHTS_PREVIEW_READ_FAILURE]);
+  while (true) {
+    yield take(FINISHED_CACHE_PROCESS);
+    yield take(RESET_CACHE_PROCESS);
+    if (hasMarkedField(yield select(fromEntities.getEntity, ResourceNames.fields))) {
+      yield put(runCacheProcess());
+      continue;
+    }
+    const next: AppAction = yield take([...cacheTriggerActions, FIELD_SELECTED_CACHE_PROCESS]);
+    if (next.type === FIELD_SELECTED_CACHE_PROCESS) yield put(runCacheProcess());
+  }
+}
+
+function* downloadWorkflows(api: OfflineApi): Generator {
+  yield fork(watchCacheProcessStart);
+  yield fork(watchCacheUpdates);
+  yield fork(watchCacheProcessRunner, api);
+}
+
+export function* offlineWorker(options: WorkerOptions): Generator {
+  yield fork(watchRequests);
+  const api = options.api as OfflineApi;
+  let running: Task | undefined;
+  // The flag follows whoever signs in, so it is read again at every login success.
+  while (true) {
+    yield take(LOGIN_SUCCESS);
+    const enabled: boolean | undefined = yield select(
+      fromUser.getFeatureFlagsByName,
+      FeatureFlagsNames.offline,
+    );
+    if (enabled && !running?.isRunning()) {
+      running = yield fork(downloadWorkflows, api);
+    } else if (!enabled && running?.isRunning()) {
+      yield cancel(running);
+      running = undefined;
+      yield put(cancelCacheProcess());
+      yield put(resetCacheProcess());
+    }
+  }
 }

@@ -1,0 +1,388 @@
+// One download run: marked fields to insight ids, chunks for a pool of workers, the collector and the cellular check.
+import { Platform } from 'react-native';
+import { type Channel, channel, type Task } from 'redux-saga';
+import { call, cancelled, delay, fork, join, put, select, take } from 'redux-saga/effects';
+import {
+  FIELD_OFFLINE_STATUS,
+  INSIGHT_OFFLINE_STATUS,
+  InsightTypes,
+  ModalNames,
+  REQUEST_COMMON_PARAMS_FOR_OFFLINE,
+  ResourceNames,
+  ClientResourcesNames,
+} from '@/constants';
+import { logEvent } from '@/services/analytics';
+import { reportError } from '@/services/errorReporting';
+import { CONNECTION_CHANGE } from '@/store/app/actions';
+import { fromApp } from '@/store/app/selectors';
+import { fromClientResources } from '@/store/clientResources/selectors';
+import { fromEntities } from '@/store/entities/selectors';
+import { modalShow } from '@/store/modal/actions';
+import { resourcePatchSuccess } from '@/store/resource/actions';
+import { cancelWorkerTasks } from '@/store/resource/cancelWorkerTasks';
+import { addProgressCacheProcess, cancelCacheProcess, finishedCacheProcess } from './actions';
+import {
+  compareFunctionInsightByDate,
+  createPatchCachePayload,
+  createPatchCachePayloadEntity,
+  downloadInsight,
+  getMarkedToDownloadInsights,
+  isCacheFailure,
+  type CacheMessage,
+  type OfflineApi,
+  type OfflineInsightRecord,
+  type RecordTable,
+  type StoredRecord,
+} from './helpers';
+
+export const CREATOR = 'sagas/offline/store';
+const FILTERS_CREATOR = 'filters/helpers/offline/store';
+const NETWORK_CREATOR = 'networkWatch/helpers/offline/store';
+
+const isIos = Platform.OS === 'ios';
+export const CACHE_WORKERS_COUNT = isIos ? 5 : 3;
+export const CACHE_CHUNK_LIMIT = isIos ? 50 : 5;
+export const CACHE_RESULTS_BATCH_SIZE = CACHE_CHUNK_LIMIT * CACHE_WORKERS_COUNT;
+export const CACHE_CHUNK_DELAY_MS = 1000;
+
+export interface CacheRequest {
+  insightIds: string[];
+}
+
+const FIELDS = ResourceNames.fields;
+const INSIGHTS = ResourceNames.insights;
+
+const fieldIdOf = (record: StoredRecord | undefined): string | undefined => {
+  const id = record?.fieldId ?? record?.fieldid;
+  return id === undefined || id === null ? undefined : String(id);
+};
+
+const readTable = (kind: string) => select(fromEntities.getEntity, kind);
+
+export function getFieldIdsByOfflineFlag(
+  table: RecordTable | null | undefined,
+  status: number = FIELD_OFFLINE_STATUS.markToDownload,
+): string[] {
+  return Object.keys(table ?? {}).filter((id) => table?.[id]?.$offline === status);
+}
+
+export function getInsightsIds(table: RecordTable | null | undefined): string[] {
+  try {
+    const candidates = Object.values(table ?? {}).filter(
+      (insight): insight is StoredRecord =>
+        Boolean(insight) && insight!.$offline === INSIGHT_OFFLINE_STATUS.full && !insight!.$delete,
+    );
+    const chosen: StoredRecord[] = [];
+    const newestHealth = new Map<string, StoredRecord>();
+    for (const insight of candidates) {
+      if (insight.type !== InsightTypes.field_health) {
+        chosen.push(insight);
+        continue;
+      }
+      const key = fieldIdOf(insight) ?? '';
+      const held = newestHealth.get(key);
+      if (!held || compareFunctionInsightByDate(insight as never, held as never) < 0)
+        newestHealth.set(key, insight);
+    }
+    chosen.push(...newestHealth.values());
+    return chosen
+      .sort((a, b) => compareFunctionInsightByDate(a as never, b as never))
+      .map((insight) => String(insight.id));
+  } catch (error) {
+    reportError(error, FILTERS_CREATOR, 'getInsightsIds');
+    return [];
+  }
+}
+
+export function getChunkSize(count: number): number {
+  let size = Math.floor(count / CACHE_WORKERS_COUNT);
+  if (size > CACHE_CHUNK_LIMIT || (size === 0 && count > 0)) size = CACHE_CHUNK_LIMIT;
+  return size;
+}
+
+export function chunkIds(ids: readonly string[]): string[][] {
+  const size = getChunkSize(ids.length);
+  const chunks: string[][] = [];
+  for (let start = 0; start < ids.length; start += size) chunks.push(ids.slice(start, start + size));
+  return chunks;
+}
+
+/** Returns true when the run must not go on over this connection. */
+export function* checkNetworkSetting(): Generator<unknown, boolean, any> {
+  try {
+    const settings = ((yield select(
+      fromClientResources.getClientResource,
+      ClientResourcesNames.cacheSettings,
+    )) ?? {}) as { allowMobileNetwork?: boolean; selectedAllowMobileNetwork?: boolean };
+    const cellular: boolean = yield select(fromApp.isMobileNetwork);
+    if (!cellular || settings.allowMobileNetwork === true) return false;
+    if (settings.selectedAllowMobileNetwork !== true) {
+      yield put(modalShow(ModalNames.CellularConnectionModal));
+    }
+    yield put(cancelCacheProcess());
+    return true;
+  } catch (error) {
+    reportError(error, NETWORK_CREATOR, 'checkNetworkSetting');
+    return false;
+  }
+}
+
+export function* watchNetworkSetting(): Generator {
+  try {
+    while (true) {
+      yield take(CONNECTION_CHANGE);
+      yield call(checkNetworkSetting);
+    }
+  } catch (error) {
+    reportError(error, NETWORK_CREATOR, 'watchNetwork');
+  }
+}
+
+const fieldPatch = (ids: readonly string[], status: (id: string) => number, table: RecordTable) =>
+  ids.map((id) => createPatchCachePayloadEntity({ id, $offline: status(id) }, table));
+
+export function* handleFields(api: OfflineApi, fieldIds: string[]): Generator<unknown, string[], any> {
+  logEvent('OFFLINE_REQUEST_INSIGHTS_BY_FIELD_IDS_START', { fieldIds });
+  if (fieldIds.length === 0) return fieldIds;
+  try {
+    const orgId = yield select(fromClientResources.getUserSelectedOrganisationId);
+    const reply: { data?: StoredRecord[] } = yield call([api, api.get], '/v1/insights', {
+      params: { orgId, fieldIds: fieldIds.join(','), preview: true, ...REQUEST_COMMON_PARAMS_FOR_OFFLINE },
+    });
+    const previews = Array.isArray(reply?.data) ? reply.data : [];
+    logEvent('OFFLINE_REQUEST_INSIGHTS_BY_FIELD_IDS_RESPONSE', {
+      orgId,
+      fieldIds,
+      insightIds: previews.map((preview) => preview.id),
+    });
+    if (previews.length > 0) {
+      const insightTable: RecordTable = yield readTable(INSIGHTS);
+      yield put(resourcePatchSuccess(INSIGHTS, getMarkedToDownloadInsights(previews as never, insightTable)));
+    }
+    const withInsights = new Set(previews.map((preview) => fieldIdOf(preview)));
+    const fieldTable: RecordTable = yield readTable(FIELDS);
+    yield put(
+      resourcePatchSuccess(
+        FIELDS,
+        fieldPatch(
+          fieldIds,
+          (id) =>
+            withInsights.has(id) ? FIELD_OFFLINE_STATUS.insightsFetched : FIELD_OFFLINE_STATUS.fullyCached,
+          fieldTable,
+        ),
+      ),
+    );
+  } catch (error) {
+    const fieldTable: RecordTable = yield readTable(FIELDS);
+    yield put(
+      resourcePatchSuccess(
+        FIELDS,
+        fieldPatch(fieldIds, () => FIELD_OFFLINE_STATUS.noCache, fieldTable),
+      ),
+    );
+    reportError(error, CREATOR, 'handleFields');
+  }
+  return fieldIds;
+}
+
+const countByField = (ids: readonly string[], table: RecordTable) => {
+  const grouped: Record<string, string[]> = {};
+  for (const id of ids) {
+    const stored = table[id];
+    if (!stored) throw new Error(`No stored insight for id ${id}`);
+    (grouped[fieldIdOf(stored) ?? ''] ??= []).push(id);
+  }
+  return grouped;
+};
+
+export function* handleInsight(
+  { chan, resultsChannel }: { chan: Channel<CacheRequest>; resultsChannel: Channel<CacheMessage> },
+  api: OfflineApi,
+): Generator {
+  while (true) {
+    const { insightIds }: CacheRequest = yield take(chan);
+    try {
+      const table: RecordTable = yield readTable(INSIGHTS);
+      const insightIdsByField = countByField(insightIds, table);
+      const processedByField: Record<string, number> = {};
+      for (const [fieldId, ids] of Object.entries(insightIdsByField))
+        processedByField[fieldId] = 0.25 * ids.length;
+      yield put(addProgressCacheProcess({ processedByField }));
+      logEvent('OFFLINE_HANDLE_INSIGHT_ADD_PROGRESS_BEFORE', {
+        processedByField,
+        insightIds,
+        insightIdsByField,
+      });
+
+      const answers: PromiseSettledResult<{ data?: OfflineInsightRecord }>[] = yield call(
+        (ids: string[]) =>
+          Promise.allSettled(
+            ids.map((id) =>
+              api.get<{ data?: OfflineInsightRecord }>(`/v1/insights/${id}`, {
+                params: { ...REQUEST_COMMON_PARAMS_FOR_OFFLINE },
+              }),
+            ),
+          ),
+        insightIds,
+      );
+      // Only stored insights count as done: a failed one stays marked and the next run takes it again.
+      const done: Record<string, number> = {};
+      for (let index = 0; index < insightIds.length; index += 1) {
+        const insightId = insightIds[index]!;
+        const stored = table[insightId] as OfflineInsightRecord;
+        const answer = answers[index];
+        const data = answer?.status === 'fulfilled' ? answer.value?.data : undefined;
+        if (data && data.id !== undefined && data.id !== null) {
+          const outcome: CacheMessage = yield call(downloadInsight, stored, api, table, data, resultsChannel);
+          if (outcome && !isCacheFailure(outcome)) {
+            const fieldId = fieldIdOf(stored as StoredRecord) ?? '';
+            done[fieldId] = (done[fieldId] ?? 0) + 1;
+          }
+        } else {
+          const detail = JSON.stringify({ insightId, fieldId: stored?.fieldid });
+          reportError(
+            new Error(`insight as empty object: ${detail}`),
+            CREATOR,
+            'insight as empty object/handleInsight',
+          );
+        }
+      }
+      const processedAfterDownload: Record<string, number> = {};
+      for (const fieldId of Object.keys(insightIdsByField)) {
+        processedAfterDownload[fieldId] = (done[fieldId] ?? 0) - processedByField[fieldId]!;
+      }
+      yield put(addProgressCacheProcess({ processedByField: processedAfterDownload }));
+      logEvent('OFFLINE_HANDLE_INSIGHT_ADD_PROGRESS_AFTER', {
+        processedByField,
+        processedAfterDownload,
+        insightIds,
+        insightIdsByField,
+      });
+    } catch (error) {
+      reportError(error, CREATOR, 'handleInsight');
+    }
+  }
+}
+
+/** What the collector holds between batch writes, shared with its run so the run can flush it. */
+export interface Collected {
+  fieldResults: unknown[];
+  insightResults: unknown[];
+  failedFieldIds: Set<string>;
+}
+
+export const createCollected = (): Collected => ({
+  fieldResults: [],
+  insightResults: [],
+  failedFieldIds: new Set(),
+});
+
+export function* writeCollected(collected: Collected): Generator {
+  // A field with a failed insight is not whole yet, whatever its other insights say.
+  const fieldResults = collected.fieldResults.map((result) =>
+    typeof result === 'object' &&
+    result !== null &&
+    collected.failedFieldIds.has(String((result as StoredRecord).id))
+      ? { ...result, $offline: FIELD_OFFLINE_STATUS.insightsFetched }
+      : result,
+  );
+  const insightResults = collected.insightResults;
+  collected.fieldResults = [];
+  collected.insightResults = [];
+  const fieldTable: RecordTable = yield readTable(FIELDS);
+  yield put(resourcePatchSuccess(FIELDS, createPatchCachePayload(fieldResults, fieldTable)));
+  const insightTable: RecordTable = yield readTable(INSIGHTS);
+  yield put(resourcePatchSuccess(INSIGHTS, createPatchCachePayload(insightResults, insightTable)));
+}
+
+export function* handleCacheResult(
+  resultsChannel: Channel<CacheMessage>,
+  collected: Collected = createCollected(),
+): Generator {
+  try {
+    while (true) {
+      const message: CacheMessage = yield take(resultsChannel);
+      if (isCacheFailure(message)) {
+        if (message.fieldId !== undefined && message.fieldId !== null)
+          collected.failedFieldIds.add(String(message.fieldId));
+        continue;
+      }
+      collected.fieldResults.push(message.fieldResult);
+      collected.insightResults.push(...(message.insightResult ?? []));
+      if (collected.insightResults.length >= CACHE_RESULTS_BATCH_SIZE) yield call(writeCollected, collected);
+    }
+  } catch (error) {
+    reportError(error, CREATOR, 'handleCacheResult');
+  } finally {
+    try {
+      yield call(writeCollected, collected);
+    } catch (error) {
+      reportError(error, CREATOR, 'handleCacheResult');
+    }
+    resultsChannel.close();
+  }
+}
+
+export function* runCacheProcessWorker(api: OfflineApi): Generator {
+  logEvent('OFFLINE_RUN_CACHE_PROCESS_SAGA_START');
+  const resultsChannel = channel<CacheMessage>();
+  const chan = channel<CacheRequest>();
+  const tasks: Task[] = [];
+  const collected = createCollected();
+  try {
+    const workers: Task[] = [];
+    for (let index = 0; index < CACHE_WORKERS_COUNT; index += 1) {
+      workers.push(yield fork(handleInsight, { chan, resultsChannel }, api));
+    }
+    tasks.push(...workers);
+    if (yield call(checkNetworkSetting)) return;
+    tasks.push(yield fork(watchNetworkSetting));
+
+    const fieldIds = getFieldIdsByOfflineFlag(yield readTable(FIELDS));
+    yield call(handleFields, api, fieldIds);
+
+    const insightTable: RecordTable = yield readTable(INSIGHTS);
+    const insightIds = getInsightsIds(insightTable);
+    const insightsCountByField: Record<string, number> = {};
+    for (const id of insightIds) {
+      const fieldId = fieldIdOf(insightTable[id]) ?? '';
+      insightsCountByField[fieldId] = (insightsCountByField[fieldId] ?? 0) + 1;
+    }
+    logEvent('OFFLINE_INSIGHT_IDS_TO_DOWNLOAD', { fieldIds, insightIds, insightsCountByField });
+    if (insightIds.length > 0) yield put(addProgressCacheProcess({ insightsCountByField }));
+
+    tasks.push(yield fork(handleCacheResult, resultsChannel, collected));
+    for (const chunk of chunkIds(insightIds)) {
+      yield put(chan, { insightIds: chunk });
+      yield delay(CACHE_CHUNK_DELAY_MS);
+    }
+    chan.close();
+    yield join(workers);
+
+    // Written here, not left to the collector's end, so the field statuses below are final.
+    yield call(writeCollected, collected);
+    const fieldTable: RecordTable = yield readTable(FIELDS);
+    yield put(
+      resourcePatchSuccess(
+        FIELDS,
+        fieldIds.map((id) => ({
+          id,
+          $offline: collected.failedFieldIds.has(id)
+            ? FIELD_OFFLINE_STATUS.insightsFetched
+            : FIELD_OFFLINE_STATUS.fullyCached,
+          crops: createPatchCachePayloadEntity({ id }, fieldTable).crops,
+        })),
+      ),
+    );
+    logEvent('OFFLINE_DOWNLOAD_FINISH', { fieldIds, insightIds });
+    yield put(finishedCacheProcess());
+  } catch (error) {
+    reportError(error, CREATOR, 'runCacheProcess');
+    yield put(cancelCacheProcess());
+  } finally {
+    if (yield cancelled()) {
+      chan.close();
+      yield cancelWorkerTasks(tasks);
+    }
+  }
+}
