@@ -239,6 +239,13 @@ export function* handleInsight(
             done[fieldId] = (done[fieldId] ?? 0) + 1;
           }
         } else {
+          // A record that never came is a failed insight too: its field must not pass as whole.
+          yield put(resultsChannel, {
+            failed: true,
+            insightId,
+            fieldId: fieldIdOf(stored as StoredRecord),
+            reason: 'insight request',
+          });
           const detail = JSON.stringify({ insightId, fieldId: stored?.fieldid });
           reportError(
             new Error(`insight as empty object: ${detail}`),

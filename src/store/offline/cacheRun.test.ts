@@ -1,0 +1,210 @@
+// Download runs through the real store: field and insight statuses, progress, cancellation and the cellular check.
+jest.mock('@/store/app/sagas', () => ({ appWorker: function* () {} }));
+jest.mock('@/store/user/sagas', () => ({ userWorker: function* () {} }));
+jest.mock('@/store/insights/sagas', () => ({ insightsWorker: function* () {} }));
+jest.mock('@/store/resource/sagas', () => ({ resourceWorker: function* () {} }));
+jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
+
+// Every action the store reduces, with the progress map as it stood just before it.
+const mockSeen: { type: string; cacheMap: unknown }[] = [];
+jest.mock('@/store/rootReducer', () => {
+  const actual = jest.requireActual('@/store/rootReducer');
+  return {
+    ...actual,
+    rootReducer: (state: { offline?: { cacheMap?: unknown } } | undefined, action: { type: string }) => {
+      mockSeen.push({ type: action.type, cacheMap: state?.offline?.cacheMap });
+      return actual.rootReducer(state, action);
+    },
+  };
+});
+
+// The files of one insight are a separate concern; here a download stores the insight, or fails when told to.
+const mockRefusedFiles = new Set<string>();
+jest.mock('@/store/offline/helpers/insightDownload', () => {
+  const actual = jest.requireActual('@/store/offline/helpers/insightDownload');
+  const { put } = jest.requireActual('redux-saga/effects');
+  return {
+    ...actual,
+    downloadInsight: jest.fn(function* (stored: { id: number; fieldId: number }, _api, _table, _data, chan) {
+      const message = mockRefusedFiles.has(String(stored.id))
+        ? { failed: true, insightId: stored.id, fieldId: stored.fieldId, reason: 'files' }
+        : {
+            fieldResult: { id: stored.fieldId, $offline: 3 },
+            insightResult: [{ id: stored.id, $offline: 3 }],
+          };
+      yield put(chan, message);
+      return message;
+    }),
+  };
+});
+
+import { ClientResourcesNames, FeatureFlagsNames, ModalNames, ResourceNames } from '@/constants';
+import { configureStore } from '@/store';
+import { CONNECTION_LOST, connectionChange } from '@/store/app/actions';
+import { LOGIN_SUCCESS } from '@/store/user/actions';
+import { deferred, makeFakeApi, type FakeApi } from '@/test/fakeApi';
+import { downloadInsight } from './helpers';
+import {
+  CANCEL_CACHE_PROCESS,
+  FINISHED_CACHE_PROCESS,
+  RESET_CACHE_PROCESS,
+  runCacheProcess,
+} from './actions';
+
+const FIELDS = ResourceNames.fields;
+const INSIGHTS = ResourceNames.insights;
+
+const field = (id: number) => ({ id, name: `Field ${id}`, crops: [], $offline: 1 });
+const preview = (id: number, fieldId: number) => ({
+  id,
+  type: 'weed',
+  insightdate: `2024-05-${String(10 + id).padStart(2, '0')}`,
+  fieldId,
+  fieldid: fieldId,
+});
+
+function setUp({
+  connection = 'wifi',
+  cacheSettings,
+  previews,
+}: {
+  connection?: string;
+  cacheSettings?: Record<string, boolean>;
+  previews: ReturnType<typeof preview>[];
+}) {
+  const api: FakeApi = makeFakeApi();
+  const fieldIds = [...new Set(previews.map((p) => p.fieldId))];
+  const clientResources: Record<string, object> = {};
+  if (cacheSettings)
+    clientResources[ClientResourcesNames.cacheSettings] = {
+      id: ClientResourcesNames.cacheSettings,
+      ...cacheSettings,
+    };
+  const store = configureStore(
+    {
+      user: { featureFlags: { [FeatureFlagsNames.offline]: true } },
+      entity: {
+        [FIELDS]: Object.fromEntries(fieldIds.map((id) => [String(id), field(id)])),
+        [INSIGHTS]: {},
+        [ResourceNames.clientResources]: clientResources,
+      },
+    },
+    { api },
+  );
+  store.dispatch(connectionChange({ type: connection, isInternetReachable: true }));
+  store.dispatch({ type: LOGIN_SUCCESS });
+  const offline = (kind: string, id: number) =>
+    (store.getState().entity[kind] as Record<string, { $offline?: number }>)[String(id)]?.$offline;
+  return { api, store, offline };
+}
+
+const runEnds = () =>
+  mockSeen
+    .map(({ type }) => type)
+    .filter((type) => [CANCEL_CACHE_PROCESS, FINISHED_CACHE_PROCESS, RESET_CACHE_PROCESS].includes(type));
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  mockSeen.length = 0;
+  mockRefusedFiles.clear();
+  jest.mocked(downloadInsight).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('a download run over two fields', () => {
+  const previews = [preview(1, 11), preview(2, 11), preview(3, 12)];
+
+  it.each([
+    ['its record request is refused', 'record'],
+    ['its files are refused', 'files'],
+  ])('leaves a field unfinished when one of its insights fails: %s', async (_name, refusal) => {
+    const { api, store, offline } = setUp({ previews });
+    if (refusal === 'files') mockRefusedFiles.add('2');
+    api.get.mockImplementation(async (url: string) => {
+      if (url === '/v1/insights') return { data: previews };
+      if (url === '/v1/insights/2' && refusal === 'record')
+        throw Object.assign(new Error('403'), { status: 403 });
+      const id = Number(url.split('/').pop());
+      return { data: previews.find((p) => p.id === id) };
+    });
+
+    store.dispatch(runCacheProcess());
+    await jest.advanceTimersByTimeAsync(5000);
+
+    expect(offline(FIELDS, 11)).toBe(2);
+    expect(offline(INSIGHTS, 2)).toBe(2);
+    expect(offline(FIELDS, 12)).toBe(3);
+    expect([offline(INSIGHTS, 1), offline(INSIGHTS, 3)]).toEqual([3, 3]);
+    // Only stored insights count as downloaded.
+    expect(mockSeen.find(({ type }) => type === FINISHED_CACHE_PROCESS)?.cacheMap).toEqual({
+      '11': { insightsTotal: 2, insightsDownloaded: 1 },
+      '12': { insightsTotal: 1, insightsDownloaded: 1 },
+    });
+    expect(runEnds()).toEqual([FINISHED_CACHE_PROCESS, RESET_CACHE_PROCESS]);
+    expect(store.getState().offline.cacheMap).toEqual({});
+  });
+
+  it('stops at a lost connection: progress reset, nothing more downloaded, the rest stays marked', async () => {
+    const many = Array.from({ length: 7 }, (_, index) => preview(index + 1, 11));
+    const { api, store, offline } = setUp({ previews: many });
+    const held = deferred<unknown>();
+    api.get.mockImplementation((url: string) =>
+      url === '/v1/insights' ? Promise.resolve({ data: many }) : (held.promise as Promise<unknown>),
+    );
+
+    store.dispatch(runCacheProcess());
+    await jest.advanceTimersByTimeAsync(500);
+    const requested = api.get.mock.calls.length;
+    expect(requested).toBeGreaterThan(1);
+    store.dispatch({ type: CONNECTION_LOST });
+    held.resolve({ data: many[0] });
+    await jest.advanceTimersByTimeAsync(10000);
+
+    expect(runEnds()).toEqual([RESET_CACHE_PROCESS]);
+    expect(store.getState().offline.cacheMap).toEqual({});
+    expect(api.get).toHaveBeenCalledTimes(requested);
+    expect(downloadInsight).not.toHaveBeenCalled();
+    expect(many.map(({ id }) => offline(INSIGHTS, id))).toEqual(many.map(() => 2));
+    expect(offline(FIELDS, 11)).toBe(2);
+  });
+});
+
+describe('the cellular check', () => {
+  const previews = [preview(1, 11)];
+
+  it.each([
+    ['no cache settings', undefined, true],
+    [
+      'cellular refused, box unticked',
+      { allowMobileNetwork: false, selectedAllowMobileNetwork: false },
+      true,
+    ],
+    ['cellular refused, box ticked', { allowMobileNetwork: false, selectedAllowMobileNetwork: true }, false],
+  ])('cancels the run before any request with %s', async (_name, cacheSettings, modal) => {
+    const { api, store, offline } = setUp({ connection: 'cellular', cacheSettings, previews });
+    store.dispatch(runCacheProcess());
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(Boolean(store.getState().modal[ModalNames.CellularConnectionModal])).toBe(modal);
+    expect(api.get).not.toHaveBeenCalled();
+    expect(runEnds()).toEqual([CANCEL_CACHE_PROCESS, RESET_CACHE_PROCESS]);
+    expect(offline(FIELDS, 11)).toBe(1);
+  });
+
+  it('runs over the cellular network once it is allowed', async () => {
+    const { api, store, offline } = setUp({
+      connection: 'cellular',
+      cacheSettings: { allowMobileNetwork: true },
+      previews,
+    });
+    api.get.mockImplementation(async (url: string) => ({
+      data: url === '/v1/insights' ? previews : previews[0],
+    }));
+    store.dispatch(runCacheProcess());
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(store.getState().modal[ModalNames.CellularConnectionModal]).toBeFalsy();
+    expect(runEnds()).toEqual([FINISHED_CACHE_PROCESS, RESET_CACHE_PROCESS]);
+    expect([offline(FIELDS, 11), offline(INSIGHTS, 1)]).toEqual([3, 3]);
+  });
+});
