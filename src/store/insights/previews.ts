@@ -10,7 +10,7 @@ import {
   SEARCH_RESULT_FLAG_NAME,
 } from '@/constants';
 import type { ApiMethods, ApiReply } from '@/services/api';
-import { createError, errorLogger } from '@/services/errorReporting';
+import { reportError } from '@/services/errorReporting';
 import { getUserSelectedOrganisationId } from '@/store/clientResources';
 import { fromEntities } from '@/store/entities';
 import { resourceListReadRequest, resourceListReadSuccess } from '@/store/resource/actions';
@@ -35,8 +35,7 @@ export interface PreviewOptions {
   cacheByField?: boolean;
 }
 
-const report = (value: unknown, reason: string, creator = CREATOR) =>
-  errorLogger(createError(value, { creator, reason }));
+const report = (value: unknown, reason: string, creator = CREATOR) => reportError(value, creator, reason);
 
 const hasEntries = (value: unknown) => Array.isArray(value) && value.length > 0;
 
@@ -138,7 +137,7 @@ const replyData = (reply: unknown): Item[] => {
 
 export function* getFarmsForFields(fields: readonly Item[]): Generator<unknown, void, unknown> {
   try {
-    const farms = (yield select(fromEntities.getEntity, 'farms')) as Table;
+    const farms = (yield select(fromEntities.getEntity, ResourceNames.farms)) as Table;
     const chunks = getRelatedEntityIds(fields, { iterateeField: 'farmId', entities: farms });
     if (chunks.length) yield all(getArrayOfPutResolveActions(chunks, ResourceNames.farms));
   } catch (error) {
@@ -148,8 +147,8 @@ export function* getFarmsForFields(fields: readonly Item[]): Generator<unknown, 
 
 export function* getFieldAndClientForInsights(insights: readonly Item[]): Generator<unknown, void, unknown> {
   try {
-    const fields = (yield select(fromEntities.getEntity, 'fields')) as Table;
-    const clients = (yield select(fromEntities.getEntity, 'clients')) as Table;
+    const fields = (yield select(fromEntities.getEntity, ResourceNames.fields)) as Table;
+    const clients = (yield select(fromEntities.getEntity, ResourceNames.clients)) as Table;
     const fieldChunks = getRelatedEntityIds(insights, {
       iterateeField: 'fieldId',
       entities: fields,
@@ -170,9 +169,9 @@ export function* getFieldAndClientForInsights(insights: readonly Item[]): Genera
 
 export function* migration(): Generator<unknown, void, unknown> {
   try {
-    const farmKeys = (yield select(fromEntities.getEntityKeys, 'farms')) as string[];
+    const farmKeys = (yield select(fromEntities.getEntityKeys, ResourceNames.farms)) as string[];
     if (farmKeys.length) return;
-    const fields = (yield select(fromEntities.getList, 'fields')) as Item[];
+    const fields = (yield select(fromEntities.getList, ResourceNames.fields)) as Item[];
     yield call(getFarmsForFields, fields.filter(Boolean));
   } catch (error) {
     report(error, 'migration');
@@ -202,9 +201,9 @@ export function* getInsightsPreview(
     } as never);
     const params: Item = { ...query, ...window, preview: true, orgId };
     if (orgId === undefined || orgId === null) delete params.orgId;
-    const reply = (yield call([client, client.get], ResourceNames.insights, { params })) as ApiReply;
+    const reply = (yield call([client, client.get], `/${ResourceNames.insights}`, { params })) as ApiReply;
     const isPreview = isPlainPreviewQuery(query);
-    const fields = (yield select(fromEntities.getEntity, 'fields')) as Table;
+    const fields = (yield select(fromEntities.getEntity, ResourceNames.fields)) as Table;
     const records = replyData(reply);
     const flagged = records.map((insight) => ({
       ...insight,

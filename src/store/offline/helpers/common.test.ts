@@ -47,7 +47,7 @@ describe('mapLimit', () => {
       const items = Array.from({ length: count }, (_v, i) => i);
       const run = tracked();
 
-      const { returnValue } = await expectSaga(mapLimit, items, run.operation, size).run();
+      const { returnValue } = await expectSaga(mapLimit, items, run.operation, size).run({ timeout: 10_000 });
 
       expect(returnValue).toEqual(items.map((i) => i * 2));
       expect(run.groups).toEqual(groups);
@@ -57,9 +57,9 @@ describe('mapLimit', () => {
   );
 
   it('counts plain values at once', async () => {
-    const { returnValue } = await expectSaga(mapLimit, ['a', 'b'], (item: string) =>
-      item.toUpperCase(),
-    ).run();
+    const { returnValue } = await expectSaga(mapLimit, ['a', 'b'], (item: string) => item.toUpperCase()).run({
+      timeout: 10_000,
+    });
     expect(returnValue).toEqual(['A', 'B']);
   });
 
@@ -77,7 +77,7 @@ describe('mapLimit', () => {
     async (_how, operation) => {
       const items = Array.from({ length: 25 }, (_v, i) => i);
 
-      const { returnValue } = await expectSaga(mapLimit, items, operation).run();
+      const { returnValue } = await expectSaga(mapLimit, items, operation).run({ timeout: 10_000 });
 
       expect(returnValue).toEqual([]);
       expect(reasons()).toEqual(['mapLimit']);

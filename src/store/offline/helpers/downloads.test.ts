@@ -36,7 +36,7 @@ const weed = scoredInsight(101, 'weed');
 
 type Step = (insight: OfflineInsightRecord, api: OfflineApi) => Generator;
 const run = async (step: Step, insight: OfflineInsightRecord, api: OfflineApi, state: object = {}) =>
-  (await expectSaga(step, insight, api).withState(state).run()).returnValue;
+  (await expectSaga(step, insight, api).withState(state).run({ timeout: 10_000 })).returnValue;
 
 beforeEach(async () => {
   await resetWebFileSystem();

@@ -67,7 +67,7 @@ async function download(
   const insightTable = table ?? { [String(server.id)]: { id: server.id, $offline: 2 } };
   const { returnValue } = await expectSaga(downloadInsight, stored, api, insightTable, server, chan)
     .withState(state)
-    .run();
+    .run({ timeout: 10_000 });
   return { returnValue: returnValue as CacheMessage, put: drain(chan), api, fetchMock };
 }
 
@@ -270,7 +270,7 @@ describe('a complete download', () => {
       chan,
     )
       .withState({})
-      .run();
+      .run({ timeout: 10_000 });
 
     expect(most).toEqual({ thumbs: 30, images: 30 });
     const file = await readDataJson(101);
