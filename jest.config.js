@@ -43,6 +43,8 @@ const transformPackages = [
   'pako',
   // untranspiled JSX
   '@ptomasroos',
+  // ESM-only, needed by fastify's inject when tests run the demo back end in process
+  'cookie',
 ];
 
 /** @type {import('jest').Config} */

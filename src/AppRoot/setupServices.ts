@@ -1,7 +1,8 @@
 // Shared services set up once, before the store is built, in the order they depend on each other.
 import { BOTTOM_SHEET_SNAP_POINTS } from '@/constants';
 import { createAnalyticsClient } from '@/services/analytics';
-import { apiDefaultInstance } from '@/services/api';
+import { apiDefaultInstance, setTokenProvider } from '@/services/api';
+import { authService } from '@/services/auth';
 import { initCrashReporting } from '@/services/errorReporting';
 import { pushNotificationService } from '@/services/pushNotifications';
 import type { WorkerOptions } from '@/store/types';
@@ -17,8 +18,10 @@ export function setupServices(): WorkerOptions {
   // join here as each service is built.
   // The REST client's default instance is built at load; it needs the analytics client first.
   const api = apiDefaultInstance;
+  // The REST client renews its bearer token through the identity client.
+  setTokenProvider(authService);
   setupTranslations();
   // Last: how a notification that arrives while the app is open is shown.
   pushNotificationService.setPresentationPolicy();
-  return { api, authService: undefined };
+  return { api, authService };
 }

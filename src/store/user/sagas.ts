@@ -1,6 +1,408 @@
-// Placeholder workflow: returns at once until its watchers are written.
-import type { WorkerOptions } from '@/store/types';
+// The user-session workflow: restore at start, sign-in and its completion, sign-out, push tokens, reload.
+import * as Updates from 'expo-updates';
+import { REHYDRATE } from 'redux-persist';
+import type { Channel } from 'redux-saga';
+import { actionChannel, all, call, flush, fork, put, select, take, takeEvery } from 'redux-saga/effects';
+import { appConfig } from '@/config/appConfig';
+import { DEFAULT_USER_BRAND, isAutomationUser, ResourceNames, type UserBrand } from '@/constants';
+import { getAuthorizationHeader, type ApiClientInstance, type IdTokenResult } from '@/services/api';
+import type { AuthService, IdentityUser } from '@/services/auth/types';
+import { getBrand } from '@/services/brand';
+import { peopleSet, setUserId } from '@/services/analytics';
+import { errorLogger, reportError, setCrashReportUser } from '@/services/errorReporting';
+import { fileSystemService } from '@/services/fileSystem';
+import { permissionService } from '@/services/permissions';
+import { pushNotificationService, type NotificationPermission } from '@/services/pushNotifications';
+import { CONNECTION_CHANGE } from '@/store/app/actions';
+import { fromApp } from '@/store/app/selectors';
+import { getUserSelectedOrganisationId } from '@/store/clientResources/selectors';
+import { startFetchInsightsDataOnLaunch } from '@/store/insights/actions';
+import { cancelCacheProcess } from '@/store/offline/actions';
+import { getPersistor } from '@/store/persistor';
+import type { AppAction, WorkerOptions } from '@/store/types';
+import {
+  changeLanguage,
+  getCurrentLocale,
+  initializeTranslationService,
+  isLocaleCode,
+  locales,
+} from '@/translations';
+import { setCurrentUnitSystem } from '@/units';
+import {
+  LOGIN_FAILURE,
+  LOGIN_REQUEST,
+  LOGIN_SUCCESS,
+  LOGOUT_REQUEST,
+  RELOAD_REQUEST,
+  SET_PERMISSIONS_FAILED,
+  SET_PERMISSIONS_STATUS,
+  setUserNotificationsPermissionStatus,
+  userLoginFailure,
+  userLoginSuccess,
+  type LoginCredentials,
+  type LoginSuccessPayload,
+} from './actions';
+import {
+  buildRestoredSession,
+  deviceTimeZone,
+  emailOrNoEmail,
+  identityOf,
+  isOrganisationChosen,
+  isProfile,
+  toFeatureFlagMap,
+  toStoredUser,
+  withUserId,
+  type RestoredSession,
+} from './helpers';
+import type { AdditionalUserData, AuthUser, UserState } from './reducer';
+import { fromUser } from './selectors';
 
-export function* userWorker(_options: WorkerOptions): Generator {
-  // nothing to watch yet
+export const CREATOR = 'store/user/sagas';
+
+type Api = Pick<ApiClientInstance, 'get' | 'post' | 'patch' | 'delete' | 'setToken' | 'unsetToken'>;
+type Meta = Record<string, unknown>;
+type Profile = AdditionalUserData | Record<string, never>;
+
+interface SessionOptions {
+  api: Api;
+  authService: AuthService;
+}
+
+const optionsOf = (options: WorkerOptions): SessionOptions => options as unknown as SessionOptions;
+const path = (resource: string) => `/${resource}`;
+
+// ---- REST steps -------------------------------------------------------------------------------------------
+
+/** The profile; `fallback` (an empty record unless given) when it cannot be read. */
+export function* getAdditionalUserData(api: Api, fallback: Profile = {}): Generator {
+  try {
+    const reply = yield call([api, api.get], path(ResourceNames.user));
+    return isProfile(reply) ? reply : {};
+  } catch (error) {
+    reportError(error, CREATOR, 'getAdditionalUserData');
+    return fallback;
+  }
+}
+
+/** The feature flags as a map; no value when they cannot be read. */
+export function* getFeatureFlags(api: Api): Generator {
+  try {
+    const reply = (yield call([api, api.get], path(ResourceNames.featureFlags))) as { data?: unknown };
+    return toFeatureFlagMap(reply?.data);
+  } catch (error) {
+    reportError(error, CREATOR, 'getFeatureFlags');
+    return undefined;
+  }
+}
+
+export function* setUserTimezone(api: Api): Generator {
+  try {
+    yield call([api, api.patch], path(ResourceNames.user), { timezone: deviceTimeZone() });
+  } catch (error) {
+    reportError(error, CREATOR, 'setUserTimezone');
+  }
+}
+
+/** The brand of the chosen organisation; `fallback` (the default brand unless given) when it cannot be read. */
+export function* getUserBrand(
+  api: Api,
+  query?: { orgId?: unknown },
+  fallback: UserBrand = DEFAULT_USER_BRAND,
+): Generator {
+  try {
+    const settings = query && isOrganisationChosen(query.orgId) ? { params: { orgId: query.orgId } } : {};
+    const reply = (yield call([api, api.get], path(ResourceNames.branding), settings)) as { data?: unknown };
+    return getBrand(reply?.data as never);
+  } catch (error) {
+    reportError(error, CREATOR, 'getUserBrand');
+    return fallback;
+  }
+}
+
+// ---- services from the profile ----------------------------------------------------------------------------
+
+/** Units and language from the given profile, or from the stored one when none is given. */
+export function* initializeOrUpdateServicesOnUserData(profile?: Profile | null): Generator {
+  try {
+    const slice = (yield select(fromUser.getUserState)) as UserState;
+    const configured = appConfig.appInit.offlineCacheVersion;
+    const stored = slice?.appInit?.offlineCacheVersion;
+    if (
+      stored !== undefined &&
+      stored !== null &&
+      stored !== configured &&
+      (configured === 3 || configured === 6)
+    ) {
+      yield call(fileSystemService.deleteAllCache);
+      yield call(fileSystemService.initialize);
+    }
+    const given = profile !== undefined && profile !== null;
+    const applied = (given ? profile : (slice?.additionalUserData ?? {})) as Partial<AdditionalUserData>;
+    yield call(setCurrentUnitSystem, applied.preferredUnitId as number);
+    const locale = isLocaleCode(applied.language) ? locales[applied.language] : undefined;
+    if (given) {
+      yield call(initializeTranslationService, { locale });
+    } else {
+      const current = (yield call(getCurrentLocale)) as string;
+      if (locale && locale !== current) yield call(changeLanguage, locale);
+    }
+  } catch (error) {
+    reportError(error, CREATOR, 'initializeOrUpdateServicesOnUserData');
+  }
+}
+
+// ---- completion of every sign-in and restore ---------------------------------------------------------------
+
+export function* setCurrentUserCredential(
+  authUser: IdentityUser | null | undefined,
+  options: WorkerOptions,
+  meta?: Meta,
+  restored?: RestoredSession,
+): Generator {
+  const { api, authService } = optionsOf(options);
+  const knownUid = authUser?.uid ?? restored?.user?.uid;
+  try {
+    let user: AuthUser | undefined;
+    let token: string | undefined;
+    let expirationTime: IdTokenResult['expirationTime'] | undefined;
+    if (restored) {
+      user = restored.user;
+      token = restored.user.token;
+      expirationTime = restored.user.expirationTime;
+    } else if (authUser) {
+      const idToken = (yield call([authService, authService.getIdToken], false)) as IdTokenResult | null;
+      if (!idToken?.token) throw new Error('The signed-in user has no ID token');
+      user = toStoredUser(authUser, idToken);
+      token = idToken.token;
+      expirationTime = idToken.expirationTime;
+    }
+
+    if (!user) {
+      yield put(userLoginFailure(undefined, meta));
+      return;
+    }
+
+    api.setToken(token as string, expirationTime);
+    // Lets the app leave its start screen without a connection while the slice keeps what was restored.
+    if (restored) yield put(userLoginSuccess(undefined, meta));
+
+    // Without a connection these reads fail: a restored session then keeps what it had stored, rather
+    // than an empty profile and the default brand (which would also switch the units and the language).
+    const [profile, flags] = (yield all([
+      call(getAdditionalUserData, api, (restored?.additionalUserData ?? {}) as Profile),
+      call(getFeatureFlags, api),
+      call(setUserTimezone, api),
+      call(fileSystemService.initialize),
+    ])) as [Profile, Record<string, boolean> | undefined];
+
+    const orgId = yield select(getUserSelectedOrganisationId);
+    const automation = isAutomationUser(user.uid);
+    const chosen = isOrganisationChosen(orgId);
+    let brand: UserBrand = DEFAULT_USER_BRAND;
+    if (automation || profile?.isStaff !== true || chosen) {
+      brand = (yield call(
+        getUserBrand,
+        api,
+        chosen ? { orgId } : undefined,
+        restored?.brand ?? DEFAULT_USER_BRAND,
+      )) as UserBrand;
+    }
+
+    yield call(initializeOrUpdateServicesOnUserData, profile);
+
+    const email = emailOrNoEmail(user);
+    yield call(setUserId, user.uid);
+    yield call(peopleSet, { $email: email, $first_name: user.displayName ?? undefined });
+    yield call(setCrashReportUser, { email, userId: user.uid });
+
+    const payload: LoginSuccessPayload = {
+      user,
+      // the slice keeps the brand as built here, not the branding reply
+      brand: brand as unknown as LoginSuccessPayload['brand'],
+      additionalUserData: profile,
+      featureFlags: flags ?? restored?.featureFlags,
+    };
+    yield put(userLoginSuccess(payload, meta));
+
+    const fetchAtOnce = (yield select(fromUser.showSplashScreenWhileLoading)) as boolean;
+    if (fetchAtOnce || automation) yield put(startFetchInsightsDataOnLaunch());
+  } catch (error) {
+    yield put(userLoginFailure(withUserId(error, knownUid), meta));
+  }
+}
+
+// ---- the two restores and a login -------------------------------------------------------------------------
+
+export function* checkToken(options: WorkerOptions): Generator {
+  const { authService } = optionsOf(options);
+  let user: IdentityUser | null;
+  try {
+    user = (yield call([authService, authService.getCurrentUser])) as IdentityUser | null;
+  } catch (error) {
+    yield put(userLoginFailure(error, { tags: { custom_level_details: 'checkToken' } }));
+    return;
+  }
+  yield call(setCurrentUserCredential, user, options);
+}
+
+export function* restoreUserInOffline(options: WorkerOptions): Generator {
+  let restored: RestoredSession;
+  try {
+    restored = buildRestoredSession((yield select(fromUser.getUserState)) as UserState);
+  } catch (error) {
+    yield put(userLoginFailure(error, { tags: { custom_level_details: 'restoreUserInOffline' } }));
+    return;
+  }
+  yield call(setCurrentUserCredential, undefined, options, {}, restored);
+}
+
+export function* authorize(options: WorkerOptions, credentials: LoginCredentials, meta?: Meta): Generator {
+  const { authService } = optionsOf(options);
+  let user: IdentityUser;
+  try {
+    const result = (yield call(
+      [authService, authService.signInWithEmailAndPassword],
+      credentials?.email,
+      credentials?.password,
+    )) as { user: IdentityUser };
+    user = result.user;
+    const persistor = getPersistor();
+    if (persistor) yield call([persistor, persistor.purge]);
+  } catch (error) {
+    yield put(userLoginFailure(error, meta));
+    return;
+  }
+  yield call(setCurrentUserCredential, user, options, meta);
+}
+
+// ---- notifications ----------------------------------------------------------------------------------------
+
+export function* getNotificationsPermission(): Generator {
+  let permission = (yield call(
+    permissionService.getNotificationsPermissionAsync,
+  )) as NotificationPermission | null;
+  if (!permission?.granted) {
+    permission = (yield call(permissionService.askNotificationsPermissionAsync)) as NotificationPermission;
+  }
+  const { status, granted, expires, canAskAgain } = permission ?? ({} as NotificationPermission);
+  return { status, granted, expires, canAskAgain };
+}
+
+export function* setNotificationsPermissionStatus(action: AppAction): Generator {
+  const payload = action.payload as LoginSuccessPayload | undefined;
+  // The restore's first success carries no user; its second success, with the user, asks instead.
+  if (!payload) return;
+  try {
+    const permission = (yield call(getNotificationsPermission)) as NotificationPermission;
+    yield put(
+      setUserNotificationsPermissionStatus(
+        permission as unknown as Record<string, unknown>,
+        identityOf(payload.user as AuthUser | null | undefined),
+      ),
+    );
+  } catch (error) {
+    yield put({ type: SET_PERMISSIONS_FAILED, error });
+  }
+}
+
+export function* storePushNotificationToken(api: Api, action: AppAction): Generator {
+  if ((action.payload as { granted?: unknown } | undefined)?.granted !== true) return;
+  try {
+    const key = (yield call(pushNotificationService.getPushNotificationAsync)) as string;
+    yield call([api, api.post], path(ResourceNames.pushTokens), { key });
+  } catch (error) {
+    const message = (error as Error | undefined)?.message;
+    // Simulators and the web have no push token: nothing worth a report.
+    if (message && !message.includes('simulator')) reportError(error, CREATOR, 'storePushNotificationToken');
+  }
+}
+
+export function* deletePushNotificationToken(api: Api, authService?: AuthService): Generator {
+  try {
+    const permission = (yield call(getNotificationsPermission)) as NotificationPermission;
+    if (!permission.granted) return;
+    // A logout that follows a refused token must not send that token again: the removal goes out only
+    // with a token the identity service has just renewed, and not at all once the session has ended.
+    const renewed = (yield call([authService, authService!.getIdToken], true)) as IdTokenResult | null;
+    if (!renewed?.token) return;
+    const pushToken = (yield call(pushNotificationService.getPushNotificationAsync)) as string;
+    yield call([api, api.delete], `${path(ResourceNames.pushTokens)}/${encodeURIComponent(pushToken)}`, {
+      headers: getAuthorizationHeader(renewed.token),
+    });
+  } catch (error) {
+    reportError(error, CREATOR, 'deletePushNotificationToken');
+  }
+}
+
+export function* reportLoginFailure(action: AppAction): Generator {
+  if (action.payload === undefined || action.payload === null) return;
+  const tags = ((action.meta as Meta | undefined)?.tags ?? {}) as Record<string, unknown>;
+  yield call(errorLogger, action.payload, { tags: { reason: LOGIN_FAILURE, creator: CREATOR, ...tags } });
+}
+
+export function* reload(): Generator {
+  try {
+    yield call(Updates.reloadAsync);
+  } catch (error) {
+    reportError(error, CREATOR, 'reload');
+  }
+}
+
+// ---- the login loop ---------------------------------------------------------------------------------------
+
+export function* signOut(options: WorkerOptions): Generator {
+  const { api, authService } = optionsOf(options);
+  try {
+    yield put(cancelCacheProcess());
+    api.unsetToken();
+    yield call([authService, authService.signOut]);
+    const persistor = getPersistor();
+    if (persistor) yield call([persistor, persistor.purge]);
+  } catch (error) {
+    reportError(error, CREATOR, 'signOut');
+  }
+}
+
+export const LOGIN_ALREADY_UNDER_WAY = 'A sign-in was already under way';
+
+export function* watchLogin(options: WorkerOptions): Generator {
+  const { api, authService } = optionsOf(options);
+  // Sharp edge: the login screen shows as soon as the slice is emptied, while the sign-out and the cache
+  // deletion still run. A request sent then is kept here until the loop is ready for it, so its wait ends.
+  const requests = (yield actionChannel(LOGIN_REQUEST)) as Channel<AppAction>;
+  while (true) {
+    try {
+      const ended = (yield take([LOGOUT_REQUEST, LOGIN_FAILURE])) as AppAction;
+      // Requests kept from before this end came while a user was signed in or a login ran: they belong
+      // to no next session, and each gets its answer now.
+      const stale = (yield flush(requests)) as AppAction[];
+      for (const request of stale) {
+        yield put(userLoginFailure(new Error(LOGIN_ALREADY_UNDER_WAY), request.meta as Meta));
+      }
+      if (ended.type === LOGOUT_REQUEST) yield call(deletePushNotificationToken, api, authService);
+      yield call(signOut, options);
+      if (ended.type === LOGOUT_REQUEST) yield call(fileSystemService.deleteAllCache);
+      const request = (yield take(requests)) as AppAction<LoginCredentials>;
+      yield fork(authorize, options, request.payload as LoginCredentials, request.meta as Meta);
+    } catch (error) {
+      reportError(error, CREATOR, 'watchLogin');
+    }
+  }
+}
+
+// ---- root -------------------------------------------------------------------------------------------------
+
+export function* userWorker(options: WorkerOptions): Generator {
+  const { api } = optionsOf(options);
+  yield takeEvery(LOGIN_SUCCESS, setNotificationsPermissionStatus);
+  yield takeEvery(LOGIN_FAILURE, reportLoginFailure);
+  yield takeEvery(SET_PERMISSIONS_STATUS, storePushNotificationToken, api);
+  yield takeEvery(RELOAD_REQUEST, reload);
+  yield fork(watchLogin, options);
+
+  yield all([take(CONNECTION_CHANGE), take(REHYDRATE)]);
+  yield call(initializeOrUpdateServicesOnUserData);
+  const reachable = yield select(fromApp.isInternetReachable);
+  if (reachable === true) yield call(checkToken, options);
+  else yield call(restoreUserInOffline, options);
 }
