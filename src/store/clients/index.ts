@@ -1,0 +1,2 @@
+// Client contacts for other folders: fromClients and its records.
+export * from './selectors';

@@ -1,0 +1,2 @@
+// Stored fields for other folders: fromFields and its records.
+export * from './selectors';

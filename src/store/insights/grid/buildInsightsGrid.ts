@@ -1,0 +1,85 @@
+// The insights list's grid: filtered, searched and grouped cards with the new ids, search rows and filter metadata.
+import { createError, errorLogger } from '@/services/errorReporting';
+import type { FilterValues } from '@/store/clientResources/filterValues';
+import { filterByValues, filterInsightByFlags } from '@/store/insights/filters/insightFilters';
+import { getEmptyMetadataList } from '@/store/insights/filters/metadata';
+import type { FilterDisplayValues, FilterMetaDataCollector } from '@/store/insights/filters/types';
+import { GRID_CREATOR } from './constants';
+import { insightsPipeline } from './pipeline';
+import { groupByClientId, sortByClient, sortByDate } from './sorting';
+import { createPreviewInsight, searchStep } from './steps';
+import type {
+  EntityMap,
+  GridField,
+  GridInsight,
+  GridNamedRecord,
+  GridOptions,
+  Id,
+  InsightGrid,
+  PipelineStep,
+  PreviewInsight,
+  SearchedRows,
+} from './types';
+
+const runSteps = insightsPipeline<PreviewInsight>(
+  filterInsightByFlags as PipelineStep,
+  filterByValues as PipelineStep,
+  searchStep as PipelineStep,
+  createPreviewInsight as PipelineStep,
+);
+
+function emptyGrid(): InsightGrid {
+  return [
+    [],
+    {
+      newInsightIds: [],
+      insightsForSearch: [],
+      filterMetaData: getEmptyMetadataList() as unknown as FilterMetaDataCollector,
+    },
+  ];
+}
+
+// Any list is a search, an empty one included; the empty text or nothing is none.
+function searchedIdsOf(searchedRows: SearchedRows): Set<Id | null | undefined> | undefined {
+  if (!Array.isArray(searchedRows)) return undefined;
+  const ids = new Set<Id | null | undefined>();
+  for (const row of searchedRows) ids.add(row?.id);
+  return ids;
+}
+
+export function buildInsightsGrid(
+  insightsEntity: EntityMap<GridInsight>,
+  fieldsEntity: EntityMap<GridField>,
+  clientsEntity: EntityMap<GridNamedRecord>,
+  farmsEntity: EntityMap<GridNamedRecord>,
+  filterValues: Partial<FilterValues>,
+  filterDisplayValues: FilterDisplayValues,
+  searchedRows?: SearchedRows,
+  isRecentInsights?: boolean,
+): InsightGrid {
+  try {
+    // The flag is always present here, so that no value reads as the downloaded list.
+    const options: GridOptions = {
+      insightsEntity,
+      fieldsEntity,
+      clientsEntity,
+      farmsEntity,
+      filterValues,
+      filterDisplayValues,
+      searchedInsightIds: searchedIdsOf(searchedRows),
+      isRecentInsights,
+    };
+    const [previews, accumulator] = runSteps(insightsEntity, options);
+    const clientsGroup = groupByClientId(previews);
+    accumulator.filterMetaData.clients = Object.keys(clientsGroup).length;
+    const sections =
+      filterValues?.groupBy === 1
+        ? sortByClient(previews, { clientsEntity, clientsGroup })
+        : sortByDate(previews, { clientsEntity });
+    return [sections, accumulator];
+  } catch (failure) {
+    const report = createError(failure, { creator: GRID_CREATOR, reason: 'greedProcessing' });
+    errorLogger(report.error, report.captureContext);
+    return emptyGrid();
+  }
+}

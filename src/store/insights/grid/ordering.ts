@@ -1,0 +1,16 @@
+// Text order by character code (upper case before lower case, no locale collation) for the grid's sorts.
+
+export const compareTexts = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
+
+const isName = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** Names ascending; records without a name after all named ones. */
+export function compareNamesNoneLast(a: unknown, b: unknown): number {
+  const named = isName(a);
+  if (named !== isName(b)) return named ? -1 : 1;
+  return named ? compareTexts(a, b as string) : 0;
+}
+
+/** The key as text; a missing key stays apart from any real one. */
+export const keyOf = (value: unknown): string =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);

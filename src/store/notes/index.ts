@@ -1,0 +1,2 @@
+// Insight notes for other folders: fromNotes and its records.
+export * from './selectors';
