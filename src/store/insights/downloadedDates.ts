@@ -1,5 +1,10 @@
 // The distinct insight dates of the downloaded insights, newest first: the date sections a first load pages against.
-import { CACHE_DELETED_DELETE_FLAG, INSIGHT_OFFLINE_STATUS, OFFLINE_FIELD_NAME } from '@/constants';
+import {
+  CACHE_DELETED_DELETE_FLAG,
+  INSIGHT_OFFLINE_STATUS,
+  OFFLINE_FIELD_NAME,
+  ResourceNames,
+} from '@/constants';
 import { fromEntities } from '@/store/entities';
 
 type Insight = Record<string, unknown>;
@@ -10,7 +15,7 @@ type Insight = Record<string, unknown>;
  */
 export function getDownloadedInsightDates(state: Parameters<typeof fromEntities.getList>[0]): string[] {
   const dates = new Set<string>();
-  for (const insight of fromEntities.getList<Insight>(state, 'insights')) {
+  for (const insight of fromEntities.getList<Insight>(state, ResourceNames.insights)) {
     if (
       !insight ||
       insight[OFFLINE_FIELD_NAME] !== INSIGHT_OFFLINE_STATUS.cached ||

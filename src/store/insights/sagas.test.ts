@@ -20,9 +20,7 @@ jest.mock('@/store/entities/middleware', () => {
         const kind = action.meta?.entities;
         if (!kind || !action.payload || typeof action.payload !== 'object') return next(action);
         const list = (Array.isArray(action.payload) ? action.payload : [action.payload]) as { id: string }[];
-        store.dispatch(
-          receive({ [kind.replace(/^v1\//, '')]: Object.fromEntries(list.map((r) => [String(r.id), r])) }),
-        );
+        store.dispatch(receive({ [kind]: Object.fromEntries(list.map((r) => [String(r.id), r])) }));
         return next({
           ...action,
           payload: Array.isArray(action.payload) ? list.map((r) => r.id) : list[0]?.id,
@@ -33,10 +31,14 @@ jest.mock('@/store/entities/middleware', () => {
 
 type Reply = { data?: unknown[]; metadata?: Record<string, unknown> };
 
+const PREVIEW_PATH = '/v1/insights';
+
 function setup(pages: (Reply | Error)[], cycle: Reply | Error = { data: [], metadata: { allIds: [] } }) {
   const api: FakeApi = makeFakeApi();
   const queue = [...pages];
-  api.get.mockImplementation(async (_path, settings) => {
+  api.get.mockImplementation(async (path, settings) => {
+    // The filter metadata and related records go through the generic reads, on their own paths.
+    if (path !== PREVIEW_PATH) return { data: [] };
     const params = (settings as { params: Record<string, unknown> }).params;
     const reply = params.allIds ? cycle : (queue.shift() ?? { data: [], metadata: {} });
     if (reply instanceof Error) throw reply;
@@ -46,6 +48,7 @@ function setup(pages: (Reply | Error)[], cycle: Reply | Error = { data: [], meta
   store.dispatch(connectionChange({ isInternetReachable: true }));
   const pageCalls = () =>
     api.get.mock.calls
+      .filter((c) => c[0] === PREVIEW_PATH)
       .map((c) => (c[1] as { params: Record<string, unknown> }).params)
       .filter((p) => !p.allIds);
   const cycleCalls = () =>
@@ -89,12 +92,12 @@ describe('preview read: first load', () => {
     expect(t.pageCalls()).toEqual([{ limit: 4, preview: true }]);
     expect(t.cycleCalls()).toEqual([{ limit: 0, allIds: true, preview: true }]);
     expect(t.state().entity.clientResources.insightsPreview).toMatchObject({ updatedAfter: 1701 });
-    expect(t.state().entity.insights['1']).toMatchObject({
+    expect(t.state().entity['v1/insights']['1']).toMatchObject({
       $previewResult: true,
       $searchResult: false,
       $offline: 1,
     });
-    expect(t.state().entity.insights['1'].$notViewed).toBeUndefined();
+    expect(t.state().entity['v1/insights']['1'].$notViewed).toBeUndefined();
   });
 
   it.each([
@@ -107,7 +110,10 @@ describe('preview read: first load', () => {
       { data: [], metadata: { limit: 4, offset: 20 } },
     ]);
     t.seed({
-      insights: { '5': insight(5, '2025-07-01', { $offline: 3 }), '6': insight(6, newest, { $offline: 3 }) },
+      'v1/insights': {
+        '5': insight(5, '2025-07-01', { $offline: 3 }),
+        '6': insight(6, newest, { $offline: 3 }),
+      },
     });
     await read(t.store);
     expect(t.pageCalls()).toHaveLength(pages);
@@ -146,7 +152,7 @@ describe('preview read: delta and cycle marks', () => {
       expect(await read(t.store)).toBe('success');
       expect(t.pageCalls()).toEqual([{ updatedAfter: 501, preview: true }]);
       expect(t.state().entity.clientResources.insightsPreview.updatedAfter).toBe(2001);
-      expect(t.state().entity.insights['8'].$notViewed).toBe(501);
+      expect(t.state().entity['v1/insights']['8'].$notViewed).toBe(501);
     },
   );
 
@@ -154,14 +160,14 @@ describe('preview read: delta and cycle marks', () => {
     const t = setup([{ data: [], metadata: {} }], { metadata: { allIds: [8] } });
     t.seed({
       clientResources: { insightsPreview: { id: 'insightsPreview', updatedAfter: 10 } },
-      insights: {
+      'v1/insights': {
         '7': insight(7, '2025-07-01', { $offline: 1 }),
         '8': insight(8, '2025-07-01', { $offline: 1 }),
         '9': insight(9, '2025-07-01', { $offline: 3, $delete: 1 }),
       },
     });
     await read(t.store);
-    const insights = t.state().entity.insights;
+    const insights = t.state().entity['v1/insights'];
     expect(insights['7']).toMatchObject({ $delete: 2, $offline: 0 });
     expect(insights['8']).toMatchObject({ $offline: 1 });
     expect(insights['8'].$delete).toBeUndefined();
@@ -172,10 +178,10 @@ describe('preview read: delta and cycle marks', () => {
     const t = setup([{ data: [], metadata: {} }], new Error('down'));
     t.seed({
       clientResources: { insightsPreview: { id: 'insightsPreview', updatedAfter: 10 } },
-      insights: { '7': insight(7, '2025-07-01', { $offline: 1 }) },
+      'v1/insights': { '7': insight(7, '2025-07-01', { $offline: 1 }) },
     });
     await read(t.store);
-    expect(t.state().entity.insights['7'].$delete).toBeUndefined();
+    expect(t.state().entity['v1/insights']['7'].$delete).toBeUndefined();
   });
 });
 
@@ -205,9 +211,9 @@ describe('related records', () => {
   it('reads only missing fields and clients, then the farms of the fetched fields', async () => {
     const state = {
       entity: {
-        fields: { '1': { id: 1, defaultThumbnail: 'a' }, '2': { id: 2 } },
-        clients: { '5': { id: 5 } },
-        farms: {},
+        'v1/fields': { '1': { id: 1, defaultThumbnail: 'a' }, '2': { id: 2 } },
+        'v1/clients': { '5': { id: 5 } },
+        'v1/farms': {},
       },
     };
     const insights = [

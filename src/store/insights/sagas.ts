@@ -1,5 +1,6 @@
-// The insights workflow: the preview read (first load or delta), the current-cycle marks and the next chunk of the list.
-import { all, call, fork, put, select, takeLatest } from 'redux-saga/effects';
+// The insights workflow: its watchers and their restarts, the preview read (first load or delta), the cycle marks and the next chunk.
+import type { Task } from 'redux-saga';
+import { all, call, fork, put, select, take, takeLatest } from 'redux-saga/effects';
 import {
   ClientResourcesNames,
   FeatureFlagsNames,
@@ -8,16 +9,25 @@ import {
 } from '@/constants';
 import { EVENT, logEvent } from '@/services/analytics';
 import type { ApiMethods } from '@/services/api';
-import { createError, errorLogger } from '@/services/errorReporting';
-import { setError } from '@/store/app/actions';
+import { reportError } from '@/services/errorReporting';
+import {
+  APP_BACKGROUND_APPLICATION_STATE,
+  APP_FOREGROUND_APPLICATION_STATE,
+  CONNECTION_CHANGE,
+  setError,
+} from '@/store/app/actions';
 import { IDS_ERROR_APPLICATION } from '@/store/app/constants';
 import { fromApp } from '@/store/app/selectors';
 import { getClientResource, getFilterValues, getUserSelectedOrganisationId } from '@/store/clientResources';
 import { fromEntities } from '@/store/entities';
 import { resourceDetailReadSuccess, resourceUpdateSuccess, type ThunkValue } from '@/store/resource/actions';
+import { cancelWorkerTasks } from '@/store/resource/cancelWorkerTasks';
 import type { AppAction, WorkerOptions } from '@/store/types';
+import { LOGOUT_REQUEST } from '@/store/user/actions';
 import { fromUser } from '@/store/user/selectors';
 import {
+  FETCH_INSIGHTS_FILTER_METADATA,
+  INSIGHT_READ_REQUEST,
   INSIGHTS_PREVIEW_CHUNK_READ_REQUEST,
   INSIGHTS_PREVIEW_READ_REQUEST,
   START_FETCH_INSIGHTS_DATA_ON_LAUNCH,
@@ -31,8 +41,11 @@ import {
   type PreviewReadPayload,
 } from './actions';
 import { getDownloadedInsightDates } from './downloadedDates';
+import { watchRequestInsightsFilterMetadata } from './filterMetadataFetch';
 import { filterInsightsByCurrentCycle, type CurrentCycleIds } from './helpers';
+import { watchRequestInsight } from './insightRead';
 import { CREATOR, getInsightsPreview, migration, type PreviewPageResult } from './previews';
+import { watchRefreshUpdateInsightPreview, type RefreshedPreviewKeys } from './refresh';
 
 export const LIMIT = 4;
 export const AMOUNT_DAYS = 3;
@@ -56,8 +69,7 @@ export interface FirstLoadResult {
   err?: PreviewPageResult['err'];
 }
 
-const report = (value: unknown, reason: string) =>
-  errorLogger(createError(value, { creator: CREATOR, reason }));
+const report = (value: unknown, reason: string) => reportError(value, CREATOR, reason);
 
 export const getInsightPreview = (state: Parameters<typeof getClientResource>[0]) =>
   getClientResource(state, ClientResourcesNames.insightsPreview) as InsightsPreviewRecord | undefined;
@@ -179,7 +191,7 @@ export function* getInsightMetadataForCurrentCycle(
     const orgId = yield select(getUserSelectedOrganisationId);
     const params: Item = { limit: 0, allIds: true, preview: true };
     if (orgId !== undefined && orgId !== null) params.orgId = orgId;
-    const reply = (yield call([client, client.get], ResourceNames.insights, { params })) as Item;
+    const reply = (yield call([client, client.get], `/${ResourceNames.insights}`, { params })) as Item;
     const allIds = (reply?.metadata as Item | undefined)?.allIds;
     if (!Array.isArray(allIds)) throw new Error('The current-cycle reply carries no allIds');
     logEvent(EVENT.CURRENT_CYCLE_METADATA_INSIGHTS_LIST, { numOfInsightInCurrentCycle: allIds.length });
@@ -225,8 +237,8 @@ export function* getDataForInitialRender(
         } as never),
       );
     }
-    const stored = ((yield select(fromEntities.getList, 'insights')) as Item[]).filter(Boolean);
-    const table = (yield select(fromEntities.getEntity, 'insights')) as Record<string, Item>;
+    const stored = ((yield select(fromEntities.getList, ResourceNames.insights)) as Item[]).filter(Boolean);
+    const table = (yield select(fromEntities.getEntity, ResourceNames.insights)) as Record<string, Item>;
     const marks = filterInsightsByCurrentCycle(stored as never, cycle);
     const byId = new Map<string, Item>();
     for (const mark of marks) {
@@ -307,22 +319,60 @@ export function* watchRequestInsightsPreviewNextChunk(
   }
 }
 
-function* putPreviewReadOnLaunch() {
-  yield put(insightPreviewReadRequest());
-}
-
 /** The preview-loading watchers as effects: the lifecycle forks them, cancels the tasks at a logout or background, and starts them anew. */
 export const previewWatchers = (client: ApiMethods) => [
   takeLatest(INSIGHTS_PREVIEW_READ_REQUEST, watchRequestInsightsPreview, client),
   takeLatest(INSIGHTS_PREVIEW_CHUNK_READ_REQUEST, watchRequestInsightsPreviewNextChunk, client),
 ];
 
+/** Puts a preview read each time the internet becomes reachable, and asks for the filter metadata at every change. */
+export function* watchNetworkInsights(): Generator<unknown, void, unknown> {
+  try {
+    while (true) {
+      yield take(CONNECTION_CHANGE);
+      const filterValues = (yield select(getFilterValues, true)) as Record<string, unknown>;
+      if ((yield select(fromApp.isInternetReachable)) === true) yield put(insightPreviewReadRequest());
+      yield put(fetchInsightsFilterMetadata(filterValues));
+    }
+  } catch (error) {
+    report(error, 'watchNetwork');
+  }
+}
+
+export function* watchLoginSuccess(
+  _client: ApiMethods,
+  action: AppAction,
+): Generator<unknown, void, unknown> {
+  if (action.type === START_FETCH_INSIGHTS_DATA_ON_LAUNCH) {
+    yield put(insightPreviewReadRequest());
+  } else {
+    const signedIn = yield select(fromUser.getIsUserLoggedInState);
+    const choosing = yield select(fromUser.showSelectOrganisationScreen);
+    if (signedIn && !choosing) yield put(insightPreviewReadRequest({ foreground: true }));
+  }
+  // Run inside this task, so the next start or foreground action replaces the loop with the trigger.
+  yield call(watchNetworkInsights);
+}
+
 export function* insightsWorker(options: WorkerOptions): Generator {
   const client = options.api as ApiMethods | undefined;
   if (!client) return;
-  // Until the full lifecycle (restarts, reachability, foreground) lands, a launch simply starts a preview read.
-  yield all([
-    ...previewWatchers(client),
-    takeLatest(START_FETCH_INSIGHTS_DATA_ON_LAUNCH, putPreviewReadOnLaunch),
-  ]);
+  const refreshedPreviewKeys: RefreshedPreviewKeys = new Set();
+  // Always running; a logout or a move to the background drops the work in progress and starts afresh.
+  while (true) {
+    const tasks: Task[] = [
+      ...((yield all(previewWatchers(client))) as Task[]),
+      (yield takeLatest(INSIGHT_READ_REQUEST, watchRequestInsight)) as Task,
+      (yield takeLatest(
+        [START_FETCH_INSIGHTS_DATA_ON_LAUNCH, APP_FOREGROUND_APPLICATION_STATE],
+        watchLoginSuccess,
+        client,
+      )) as Task,
+      (yield takeLatest(FETCH_INSIGHTS_FILTER_METADATA, watchRequestInsightsFilterMetadata)) as Task,
+      (yield fork(watchRefreshUpdateInsightPreview, client, refreshedPreviewKeys)) as Task,
+    ];
+    yield take([LOGOUT_REQUEST, APP_BACKGROUND_APPLICATION_STATE]);
+    yield cancelWorkerTasks(tasks);
+    refreshedPreviewKeys.clear();
+  }
 }

@@ -1,0 +1,78 @@
+// The filter metadata of the recent list: stores its filter values, then reads the metadata or answers with the stored list.
+import { call, delay, put, putResolve, select } from 'redux-saga/effects';
+import { ClientResourcesNames, ResourceNames } from '@/constants';
+import { reportError } from '@/services/errorReporting';
+import { fromApp } from '@/store/app/selectors';
+import { getUserSelectedOrganisationId } from '@/store/clientResources';
+import {
+  fromResource,
+  resourceDetailReadSuccess,
+  resourceListReadRequest,
+  resourceListReadSuccess,
+  type ThunkValue,
+} from '@/store/resource';
+import type { AppAction } from '@/store/types';
+import { SKIP_ACTION } from '@/store/user/actions';
+import { fromUser } from '@/store/user/selectors';
+import { fetchInsightsFilterMetadataFailure, type PreviewReadPayload } from './actions';
+import { getQueryString, withAutomationWindow } from './filters';
+import { CREATOR } from './previews';
+
+/** The offline answer waits a little, as the screens expect an answer after their own render. */
+export const OFFLINE_METADATA_DELAY_MS = 200;
+const OFFLINE_START_DELAY_MS = 5;
+
+export type FilterMetadataRequest = AppAction<never, { thunk?: ThunkValue }> & {
+  params?: Record<string, unknown>;
+  settings?: PreviewReadPayload;
+};
+
+const isSkipped = (value: unknown) => (value as AppAction | undefined)?.type === SKIP_ACTION;
+
+export function* fetchInsightFilterMetaData(
+  action: FilterMetadataRequest,
+): Generator<unknown, void, unknown> {
+  const identity = action.meta?.thunk;
+  try {
+    const orgId = yield select(getUserSelectedOrganisationId);
+    const reachable = (yield select(fromApp.isInternetReachable)) === true;
+    const profile = (yield select(fromUser.getUserAdditionalData)) as { id?: string | number } | undefined;
+    const filter = withAutomationWindow({ ...action.params, orgId } as Record<string, unknown>, profile?.id);
+    if (!reachable) yield delay(OFFLINE_START_DELAY_MS);
+    if (action.settings?.foreground !== true) {
+      yield put(
+        resourceDetailReadSuccess(
+          ResourceNames.clientResources,
+          { ...filter, id: ClientResourcesNames.insightsFilter },
+          {},
+          '',
+        ),
+      );
+    }
+    let data: unknown;
+    if (reachable) {
+      data = yield putResolve(
+        resourceListReadRequest(ResourceNames.filterMetadata, getQueryString(filter as never) as never, {
+          disableStateUpdate: true,
+        }),
+      );
+      // Reachability can drop between the check and the read; the guard then answers with its skip.
+      if (isSkipped(data)) data = yield select(fromResource.getList, ResourceNames.filterMetadata);
+    } else {
+      data = yield select(fromResource.getList, ResourceNames.filterMetadata);
+      yield delay(OFFLINE_METADATA_DELAY_MS);
+    }
+    yield put(resourceListReadSuccess(ResourceNames.filterMetadata, data ?? [], {}, identity));
+  } catch {
+    // The REST client has reported a refused read already; the sheet falls back to what it shows.
+    yield put(fetchInsightsFilterMetadataFailure(identity));
+  }
+}
+
+export function* watchRequestInsightsFilterMetadata(action: FilterMetadataRequest) {
+  try {
+    yield call(fetchInsightFilterMetaData, action);
+  } catch (error) {
+    reportError(error, CREATOR, 'watchRequestInsightsFilterMetadata');
+  }
+}
