@@ -257,6 +257,20 @@ describe('test control', () => {
     assert.equal(counts['/api/v1/insights'], 3);
   });
 
+  it('lets the skipped requests through before a fault takes the next one', async () => {
+    await app.inject({ method: 'POST', url: '/__test__/reset' });
+    const fault = await app.inject({
+      method: 'POST',
+      url: '/__test__/faults',
+      payload: { path: '/api/v1/insights', skip: 2, status: 503 },
+    });
+    assert.equal(fault.statusCode, 201);
+    const statuses = [];
+    for (let i = 0; i < 4; i += 1)
+      statuses.push((await call('/api/v1/insights?limit=4&preview=true')).statusCode);
+    assert.deepEqual(statuses, [200, 200, 503, 200]);
+  });
+
   it('keeps analytics events sent as unescaped standard Base64', async () => {
     const event = { event: 'API_REQUEST', properties: { endpoint: '/v1/insights?', note: 'ü>>>' } };
     const data = Buffer.from(JSON.stringify(event)).toString('base64');

@@ -61,6 +61,7 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
     const times = input.times === undefined ? 1 : Number(input.times);
     const status = input.status === undefined ? undefined : Number(input.status);
     const delayMs = input.delayMs === undefined ? undefined : Number(input.delayMs);
+    const skip = input.skip === undefined ? 0 : Number(input.skip);
     if (typeof input.path !== 'string' || !input.path.startsWith('/')) {
       return sendError(reply, {
         status: 400,
@@ -72,6 +73,8 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
     if (status !== undefined && !(Number.isInteger(status) && status >= 400 && status < 600)) {
       return sendError(reply, { status: 400, detail: '"status" must be an error status' });
     }
+    if (!Number.isInteger(skip) || skip < 0)
+      return sendError(reply, { status: 400, detail: '"skip" must be a whole number of at least 0' });
     if (delayMs !== undefined && !(delayMs >= 0 && delayMs <= 120_000))
       return sendError(reply, { status: 400, detail: '"delayMs" must be 0 to 120000' });
     if (status === undefined && !delayMs && input.drop !== true) {
@@ -85,6 +88,7 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
       body: input.body,
       delayMs,
       drop: input.drop === true,
+      skip,
     });
     return reply.code(201).send({ fault });
   });

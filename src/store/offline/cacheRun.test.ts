@@ -191,6 +191,16 @@ describe('the cellular check', () => {
     expect(offline(FIELDS, 11)).toBe(1);
   });
 
+  it('shows no modal and finishes when nothing is marked for download', async () => {
+    const { api, store } = setUp({ connection: 'cellular', previews: [] });
+    store.dispatch(runCacheProcess());
+    await jest.advanceTimersByTimeAsync(3000);
+
+    expect(store.getState().modal[ModalNames.CellularConnectionModal]).toBeFalsy();
+    expect(api.get).not.toHaveBeenCalled();
+    expect(runEnds()).toEqual([FINISHED_CACHE_PROCESS, RESET_CACHE_PROCESS]);
+  });
+
   it('runs over the cellular network once it is allowed', async () => {
     const { api, store, offline } = setUp({
       connection: 'cellular',

@@ -342,10 +342,12 @@ export function* runCacheProcessWorker(api: OfflineApi): Generator {
       workers.push(yield fork(handleInsight, { chan, resultsChannel }, api));
     }
     tasks.push(...workers);
-    if (yield call(checkNetworkSetting)) return;
+    // With nothing to fetch the run sends no request, so the cellular check (and its modal) is left out.
+    const fieldIds = getFieldIdsByOfflineFlag(yield readTable(FIELDS));
+    const pending = fieldIds.length > 0 || getInsightsIds(yield readTable(INSIGHTS)).length > 0;
+    if (pending && (yield call(checkNetworkSetting))) return;
     tasks.push(yield fork(watchNetworkSetting));
 
-    const fieldIds = getFieldIdsByOfflineFlag(yield readTable(FIELDS));
     yield call(handleFields, api, fieldIds);
 
     const insightTable: RecordTable = yield readTable(INSIGHTS);

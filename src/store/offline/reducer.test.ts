@@ -63,10 +63,11 @@ describe('offlineReducer', () => {
     expect(run([addProgressCacheProcess(payload)], { queue: [], cacheMap }).cacheMap).toEqual(expected);
   });
 
-  it('resets progress but not the queue; a logout empties both', () => {
-    const state: State = { queue: [{ type: 'X' }], cacheMap: { A: { insightsTotal: 1 } } };
-    expect(run([resetCacheProcess()], state)).toEqual({ queue: [{ type: 'X' }], cacheMap: {} });
-    expect(run([{ type: LOGOUT_REQUEST }], state)).toEqual(initialState);
+  it('resets progress but not the queue; a logout empties both but for the writes of a known user', () => {
+    const owned = { type: 'Y', meta: { queuedBy: 'u1' } };
+    const state: State = { queue: [{ type: 'X' }, owned], cacheMap: { A: { insightsTotal: 1 } } };
+    expect(run([resetCacheProcess()], state)).toEqual({ queue: [{ type: 'X' }, owned], cacheMap: {} });
+    expect(run([{ type: LOGOUT_REQUEST }], state)).toEqual({ queue: [owned], cacheMap: {} });
   });
 
   it('leaves the slice identical on the other cache-process actions', () => {

@@ -10,6 +10,7 @@ import {
   type ProgressEntry,
   type ProgressPayload,
 } from './actions';
+import { queuedByOf } from './queueOwner';
 
 export interface State {
   queue: AppAction[];
@@ -50,7 +51,11 @@ export function offlineReducer(state: State = initialState, action: AppAction): 
         cacheMap: addProgress(state.cacheMap ?? {}, action.payload as ProgressPayload | undefined),
       };
     case LOGOUT_REQUEST:
-      return initialState;
+      // A signed-in user's writes wait for that user's next sign-in; the workflow sends them first if it can.
+      return {
+        ...initialState,
+        queue: (state.queue ?? []).filter((queued) => queuedByOf(queued) !== undefined),
+      };
     default:
       return state;
   }

@@ -1,14 +1,15 @@
 // The offline workflow: queued writes sent again when the connection returns, and download and clear runs.
 import { type Task } from 'redux-saga';
-import { call, cancel, fork, join, put, race, select, take } from 'redux-saga/effects';
+import { all, call, cancel, fork, join, put, race, select, take } from 'redux-saga/effects';
 import { FIELD_OFFLINE_STATUS, FeatureFlagsNames, ResourceNames } from '@/constants';
 import { reportError } from '@/services/errorReporting';
 import { APP_BACKGROUND_APPLICATION_STATE, CONNECTION_CHANGE, CONNECTION_LOST } from '@/store/app/actions';
+import { fromApp } from '@/store/app/selectors';
 import { fromEntities } from '@/store/entities/selectors';
 import { INSIGHTS_PREVIEW_READ_FAILURE, INSIGHTS_PREVIEW_READ_SUCCESS } from '@/store/insights/actions';
 import { ADD_TO_OFFLINE_ACTION_QUEUE } from '@/store/resource/actions';
 import type { AppAction, WorkerOptions } from '@/store/types';
-import { LOGIN_SUCCESS } from '@/store/user/actions';
+import { LOGIN_FAILURE, LOGIN_SUCCESS, LOGOUT_REQUEST } from '@/store/user/actions';
 import { fromUser } from '@/store/user/selectors';
 import {
   CANCEL_CACHE_PROCESS,
@@ -24,6 +25,7 @@ import {
 import { CREATOR, runCacheProcessWorker } from './cacheRun';
 import { watchCacheUpdates } from './clearRun';
 import type { OfflineApi, RecordTable } from './helpers';
+import { queuedByOf } from './queueOwner';
 import { fromOffline } from './selectors';
 
 export { runCacheProcessWorker } from './cacheRun';
@@ -54,18 +56,22 @@ const isOutcomeOf = (request: AppAction) => {
   const body = requestBody(request);
   return (candidate: AppAction) => {
     if (candidate.type !== success && candidate.type !== failure) return false;
-    const sent = (candidate.meta as { request?: { data?: unknown; payload?: unknown } } | undefined)?.request;
-    return sent?.data === body || sent?.payload === body;
+    const meta = candidate.meta as
+      { request?: { data?: unknown; payload?: unknown }; settings?: unknown } | undefined;
+    // The optimistic copy shown before the request goes out carries no settings: it is not the answer.
+    if (meta?.settings === undefined) return false;
+    return meta.request?.data === body || meta.request?.payload === body;
   };
 };
 
-const statusOf = (failure: unknown): number | undefined => {
-  const value = failure as { status?: unknown; response?: { status?: unknown } } | null | undefined;
-  const status = value?.status ?? value?.response?.status;
+const statusOf = (outcome: AppAction): number | undefined => {
+  const value = outcome.payload as { status?: unknown; response?: { status?: unknown } } | null | undefined;
+  // An optimistic patch's failure carries the rolled-back records; its status comes in `meta`.
+  const status = value?.status ?? value?.response?.status ?? (outcome.meta as { status?: unknown })?.status;
   return typeof status === 'number' ? status : undefined;
 };
 
-type Ending = { outcome?: AppAction; requeued?: AppAction; lost?: AppAction };
+type Ending = { outcome?: AppAction; requeued?: AppAction; lost?: AppAction; ended?: AppAction };
 
 function* awaitEnding(action: AppAction): Generator<unknown, Ending, any> {
   return yield race({
@@ -73,6 +79,8 @@ function* awaitEnding(action: AppAction): Generator<unknown, Ending, any> {
     // Queued once more because reachability went away: the new copy stands in for this one.
     requeued: take(ADD_TO_OFFLINE_ACTION_QUEUE),
     lost: take(CONNECTION_LOST),
+    // The session ended (a refused token turns into a logout): the write waits for its user's next sign-in.
+    ended: take(LOGOUT_REQUEST),
   });
 }
 
@@ -81,10 +89,8 @@ const isAnswered = (ending: Ending): boolean => {
   if (ending.requeued) return true;
   if (!ending.outcome) return false;
   if (!ending.outcome.type.endsWith('_FAILURE')) return true;
-  const status = statusOf(ending.outcome.payload);
-  if (status !== undefined) return status >= 400 && status < 500;
-  // An optimistic patch's failure carries the rolled-back records, not the error.
-  return !(ending.outcome.payload instanceof Error);
+  const status = statusOf(ending.outcome);
+  return status !== undefined && status >= 400 && status < 500;
 };
 
 /** Puts one queued write again and waits for its end; true when it may leave the queue. */
@@ -100,8 +106,15 @@ export function* resendAction(action: AppAction): Generator<unknown, boolean, an
   }
 }
 
-export function* replayQueue(): Generator {
-  const queue: AppAction[] = yield select(fromOffline.getQueue);
+/** The writes that may go out under this user's token: theirs, and those of no known user. */
+const writesOf = (queue: AppAction[], uid: string) =>
+  queue.filter((action) => {
+    const owner = queuedByOf(action);
+    return owner === undefined || owner === uid;
+  });
+
+export function* replayQueue(uid: string): Generator {
+  const queue: AppAction[] = writesOf(yield select(fromOffline.getQueue), uid);
   if (queue.length === 0) return;
   const sent: AppAction[] = [];
   // One after another, in the order they were made; the first one the server cannot take yet stops the replay.
@@ -113,12 +126,56 @@ export function* replayQueue(): Generator {
   if (sent.length > 0) yield put(removeFromActionQueue(sent));
 }
 
+// The token leaves the client soon after a logout, so every write goes out at once while it is still there.
+export function* sendAtLogout(uid: string): Generator {
+  const queue: AppAction[] = writesOf(yield select(fromOffline.getQueue), uid);
+  if (queue.length === 0) return;
+  const answered: boolean[] = yield all(queue.map((action) => call(resendAction, action)));
+  const sent = queue.filter((_, index) => answered[index]);
+  if (sent.length > 0) yield put(removeFromActionQueue(sent));
+}
+
+function* replaySafely(worker: (uid: string) => Generator, uid: string): Generator {
+  try {
+    yield call(worker, uid);
+  } catch (error) {
+    reportError(error, CREATOR, 'watchRequests');
+  }
+}
+
+const signedInUid = (state: unknown): string | undefined => {
+  const uid = (fromUser.getUserLoggedState(state as never) as { uid?: unknown } | null | undefined)?.uid;
+  return typeof uid === 'string' && uid !== '' ? uid : undefined;
+};
+
+/**
+ * Writes go out only while the device is reachable and a sign-in has given the client its user's token, so a
+ * replay never runs before the session is restored at start, nor under another user's token.
+ */
 export function* watchRequests(): Generator {
+  let session: string | undefined;
+  let replay: Task | undefined;
+  const startReplay = function* (worker: (uid: string) => Generator, uid: string): Generator {
+    if (replay?.isRunning()) return;
+    replay = (yield fork(replaySafely, worker, uid)) as Task;
+  };
   while (true) {
-    const { payload }: AppAction<{ isInternetReachable?: boolean | null }> = yield take(CONNECTION_CHANGE);
-    if (!payload?.isInternetReachable) continue;
+    const action: AppAction<{ isInternetReachable?: boolean | null }> = yield take([
+      CONNECTION_CHANGE,
+      LOGIN_SUCCESS,
+      LOGIN_FAILURE,
+      LOGOUT_REQUEST,
+    ]);
     try {
-      yield call(replayQueue);
+      const reachable: boolean | null | undefined = yield select(fromApp.isInternetReachable);
+      if (action.type === LOGIN_SUCCESS) session = signedInUid(yield select());
+      if (action.type === LOGIN_FAILURE) session = undefined;
+      if (action.type === LOGOUT_REQUEST) {
+        if (session && reachable === true) yield* startReplay(sendAtLogout, session);
+        session = undefined;
+        continue;
+      }
+      if (session && reachable === true) yield* startReplay(replayQueue, session);
     } catch (error) {
       reportError(error, CREATOR, 'watchRequests');
     }

@@ -234,6 +234,7 @@ export const resourcePatchFailure = (
   request: ResourceRequestRecord = {},
   thunk: ThunkValue = '',
   settings?: ResourceRequestSettings,
+  status?: number,
 ): ResourceAction => ({
   type: RESOURCE_PATCH_FAILURE,
   error: true,
@@ -244,6 +245,8 @@ export const resourcePatchFailure = (
     resource,
     settings,
     entities: settings?.useResource ? resource : undefined,
+    // The payload may be the rollback records, so the answer's status travels here too.
+    ...(status === undefined ? {} : { status }),
   },
 });
 

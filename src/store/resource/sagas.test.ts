@@ -4,6 +4,7 @@ jest.mock('@/store/offline/sagas', () => ({ offlineWorker: function* () {} }));
 jest.mock('@/store/insights/sagas', () => ({ insightsWorker: function* () {} }));
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
 
+import { expectSaga } from 'redux-saga-test-plan';
 import { ApiError } from '@/services/api';
 import { configureStore } from '@/store';
 import { connectionChange } from '@/store/app/actions';
@@ -14,6 +15,7 @@ import { userLogoutRequest } from '@/store/user/actions';
 import { deferred, flushReplies, makeFakeApi, type FakeApi } from '@/test/fakeApi';
 import {
   RESOURCE_CREATE_REQUEST,
+  RESOURCE_PATCH_FAILURE,
   RESOURCE_PATCH_REQUEST,
   resourceCreateRequest,
   resourceDetailReadRequest,
@@ -21,6 +23,7 @@ import {
   resourcePatchRequest,
   resourceUpdateRequest,
 } from './actions';
+import { patchResource } from './sagas';
 
 const NOTES = 'v1/notes';
 const TEMP = '1700000000123';
@@ -209,6 +212,27 @@ describe('optimistic patch', () => {
       { ...unread[6], removePrevious: true },
     ]);
     expect(notes(setup)).toEqual(unread);
+  });
+
+  it.each([
+    ['a 503', new ApiError('Unavailable', { status: 503 }, 503), 503],
+    ['a 422', new ApiError('Refused', { status: 422 }, 422), 422],
+    ['no answer', new ApiError('TypeError: Network request failed'), undefined],
+  ])('names the status of %s on the failure beside the rolled-back records', async (_name, error, status) => {
+    const api = makeFakeApi();
+    api.patch.mockRejectedValue(error);
+    const request = markRead();
+    const { effects } = await expectSaga(patchResource, api as never, request.payload, request.meta)
+      .withState({ app: { isInternetReachable: true }, entity: { [NOTES]: unread } })
+      .run();
+    const failure = (effects.put ?? [])
+      .map((effect) => effect.payload.action as AppAction)
+      .find((action) => action.type === RESOURCE_PATCH_FAILURE)!;
+    expect(failure.payload).toEqual([
+      { ...unread[5], removePrevious: true },
+      { ...unread[6], removePrevious: true },
+    ]);
+    expect((failure.meta as { status?: number }).status).toBe(status);
   });
 
   it('carries the original records again when a replay is queued once more', async () => {

@@ -64,6 +64,13 @@ const isRecord = (value: unknown): value is Row =>
 const optimisticOf = (value: unknown): OptimisticSettings | undefined =>
   isRecord(value) && typeof value.idField === 'string' ? (value as unknown as OptimisticSettings) : undefined;
 
+/** The answer's status, absent when no answer came (a transport failure). */
+export const statusOfError = (error: unknown): number | undefined => {
+  const value = error as { status?: unknown; response?: { status?: unknown } } | null | undefined;
+  const status = value?.response?.status ?? value?.status;
+  return typeof status === 'number' ? status : undefined;
+};
+
 const dataOf = (reply: ApiReply | null | undefined): unknown => reply?.data;
 
 const rowsOf = (body: unknown): unknown[] => (Array.isArray(body) ? body : [body]);
@@ -180,7 +187,14 @@ export function* patchResource(api: Api, payload: ResourceRequestPayload | undef
   } catch (error) {
     const failure = generatePayloadPatchFailure(table, body, error, settings);
     yield* putOutcome(
-      resourcePatchFailure(resource, failure, request, meta.thunk, { ...settings, useResource: optimistic }),
+      resourcePatchFailure(
+        resource,
+        failure,
+        request,
+        meta.thunk,
+        { ...settings, useResource: optimistic },
+        statusOfError(error),
+      ),
     );
   }
 }
