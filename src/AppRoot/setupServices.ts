@@ -14,8 +14,6 @@ export function setupServices(): WorkerOptions {
   initCrashReporting();
   // The one analytics client; events logged before it is ready wait in its queue.
   createAnalyticsClient();
-  // Crash reporting, analytics, the REST client, translations and the push presentation policy
-  // join here as each service is built.
   // The REST client's default instance is built at load; it needs the analytics client first.
   const api = apiDefaultInstance;
   // The REST client renews its bearer token through the identity client.
