@@ -1,10 +1,74 @@
+// The app's start on the web build: a new user lands on the login route, and the device keeps its id.
 import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
-test('the exported app opens on its first screen without page errors', async ({ page }) => {
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset');
+});
+
+test('a signed-out user is taken from the start screen to the login route without page errors', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
-  await expect(page.getByTestId('startScreen')).toBeVisible();
-  await expect(page.getByText('VANTILE')).toBeVisible();
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+  await expect(page.getByTestId('startScreen')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
   expect(errors).toEqual([]);
+});
+
+test('the device id is made on the first start and survives a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+  const readId = () => page.evaluate(() => window.localStorage.getItem('device_id'));
+  await expect.poll(readId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+  const first = await readId();
+
+  await page.reload();
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+  expect(await readId()).toBe(first);
+});
+
+test('a returning signed-in user sees the loading line of the start screen before the tree', async ({
+  page,
+}) => {
+  const { users } = JSON.parse(readFileSync(resolve(__dirname, '../demo/settings.json'), 'utf8')) as {
+    users: { email: string; password: string; isStaff: boolean }[];
+  };
+  const login = users.find((user) => !user.isStaff);
+  if (!login) throw new Error('the demo has no non-staff user');
+  await page.goto('/');
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+
+  // A session kept from an earlier run: the refresh token in the web's protected storage.
+  await page.evaluate(async ({ email, password }) => {
+    const reply = await fetch('/auth/sign-in', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    const { refreshToken } = (await reply.json()) as { refreshToken: string };
+    await new Promise<void>((done, fail) => {
+      const open = indexedDB.open('vantile-secure', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('secrets');
+      open.onerror = () => fail(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('secrets', 'readwrite');
+        tx.objectStore('secrets').put(refreshToken, 'vantile.auth.refreshToken');
+        tx.oncomplete = () => {
+          open.result.close();
+          done();
+        };
+        tx.onerror = () => fail(tx.error);
+      };
+    });
+  }, login);
+
+  await page.reload();
+  await expect(page.getByText('Loading your insights')).toBeVisible();
+  await expect(page.getByText('Welcome to')).toBeVisible();
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+  await expect(page.getByTestId('startScreen')).toHaveCount(0);
 });

@@ -12,3 +12,4 @@ export {
   type UriSourceFetch,
   type UriSourceState,
 } from './useUriSourceCache';
+export { FADE_IN_DURATION_MS, useFadeIn } from './useFadeIn';

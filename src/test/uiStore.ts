@@ -22,11 +22,23 @@ export interface SignInOptions {
 }
 
 /** The login success a sign-in puts, with a profile and, optionally, a brand and flags. */
-export function signIn({ uid = 'user-1', isStaff = false, brand = DEFAULT_USER_BRAND, featureFlags = {} }: SignInOptions = {}) {
+export function signIn({
+  uid = 'user-1',
+  isStaff = false,
+  brand = DEFAULT_USER_BRAND,
+  featureFlags = {},
+}: SignInOptions = {}) {
   return userLoginSuccess({
     user: { uid, displayName: 'Ann' },
     brand: brand as never,
-    additionalUserData: { language: 'en', id: 7, preferredUnitId: 1, timezone: '', firstName: 'Ann', isStaff },
+    additionalUserData: {
+      language: 'en',
+      id: 7,
+      preferredUnitId: 1,
+      timezone: '',
+      firstName: 'Ann',
+      isStaff,
+    },
     featureFlags,
   });
 }

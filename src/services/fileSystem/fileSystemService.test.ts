@@ -198,7 +198,11 @@ describe('downloadAndCacheImageAsync', () => {
     expect(await exists(target())).toBe(false);
     expect(captured).toHaveBeenCalledTimes(1);
     expect(captured.mock.calls[0]?.[1]).toMatchObject({
-      extra: { details: `mimeType: ${type ?? null} status: ${status}`, uri: IMAGE_URL.split('?')[0], expires: '99' },
+      extra: {
+        details: `mimeType: ${type ?? null} status: ${status}`,
+        uri: IMAGE_URL.split('?')[0],
+        expires: '99',
+      },
       tags: { reason: 'downloadAndCacheImageAsync', custom_level_creator: 'createImageError' },
     });
   });

@@ -1,0 +1,2 @@
+export { AppOverlays } from './AppOverlays';
+export { useUserNotification } from './useUserNotification';

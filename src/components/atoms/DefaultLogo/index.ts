@@ -1,0 +1,2 @@
+export { DEFAULT_LOGO_SIZE, DefaultLogo } from './DefaultLogo';
+export type { DefaultLogoProps } from './DefaultLogo';

@@ -1,0 +1,3 @@
+export { default, TextInput } from './TextInput';
+export type { TextInputIcon, TextInputProps } from './TextInput';
+export { TextInputStyles } from './styles';

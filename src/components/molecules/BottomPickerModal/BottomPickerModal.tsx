@@ -1,0 +1,47 @@
+// A modal that holds a list of rows at the bottom edge of the screen.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView } from 'react-native';
+import { testProps } from '@/constants/testProps';
+import { Modal } from '@/components/molecules/Modal';
+import { BottomPickerModalStyles, DEFAULT_PICKER_HEIGHT } from './styles';
+
+export interface BottomPickerModalProps {
+  isVisible?: boolean;
+  pickerHeight?: number;
+  children?: ReactNode;
+  onRequestClose?: () => void;
+}
+
+export function BottomPickerModal({
+  isVisible = false,
+  pickerHeight = DEFAULT_PICKER_HEIGHT,
+  children,
+  onRequestClose,
+}: BottomPickerModalProps) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      onRequestClose={onRequestClose}
+      onBackdropPress={onRequestClose}
+      overlayStyle={BottomPickerModalStyles.overlay}
+      testID="bottomPickerModal"
+    >
+      {/* Taps that no row takes, outside the picker or on its empty space, close it. */}
+      <Pressable
+        style={BottomPickerModalStyles.outside}
+        onPress={onRequestClose}
+        {...testProps('bottomPickerOutside')}
+      >
+        <Pressable
+          style={[BottomPickerModalStyles.picker, { maxHeight: pickerHeight }]}
+          onPress={onRequestClose}
+          {...testProps('bottomPicker')}
+        >
+          <ScrollView bounces={false} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}

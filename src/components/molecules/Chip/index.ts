@@ -1,0 +1,3 @@
+export { Chip } from './Chip';
+export type { ChipPress, ChipProps } from './Chip';
+export { CHIP_BACKGROUND, ChipStyles } from './styles';

@@ -1,0 +1,3 @@
+export { FormTextField, FormTextFieldLabel, formFieldState } from './FormTextField';
+export type { FormFieldState, FormTextFieldIcon, FormTextFieldProps } from './FormTextField';
+export { FormTextFieldColors, FormTextFieldStyles } from './styles';

@@ -1,0 +1,54 @@
+// The header's menu button: opens the side menu, with a dot while an app update waits.
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, type ComponentType } from 'react';
+import { InteractionManager, Platform, TouchableNativeFeedback, View } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Badge } from '@/components/atoms/Badge';
+import { IconButton, type TouchableLikeProps } from '@/components/atoms/IconButton';
+import { useTheme } from '@/components/atoms/Theme';
+import { appConfig } from '@/config/appConfig';
+import { testProps } from '@/constants/testProps';
+import { EVENT, logEvent } from '@/services/analytics';
+import { fromApp } from '@/store/app/selectors';
+import { palette } from '@/theme';
+import { HomeHeaderStyles } from './styles';
+
+// The platform's own touch feedback on Android; the icon button's default elsewhere.
+const NativeFeedback =
+  Platform.OS === 'android'
+    ? (TouchableNativeFeedback as unknown as ComponentType<TouchableLikeProps>)
+    : undefined;
+
+function MenuButtonComponent() {
+  const navigation = useNavigation();
+  const theme = useTheme();
+  const updateAvailable = useSelector(fromApp.isUpdateAvailable);
+
+  const openMenu = useCallback(() => {
+    navigation.dispatch(DrawerActions.openDrawer());
+    InteractionManager.runAfterInteractions(() => logEvent(EVENT.SIDE_MENU_OPENED));
+  }, [navigation]);
+
+  return (
+    <View style={HomeHeaderStyles.menuButton}>
+      <IconButton
+        iconName="menu"
+        iconType="material-community"
+        iconColor={palette.grey1}
+        iconSize={26}
+        onPress={openMenu}
+        TouchableComponent={NativeFeedback}
+        {...testProps('menuButton')}
+      />
+      {updateAvailable && appConfig.enableOTA ? (
+        <Badge
+          containerStyle={HomeHeaderStyles.badgeContainer}
+          badgeStyle={[HomeHeaderStyles.badge, { backgroundColor: theme.colors?.primary ?? palette.primary }]}
+          testID="menuButtonBadge"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export const MenuButton = memo(MenuButtonComponent);

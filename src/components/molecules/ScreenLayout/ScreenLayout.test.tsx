@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
+import { ScreenDisplayAnimations, ScreenLayout, type ScreenBodyProps } from './ScreenLayout';
+
+function MapStandIn({ onlyMapScreenDisplayOption, toggleScreenDisplayOption, animation }: ScreenBodyProps) {
+  return (
+    <TouchableOpacity testID="map" onPress={toggleScreenDisplayOption}>
+      <Text testID="mapState">{`${String(onlyMapScreenDisplayOption)} ${animation}`}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const header = <Text>header</Text>;
+const sheet = <View testID="sheet" />;
+
+describe('ScreenLayout', () => {
+  it('shows the header, the body and the bottom sheet once loaded', async () => {
+    await render(
+      <ScreenLayout header={header} bottomSheet={sheet}>
+        <MapStandIn />
+      </ScreenLayout>,
+    );
+    expect(screen.getByText('header')).toBeTruthy();
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    expect(screen.getByTestId('mapState')).toHaveTextContent(`false ${ScreenDisplayAnimations.show}`);
+  });
+
+  it('shows nothing at the bottom without a bottom sheet', async () => {
+    await render(
+      <ScreenLayout header={header}>
+        <MapStandIn />
+      </ScreenLayout>,
+    );
+    expect(screen.queryByTestId('sheet')).toBeNull();
+  });
+
+  it.each([
+    ['pending', { pending: true }, 'screenLayoutPending'],
+    ['an error', { errMsg: 'Insight could not be read' }, 'screenLayoutError'],
+    [
+      'an error while still pending',
+      { pending: true, errMsg: 'Insight could not be read' },
+      'screenLayoutError',
+    ],
+  ])('while %s shows its state in place of the body and the sheet', async (_case, props, stateId) => {
+    await render(
+      <ScreenLayout header={header} bottomSheet={sheet} {...props}>
+        <MapStandIn />
+      </ScreenLayout>,
+    );
+    expect(screen.getByTestId(stateId)).toBeTruthy();
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(screen.queryByTestId('sheet')).toBeNull();
+    expect(screen.getByText('header')).toBeTruthy();
+  });
+
+  it('shows the error text it is given', async () => {
+    await render(<ScreenLayout header={header} errMsg="Insight could not be read" />);
+    expect(screen.getByText('Insight could not be read')).toBeTruthy();
+  });
+
+  it('leaves the pending state for the body once pending ends', async () => {
+    const { rerender } = await render(
+      <ScreenLayout header={header} pending>
+        <MapStandIn />
+      </ScreenLayout>,
+    );
+    await rerender(
+      <ScreenLayout header={header} pending={false}>
+        <MapStandIn />
+      </ScreenLayout>,
+    );
+    expect(screen.queryByTestId('screenLayoutPending')).toBeNull();
+    expect(screen.getByTestId('map')).toBeTruthy();
+  });
+
+  it('switches the map-only display from the body, hiding the sheet meanwhile', async () => {
+    await render(
+      <ScreenLayout header={header} bottomSheet={sheet}>
+        <MapStandIn />
+      </ScreenLayout>,
+    );
+    await fireEvent.press(screen.getByTestId('map'));
+    expect(screen.getByTestId('mapState')).toHaveTextContent(`true ${ScreenDisplayAnimations.hide}`);
+    expect(screen.queryByTestId('sheet')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('map'));
+    expect(screen.getByTestId('mapState')).toHaveTextContent(`false ${ScreenDisplayAnimations.show}`);
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+  });
+});

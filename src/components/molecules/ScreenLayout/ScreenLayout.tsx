@@ -1,0 +1,84 @@
+// The frame of a screen: header, body, an optional bottom sheet, and the loading and error states.
+import {
+  Children,
+  Fragment,
+  cloneElement,
+  isValidElement,
+  useCallback,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
+import { testProps } from '@/constants/testProps';
+import { ScreenLayoutStyles } from './styles';
+
+/** The animation names the frame hands its body: the floating controls show, or give way to the map. */
+export const ScreenDisplayAnimations = { show: 'fadeIn', hide: 'fadeOut' } as const;
+export type ScreenDisplayAnimation = (typeof ScreenDisplayAnimations)[keyof typeof ScreenDisplayAnimations];
+
+/** What the frame hands every element of its body. */
+export interface ScreenBodyProps {
+  onlyMapScreenDisplayOption?: boolean;
+  toggleScreenDisplayOption?: () => void;
+  animation?: ScreenDisplayAnimation;
+}
+
+export interface ScreenLayoutProps {
+  header?: ReactNode;
+  children?: ReactNode;
+  bottomSheet?: ReactNode;
+  pending?: boolean;
+  errMsg?: string | null;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function ScreenLayout({
+  header,
+  children,
+  bottomSheet,
+  pending = false,
+  errMsg,
+  style,
+}: ScreenLayoutProps) {
+  const [onlyMapScreenDisplayOption, setOnlyMap] = useState(false);
+  const toggleScreenDisplayOption = useCallback(() => setOnlyMap((value) => !value), []);
+  const bodyProps: ScreenBodyProps = {
+    onlyMapScreenDisplayOption,
+    toggleScreenDisplayOption,
+    animation: onlyMapScreenDisplayOption ? ScreenDisplayAnimations.hide : ScreenDisplayAnimations.show,
+  };
+
+  // An error wins over pending: a failed read must never leave the spinner turning.
+  const hasError = typeof errMsg === 'string' && errMsg !== '';
+  let body: ReactNode;
+  if (hasError) {
+    body = (
+      <View style={ScreenLayoutStyles.centred} {...testProps('screenLayoutError')}>
+        <Text style={ScreenLayoutStyles.errorText}>{errMsg}</Text>
+      </View>
+    );
+  } else if (pending) {
+    body = (
+      <View style={ScreenLayoutStyles.centred} {...testProps('screenLayoutPending')}>
+        <LoadingSpinner size="large" />
+      </View>
+    );
+  } else {
+    body = Children.map(children, (child) =>
+      // Only components take the display inputs; plain views would pass them on as unknown props.
+      isValidElement(child) && typeof child.type !== 'string' && child.type !== Fragment
+        ? cloneElement(child as React.ReactElement<ScreenBodyProps>, bodyProps)
+        : child,
+    );
+  }
+
+  const showSheet = Boolean(bottomSheet) && !hasError && !pending && !onlyMapScreenDisplayOption;
+  return (
+    <View style={[ScreenLayoutStyles.container, style]} {...testProps('screenLayout')}>
+      {header}
+      <View style={ScreenLayoutStyles.body}>{body}</View>
+      {showSheet ? bottomSheet : null}
+    </View>
+  );
+}

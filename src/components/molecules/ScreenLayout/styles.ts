@@ -1,0 +1,15 @@
+// Styles of the screen frame.
+import { StyleSheet } from 'react-native';
+import { fonts, fontSize, palette } from '@/theme';
+
+export const ScreenLayoutStyles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: palette.white },
+  body: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: {
+    fontFamily: fonts.medium,
+    fontSize: fontSize.BODY_1,
+    color: palette.text,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,1 @@
+export { BaseInsightScreen } from './BaseInsightScreen';

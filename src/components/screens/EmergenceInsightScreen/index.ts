@@ -1,0 +1,1 @@
+export { EmergenceInsightScreen } from './EmergenceInsightScreen';

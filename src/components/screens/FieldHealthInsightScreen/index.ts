@@ -1,0 +1,1 @@
+export { FieldHealthInsightScreen } from './FieldHealthInsightScreen';

@@ -1,0 +1,1 @@
+export { ImageGallerySimple } from './ImageGallerySimple';

@@ -1,0 +1,1 @@
+export { SelectOrganisationScreen } from './SelectOrganisationScreen';

@@ -1,0 +1,1 @@
+export { WeedInsightScreen } from './WeedInsightScreen';

@@ -1,0 +1,79 @@
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { resourceDetailReadSuccess } from '@/store/resource/actions';
+import { clientResources, makeUiStore, signIn } from '@/test/uiStore';
+import { RootNavigator } from './RootNavigator';
+
+async function renderTree(store: ReturnType<typeof makeUiStore>) {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <RootNavigator />
+      </NavigationContainer>
+    </Provider>,
+  );
+  return ref;
+}
+
+describe('RootNavigator', () => {
+  it.each([
+    ['a new non-staff user', false, {}, 'welcomeScreen'],
+    ['a non-staff user who saw the welcome screen', false, { hadSeenWelcome: true }, 'insightsScreen'],
+    [
+      'a staff user without an organisation, welcome seen',
+      true,
+      { hadSeenWelcome: true },
+      'selectOrganisationScreen',
+    ],
+    [
+      'a staff user with an organisation, welcome not seen',
+      true,
+      { selectedOrganisationId: 4 },
+      'welcomeScreen',
+    ],
+  ])('opens %s on its first route', async (_case, isStaff, records, testId) => {
+    const store = makeUiStore({ entity: clientResources(records) });
+    store.dispatch(signIn({ isStaff }));
+    await renderTree(store);
+    expect(await screen.findByTestId(testId)).toBeTruthy();
+  });
+
+  it('opens the recent list with its params, and keeps the first route when the store changes later', async () => {
+    const store = makeUiStore({ entity: clientResources({ hadSeenWelcome: true }) });
+    store.dispatch(signIn());
+    const ref = await renderTree(store);
+    await screen.findByTestId('insightsScreen');
+    expect(ref.getCurrentRoute()).toMatchObject({
+      name: 'InsightsScreen',
+      params: { screenType: 1, screenTitle: 'recentInsights' },
+    });
+
+    await act(async () => {
+      store.dispatch(
+        resourceDetailReadSuccess('clientResources', {
+          id: 'hadUserSeenWelcomeScreen',
+          hadUserSeenWelcomeScreen: false,
+        }),
+      );
+    });
+    expect(screen.getByTestId('insightsScreen')).toBeTruthy();
+  });
+
+  it('opens the downloaded list with its own params from the drawer', async () => {
+    const store = makeUiStore({ entity: clientResources({ hadSeenWelcome: true }) });
+    store.dispatch(signIn());
+    const ref = await renderTree(store);
+    await screen.findByTestId('insightsScreen');
+    await act(async () => ref.navigate('InsightsRootStackDownloaded'));
+    expect(ref.getCurrentRoute()).toMatchObject({
+      name: 'InsightsScreen',
+      params: { screenType: 2, screenTitle: 'downloadedInsights' },
+    });
+  });
+});

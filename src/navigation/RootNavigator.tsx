@@ -1,0 +1,62 @@
+// The signed-in navigation: a drawer with the two insight lists, the welcome screen and the organisation choice.
+import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
+import { SelectOrganisationScreen } from '@/components/screens/SelectOrganisationScreen';
+import { SideMenu } from '@/components/screens/SideMenu';
+import { WelcomeScreen, useHadSeenWelcomeScreen } from '@/components/screens/WelcomeScreen';
+import { fromApp } from '@/store/app/selectors';
+import { fromUser } from '@/store/user/selectors';
+import { InsightsRootStack } from './InsightsRootStack';
+import { chooseInitialRoute } from './initialRoute';
+import {
+  Screens,
+  downloadedInsightsScreenParams,
+  recentInsightsScreenParams,
+  type RootDrawerParamList,
+} from './routes';
+
+const Drawer = createDrawerNavigator<RootDrawerParamList>();
+
+type State = Parameters<typeof fromUser.getUserState>[0] & Parameters<typeof fromApp.getAppState>[0];
+
+const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenu {...props} />;
+
+export function RootNavigator() {
+  const store = useStore<State>();
+  const [hadSeenWelcomeScreen] = useHadSeenWelcomeScreen();
+  // Later changes of these values do not move the user: the route is picked at the first drawing.
+  const [initialRouteName] = useState(() => {
+    const state = store.getState();
+    return chooseInitialRoute({
+      uid: fromUser.getUserLoggedState(state)?.uid,
+      hadSeenWelcomeScreen: Boolean(hadSeenWelcomeScreen),
+      showSelectOrganisationScreen: fromUser.showSelectOrganisationScreen(state),
+    });
+  });
+  const filterOpen = useSelector((state: State) => fromApp.isInsightFilterOpen(state)) !== 0;
+  const listOptions = { swipeEnabled: !filterOpen };
+
+  return (
+    <Drawer.Navigator
+      initialRouteName={initialRouteName}
+      drawerContent={renderSideMenu}
+      screenOptions={{ headerShown: false }}
+    >
+      <Drawer.Screen
+        name={Screens.InsightsRootStackRecent}
+        component={InsightsRootStack}
+        initialParams={recentInsightsScreenParams}
+        options={listOptions}
+      />
+      <Drawer.Screen
+        name={Screens.InsightsRootStackDownloaded}
+        component={InsightsRootStack}
+        initialParams={downloadedInsightsScreenParams}
+        options={listOptions}
+      />
+      <Drawer.Screen name={Screens.Welcome} component={WelcomeScreen} />
+      <Drawer.Screen name={Screens.SelectOrganisation} component={SelectOrganisationScreen} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,55 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { guestLinking, signedInLinking } from './linking';
+
+const signedIn = signedInLinking.config as Parameters<typeof getStateFromPath>[1];
+const guest = guestLinking.config as Parameters<typeof getStateFromPath>[1];
+
+// The innermost route of a parsed state.
+function leaf(state: ReturnType<typeof getStateFromPath>) {
+  let route = state?.routes[state.index ?? state.routes.length - 1];
+  while (route?.state) route = route.state.routes[route.state.index ?? route.state.routes.length - 1];
+  return route && { name: route.name, params: route.params };
+}
+
+describe('linking', () => {
+  it.each([
+    ['/recent', 'InsightsScreen'],
+    ['/downloaded', 'InsightsScreen'],
+    ['/welcome', 'WelcomeScreen'],
+    ['/organisation', 'SelectOrganisationScreen'],
+  ])('opens %s on %s in the signed-in tree', (path, name) => {
+    expect(leaf(getStateFromPath(path, signedIn))?.name).toBe(name);
+  });
+
+  it('reads the params of an insight address', () => {
+    expect(
+      leaf(getStateFromPath('/downloaded/field-health/7?fieldId=3&downloadedView=true', signedIn)),
+    ).toEqual({
+      name: 'FieldHealthInsightScreen',
+      params: { insightId: '7', fieldId: '3', downloadedView: true },
+    });
+  });
+
+  it('gives no state for an address of the other tree', () => {
+    expect(getStateFromPath('/login', signedIn)).toBeUndefined();
+    expect(getStateFromPath('/recent', guest)).toBeUndefined();
+  });
+
+  it('writes the gallery image ids into its address and reads them back', () => {
+    const state = {
+      routes: [
+        {
+          name: 'InsightsRootStackRecent',
+          state: {
+            routes: [{ name: 'ImageGallery', params: { insightId: 4, initialImageId: 9, ids: [8, 9] } }],
+          },
+        },
+      ],
+    };
+    const path = getPathFromState(state as never, signedIn as never);
+    expect(leaf(getStateFromPath(path, signedIn))).toEqual({
+      name: 'ImageGallery',
+      params: { insightId: '4', initialImageId: '9', ids: ['8', '9'] },
+    });
+  });
+});

@@ -1,0 +1,57 @@
+// Addresses of the routes, so the web build shows the route in its address bar and opens it again on reload.
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import {
+  IMAGE_GALLERY_ROUTE,
+  IMAGE_GALLERY_SIMPLE_ROUTE,
+  InsightScreenNames,
+  LOGIN_ROUTE,
+  NOTES_ROUTE,
+  Screens,
+} from './routes';
+
+const toBoolean = (value: string) => value === 'true';
+const ids = {
+  parse: { ids: (value: string) => (value ? value.split(',') : []) },
+  stringify: { ids: (value: unknown) => (Array.isArray(value) ? value.join(',') : String(value ?? '')) },
+};
+
+const insightScreen = (path: string) => ({
+  path: `${path}/:insightId`,
+  parse: { downloadedView: toBoolean },
+});
+
+const insightsRootStack = (path: string) => ({
+  path,
+  screens: {
+    [Screens.InsightsStack]: {
+      screens: {
+        [Screens.Insights]: { path: '', parse: { screenType: Number } },
+        [InsightScreenNames.emergence]: insightScreen('emergence'),
+        [InsightScreenNames.weed]: insightScreen('weed'),
+        [InsightScreenNames.base]: insightScreen('insight'),
+        [InsightScreenNames.fieldHealth]: insightScreen('field-health'),
+        [NOTES_ROUTE]: 'notes/:insightId',
+      },
+    },
+    [IMAGE_GALLERY_ROUTE]: { path: 'gallery/:insightId', ...ids },
+    [IMAGE_GALLERY_SIMPLE_ROUTE]: { path: 'images/:insightId', ...ids },
+  },
+});
+
+type Linking = LinkingOptions<Record<string, object | undefined>>;
+
+// Each tree knows only its own addresses: an address of the other tree (a reload on the login address
+// after the session was restored) opens the tree on its own first route instead of a wrong one.
+const treeLinking = (screens: PathConfigMap<Record<string, object | undefined>>): Linking => ({
+  prefixes: ['vantile://'],
+  config: { screens },
+});
+
+export const guestLinking: Linking = treeLinking({ [LOGIN_ROUTE]: 'login' });
+
+export const signedInLinking: Linking = treeLinking({
+  [Screens.InsightsRootStackRecent]: insightsRootStack('recent'),
+  [Screens.InsightsRootStackDownloaded]: insightsRootStack('downloaded'),
+  [Screens.Welcome]: 'welcome',
+  [Screens.SelectOrganisation]: 'organisation',
+});
