@@ -1,6 +1,32 @@
-// Placeholder for the login screen until it is built.
-import { ScreenPlaceholder } from '@/components/screens/ScreenPlaceholder';
+// The guest stack's only screen: logo, welcome line and the sign-in form.
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, Text, TouchableWithoutFeedback, View } from 'react-native';
+import { DefaultLogo } from '@/components/atoms/DefaultLogo';
+import { testProps } from '@/constants/testProps';
+import { translate } from '@/translations';
+import { LoginForm } from './LoginForm';
+import { LoginScreenStyles } from './styles';
 
 export function LoginScreen() {
-  return <ScreenPlaceholder name="LoginScreen" testId="loginScreen" />;
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  return (
+    <KeyboardAvoidingView
+      style={LoginScreenStyles.container}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      {...testProps('loginScreen')}
+    >
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <View style={LoginScreenStyles.content}>
+          <DefaultLogo />
+          <Text style={LoginScreenStyles.welcome}>{translate('loginScreen_welcomeTo')}</Text>
+          <Text style={LoginScreenStyles.productName}>{translate('morvane_vantile')}</Text>
+          <LoginForm />
+        </View>
+      </TouchableWithoutFeedback>
+    </KeyboardAvoidingView>
+  );
 }

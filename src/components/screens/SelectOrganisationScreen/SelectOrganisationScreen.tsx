@@ -1,6 +1,100 @@
-// Placeholder for the organisation choice screen until it is built.
-import { ScreenPlaceholder } from '@/components/screens/ScreenPlaceholder';
+// The staff user's choice of organisation: the list offered by the back end, Continue and Cancel.
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useMemo } from 'react';
+import { Text, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useDispatch, useSelector } from 'react-redux';
+import { Button } from '@/components/atoms/Button';
+import { DefaultLogo } from '@/components/atoms/DefaultLogo';
+import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
+import { Dropdown } from '@/components/molecules/Dropdown';
+import { ResourceNames } from '@/constants';
+import { testProps } from '@/constants/testProps';
+import { useFadeIn } from '@/hooks';
+import { fromEntities } from '@/store/entities/selectors';
+import { listReadThunkName } from '@/store/resource/actions';
+import { pending } from '@/store/thunk/selectors';
+import { userLogoutRequest } from '@/store/user/actions';
+import { fromUser } from '@/store/user/selectors';
+import type { RootState } from '@/store/rootReducer';
+import { palette } from '@/theme';
+import { translate } from '@/translations';
+import { SelectOrganisationStyles } from './styles';
+import { useSelectOrganisation, type OrganisationEntity } from './useSelectOrganisation';
+
+const organisationKey = (organisation: OrganisationEntity) => String(organisation.id);
+const organisationTexts = (organisation: OrganisationEntity) => ({ primaryText: organisation.name ?? '' });
 
 export function SelectOrganisationScreen() {
-  return <ScreenPlaceholder name="SelectOrganisationScreen" testId="selectOrganisationScreen" />;
+  const dispatch = useDispatch();
+  const profile = useSelector((state: RootState) => fromUser.getUserAdditionalData(state));
+  const stored = useSelector((state: RootState) =>
+    fromEntities.getList<OrganisationEntity>(state, ResourceNames.organisations),
+  );
+  const isPending = useSelector((state: RootState) =>
+    pending(state, listReadThunkName(ResourceNames.organisations)),
+  );
+  const organisations = useMemo(
+    () => stored.filter((organisation): organisation is OrganisationEntity => Boolean(organisation)),
+    [stored],
+  );
+  const { selectedOrg, setSelectedOrg, setUserSelectedOrganisationId } = useSelectOrganisation({
+    organisations,
+  });
+  const opacity = useFadeIn();
+  const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
+
+  useEffect(() => {
+    SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+
+  const onContinue = useCallback(() => {
+    void setUserSelectedOrganisationId(selectedOrg);
+  }, [selectedOrg, setUserSelectedOrganisationId]);
+  const onCancel = useCallback(() => {
+    dispatch(userLogoutRequest());
+  }, [dispatch]);
+
+  return (
+    <View style={SelectOrganisationStyles.container} {...testProps('selectOrganisationScreen')}>
+      <Animated.View style={[SelectOrganisationStyles.content, fadeStyle]}>
+        <View style={SelectOrganisationStyles.header} {...testProps('orgSelectHeader')}>
+          <View style={SelectOrganisationStyles.logoContainer} {...testProps('logoContainer')}>
+            <DefaultLogo />
+          </View>
+          <Text style={SelectOrganisationStyles.welcome}>
+            {translate('welcomeTitle')}{' '}
+            <Text {...testProps('userFirstName')}>{`${profile?.firstName ?? ''}!`}</Text>
+          </Text>
+          <Text style={SelectOrganisationStyles.subtitle}>{translate('choose_an_organisation')}</Text>
+        </View>
+        <View style={SelectOrganisationStyles.list}>
+          {isPending ? (
+            <LoadingSpinner />
+          ) : (
+            <Dropdown
+              items={organisations}
+              itemKey={organisationKey}
+              textGenerator={organisationTexts}
+              selectedItemKey={selectedOrg ? organisationKey(selectedOrg) : null}
+              onItemSelected={setSelectedOrg}
+            />
+          )}
+        </View>
+        <Button
+          title={translate('continue')}
+          onPress={onContinue}
+          containerStyle={SelectOrganisationStyles.button}
+          {...testProps('continueButton')}
+        />
+        <Button
+          title={translate('cancel')}
+          color={palette.red2}
+          onPress={onCancel}
+          containerStyle={SelectOrganisationStyles.button}
+          {...testProps('cancelButton')}
+        />
+      </Animated.View>
+    </View>
+  );
 }

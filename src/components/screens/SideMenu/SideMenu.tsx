@@ -1,9 +1,32 @@
-// Placeholder for the side menu (the drawer's content) until it is built.
+// The drawer's content: who is signed in and for which organisation, the routes, update and sign-out.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { ScreenPlaceholder } from '@/components/screens/ScreenPlaceholder';
+import { View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { testProps } from '@/constants/testProps';
+import { fromApp } from '@/store/app/selectors';
+import { SideMenuFooter } from './SideMenuFooter';
+import { SideMenuHeader } from './SideMenuHeader';
+import { SideMenuNavigationList } from './SideMenuNavigationList';
+import { SideMenuStyles } from './styles';
 
 export type SideMenuProps = DrawerContentComponentProps;
 
-export function SideMenu(_props: SideMenuProps) {
-  return <ScreenPlaceholder name="SideMenu" testId="sideMenu" />;
+export function SideMenu({ navigation, state }: SideMenuProps) {
+  const dispatch = useDispatch();
+  const isUpdateAvailable = useSelector(fromApp.isUpdateAvailable);
+  const activeScreenName = state?.routeNames?.[state.index];
+
+  return (
+    <View style={SideMenuStyles.container} {...testProps('sideMenu')}>
+      <View>
+        <SideMenuHeader />
+        <SideMenuNavigationList activeScreenName={activeScreenName} navigation={navigation} />
+      </View>
+      <SideMenuFooter
+        isUpdateAvailable={Boolean(isUpdateAvailable)}
+        dispatch={dispatch}
+        navigation={navigation}
+      />
+    </View>
+  );
 }

@@ -1,0 +1,172 @@
+// Signing in, choosing an organisation and signing out on the web build, against the demo back end.
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+interface DemoLogin {
+  email: string;
+  password: string;
+  isStaff: boolean;
+  firstName: string;
+  lastName: string;
+}
+
+const { users } = JSON.parse(readFileSync(resolve(__dirname, '../demo/settings.json'), 'utf8')) as {
+  users: DemoLogin[];
+};
+const agronomist = users.find((user) => !user.isStaff) as DemoLogin;
+const staff = users.find((user) => user.isStaff) as DemoLogin;
+
+const CREDENTIALS_TEXT = 'Oops! Your email or password is incorrect';
+const OFFLINE_TEXT = 'You are offline. Please try again when internet will be reached';
+// The second organisation of the demo and its brand colour, as the branding reply gives it.
+const SECOND_ORGANISATION = { id: 2, name: 'Blue Creek Growers', primary: 'rgb(91, 63, 140)' };
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+}
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post('/__test__/reset', { data: { sessions: true } });
+  await page.goto('/');
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+});
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('LoginEmail').fill(email);
+  await page.getByTestId('LoginPassword').fill(password);
+  await page.getByTestId('LoginBtn').click();
+}
+
+// The header's menu button when the screen has one. The web drawer has no swipe, so a screen still without its
+// header gets the drawer opened through the navigation handle its route hands it.
+async function openMenu(page: Page) {
+  const button = page.getByTestId('menuButton');
+  if (await button.isVisible()) {
+    await button.click();
+  } else {
+    const opened = await page.evaluate(() => {
+      type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { openDrawer?: () => void } } };
+      const screens = Array.from(document.querySelectorAll('[data-testid]'));
+      for (const node of screens) {
+        const key = Object.keys(node).find((name) => name.startsWith('__reactFiber$'));
+        let fiber = key ? ((node as unknown as Record<string, Fiber>)[key] ?? null) : null;
+        while (fiber) {
+          const open = fiber.memoizedProps?.navigation?.openDrawer;
+          if (typeof open === 'function') {
+            open();
+            return true;
+          }
+          fiber = fiber.return;
+        }
+      }
+      return false;
+    });
+    expect(opened).toBe(true);
+  }
+  await expect(page.getByTestId('logout')).toBeInViewport();
+}
+
+async function recordedRequests(page: Page): Promise<RecordedRequest[]> {
+  const reply = await page.request.get('/__test__/requests');
+  return ((await reply.json()) as { requests: RecordedRequest[] }).requests;
+}
+
+const colourOf = (page: Page, testId: string, text: string) =>
+  page
+    .getByTestId(testId)
+    .getByText(text, { exact: true })
+    .evaluate((element) => getComputedStyle(element).color);
+
+test('a wrong password shows the credentials text under the password', async ({ page }) => {
+  await signIn(page, agronomist.email, 'not-the-password');
+  await expect(page.getByText(CREDENTIALS_TEXT)).toBeVisible();
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+});
+
+test('a sign-in while the browser is offline shows the offline text', async ({ page, context }) => {
+  await context.setOffline(true);
+  await signIn(page, agronomist.email, agronomist.password);
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+  await expect(page.getByText(CREDENTIALS_TEXT)).toHaveCount(0);
+  await context.setOffline(false);
+});
+
+test('a non-staff user signs in and reaches the recent insights route from the menu', async ({ page }) => {
+  await signIn(page, agronomist.email, agronomist.password);
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+  await expect(page.getByTestId('selectOrganisationScreen')).toHaveCount(0);
+
+  await openMenu(page);
+  await expect(page.getByTestId('sideMenuUserName')).toHaveText(
+    `${agronomist.firstName} ${agronomist.lastName}`,
+  );
+  await page.getByTestId('iconButton-insights-page').click();
+  await expect(page).toHaveURL(/\/recent(\?|$)/);
+  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+});
+
+test('an autofilled blank after the address does not stop the sign-in', async ({ page }) => {
+  await signIn(page, `${agronomist.email} `, agronomist.password);
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+});
+
+test('a staff user chooses an organisation, whose brand colours the menu, and its insights are fetched', async ({
+  page,
+}) => {
+  await signIn(page, staff.email, staff.password);
+  await expect(page.getByTestId('selectOrganisationScreen')).toBeVisible();
+  await expect(page.getByTestId('userFirstName')).toHaveText(`${staff.firstName}!`);
+  // The first organisation is preselected; the second is chosen from the list.
+  await expect(page.getByTestId('dropdownPrimaryText')).not.toHaveText('');
+  await page.getByTestId('dropdown').click();
+  await page.getByText(SECOND_ORGANISATION.name, { exact: true }).last().click();
+  await expect(page.getByTestId('dropdownPrimaryText')).toHaveText(SECOND_ORGANISATION.name);
+  await page.getByTestId('continueButton').click();
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+
+  await expect
+    .poll(async () =>
+      (await recordedRequests(page)).some(
+        ({ method, path, query }) =>
+          method === 'GET' &&
+          path === '/api/v1/insights' &&
+          /(^|&)preview=true(&|$)/.test(query) &&
+          new RegExp(`(^|&)orgId=${SECOND_ORGANISATION.id}(&|$)`).test(query),
+      ),
+    )
+    .toBe(true);
+  const branding = (await recordedRequests(page)).filter(({ path }) => path === '/api/v1/user/branding');
+  expect(branding.map(({ query }) => query)).toContainEqual(
+    expect.stringMatching(new RegExp(`orgId=${SECOND_ORGANISATION.id}`)),
+  );
+
+  await openMenu(page);
+  await expect(page.getByTestId('sideMenuOrganisationName')).toHaveText(SECOND_ORGANISATION.name);
+  // On the welcome screen the Fields entry is the current one, drawn in the brand's primary colour.
+  await expect.poll(() => colourOf(page, 'iconButton-my-fields', 'Fields')).toBe(SECOND_ORGANISATION.primary);
+  expect(await colourOf(page, 'iconButton-insights-page', 'Recent Insights')).not.toBe(
+    SECOND_ORGANISATION.primary,
+  );
+});
+
+test('cancelling the organisation choice signs the staff user out', async ({ page }) => {
+  await signIn(page, staff.email, staff.password);
+  await expect(page.getByTestId('selectOrganisationScreen')).toBeVisible();
+  await page.getByTestId('cancelButton').click();
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+});
+
+test('logout returns to the login screen and a second sign-in works', async ({ page }) => {
+  await signIn(page, agronomist.email, agronomist.password);
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+  await openMenu(page);
+  await page.getByTestId('logout').click();
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signIn(page, staff.email, staff.password);
+  await expect(page.getByTestId('selectOrganisationScreen')).toBeVisible();
+});

@@ -1,0 +1,162 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
+import { FormTextFieldColors } from '@/components/molecules/FormTextField/styles';
+import { LOGIN_REQUEST, userLoginFailure, userLoginSuccess } from '@/store/user/actions';
+import { makeChainStore, type ChainStore } from '@/test/chainStore';
+import { theme } from '@/theme';
+import { LoginForm } from './LoginForm';
+import { buildLoginSchema } from './loginSchema';
+
+registerAppIconSet();
+
+const CREDENTIALS = 'Oops! Your email or password is incorrect';
+const OFFLINE = 'You are offline. Please try again when internet will be reached';
+
+let chain: ChainStore;
+
+async function renderForm(reachable: boolean | null = true) {
+  chain = makeChainStore({}, reachable);
+  await render(
+    <Provider store={chain.store}>
+      <PaperProvider theme={theme}>
+        <LoginForm />
+      </PaperProvider>
+    </Provider>,
+  );
+}
+
+const email = () => screen.getByTestId('LoginEmail');
+const password = () => screen.getByTestId('LoginPassword');
+const button = () => screen.getByTestId('LoginBtn');
+const isDisabled = () => Boolean(button().props.accessibilityState?.disabled);
+const border = (input: ReturnType<typeof email>) =>
+  StyleSheet.flatten(input.parent?.props.style)?.borderColor;
+const leave = async (input: ReturnType<typeof email>) => {
+  await fireEvent(input, 'focus');
+  await fireEvent(input, 'blur');
+};
+const logins = () => chain.ofType(LOGIN_REQUEST);
+
+async function type(address: string, secret: string) {
+  await fireEvent.changeText(email(), address);
+  await fireEvent.changeText(password(), secret);
+}
+
+async function failLogin() {
+  await act(async () => {
+    chain.store.dispatch(userLoginFailure(new Error('no'), { thunk: chain.identityOf(LOGIN_REQUEST) }));
+  });
+}
+
+describe('login schema', () => {
+  it.each([
+    ['', 'Required'],
+    ['   ', 'Required'],
+    ['not-an-address', 'You have entered an invalid email address'],
+  ])('rejects %p with %p', (address, message) => {
+    const result = buildLoginSchema().safeParse({ email: address, password: '' });
+    expect(result.success).toBe(false);
+    expect(result.error?.issues[0]?.message).toBe(message);
+  });
+
+  it('trims an address and accepts an empty password', () => {
+    expect(buildLoginSchema().parse({ email: ' ann@example.com \n', password: '' })).toEqual({
+      email: 'ann@example.com',
+      password: '',
+    });
+  });
+});
+
+describe('LoginForm', () => {
+  it('starts enabled, and a submit without an address shows "Required" and sends nothing', async () => {
+    await renderForm();
+    expect(isDisabled()).toBe(false);
+    await fireEvent.press(button());
+    expect(await screen.findByText('Required')).toBeTruthy();
+    expect(logins()).toHaveLength(0);
+  });
+
+  it('is disabled once both fields were left with one still empty', async () => {
+    await renderForm();
+    await leave(email());
+    expect(isDisabled()).toBe(false);
+    await leave(password());
+    expect(isDisabled()).toBe(true);
+    await fireEvent.changeText(email(), 'ann@example.com');
+    expect(isDisabled()).toBe(true);
+    await fireEvent.changeText(password(), 'secret');
+    expect(isDisabled()).toBe(false);
+  });
+
+  it('validates when a field is left, never while typing', async () => {
+    await renderForm();
+    await fireEvent.changeText(email(), 'ann@');
+    expect(screen.queryByText('You have entered an invalid email address')).toBeNull();
+    await leave(email());
+    expect(await screen.findByText('You have entered an invalid email address')).toBeTruthy();
+    await fireEvent.changeText(email(), 'ann@example.com');
+    expect(screen.getByText('You have entered an invalid email address')).toBeTruthy();
+    await leave(email());
+    expect(screen.queryByText('You have entered an invalid email address')).toBeNull();
+  });
+
+  it('sends the trimmed address with the password as typed, and is disabled while the request runs', async () => {
+    await renderForm();
+    await type('  ann@example.com ', ' pass word ');
+    await fireEvent.press(button());
+    expect(logins()).toHaveLength(1);
+    expect(logins()[0]?.payload).toEqual({ email: 'ann@example.com', password: ' pass word ' });
+    expect(isDisabled()).toBe(true);
+
+    await fireEvent.press(button());
+    expect(logins()).toHaveLength(1);
+
+    await act(async () => {
+      chain.store.dispatch(userLoginSuccess({}, { thunk: chain.identityOf(LOGIN_REQUEST) }));
+    });
+    expect(isDisabled()).toBe(false);
+    expect(screen.queryByText(CREDENTIALS)).toBeNull();
+  });
+
+  it('a failed sign-in while online paints both fields and says the credentials are wrong until a field is left', async () => {
+    await renderForm(true);
+    await type('ann@example.com', 'wrong');
+    await fireEvent.press(button());
+    await failLogin();
+    expect(await screen.findByText(CREDENTIALS)).toBeTruthy();
+    expect(border(email())).toBe(FormTextFieldColors.error);
+    expect(border(password())).toBe(FormTextFieldColors.error);
+
+    await leave(email());
+    expect(screen.queryByText(CREDENTIALS)).toBeNull();
+    expect(border(email())).not.toBe(FormTextFieldColors.error);
+  });
+
+  it.each([
+    ['offline', false],
+    ['before the first network report', null],
+  ])('a failed sign-in %s gives the offline text', async (_case, reachable) => {
+    await renderForm(reachable);
+    await type('ann@example.com', 'secret');
+    await fireEvent.press(button());
+    await failLogin();
+    expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    expect(screen.queryByText(CREDENTIALS)).toBeNull();
+  });
+
+  it('keeps the show-password icon inert while the password is empty, and flips the hidden text', async () => {
+    await renderForm();
+    const eye = () => screen.getByTestId('LoginShowPassword');
+    expect(eye().props.accessibilityState?.disabled).toBe(true);
+    expect(password().props.secureTextEntry).toBe(true);
+    await fireEvent.changeText(password(), 'secret');
+    expect(eye().props.accessibilityState?.disabled).toBe(false);
+    await fireEvent.press(eye());
+    expect(password().props.secureTextEntry).toBe(false);
+    await fireEvent.press(eye());
+    expect(password().props.secureTextEntry).toBe(true);
+  });
+});

@@ -1,0 +1,155 @@
+// The sign-in form: e-mail and password checked on leaving a field and on submit, then the awaitable login request.
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { FormProvider, useForm, useWatch } from 'react-hook-form';
+import { Keyboard, TouchableOpacity, View, type TextInput as NativeTextInput } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { Button } from '@/components/atoms/Button';
+import { Icon } from '@/components/atoms/Icon';
+import { FormTextField } from '@/components/molecules/FormTextField';
+import { testProps } from '@/constants/testProps';
+import { fromApp } from '@/store/app/selectors';
+import { pending } from '@/store/thunk/selectors';
+import { userLoginRequest, userLoginRequestAwaitableName } from '@/store/user/actions';
+import { palette } from '@/theme';
+import { translate } from '@/translations';
+import { buildLoginSchema, loginFormDefaults, type LoginFormValues } from './loginSchema';
+import { LoginFormStyles } from './styles';
+
+type State = Parameters<typeof fromApp.isInternetReachable>[0] & Parameters<typeof pending>[0];
+
+export const EMAIL_PLACEHOLDER = 'name@example.com';
+const FIELDS = ['email', 'password'] as const;
+
+/** Off while a sign-in runs, and while both fields were left and one of them is still empty. */
+export function isLoginDisabled(
+  isPending: boolean,
+  touched: Partial<Record<keyof LoginFormValues, boolean>>,
+  values: LoginFormValues,
+): boolean {
+  if (isPending) return true;
+  const bothTouched = Boolean(touched.email) && Boolean(touched.password);
+  return bothTouched && (values.email.trim() === '' || values.password === '');
+}
+
+export function LoginForm() {
+  const dispatch = useDispatch();
+  const isReachable = useSelector((state: State) => fromApp.isInternetReachable(state));
+  const isPending = useSelector((state: State) => pending(state, userLoginRequestAwaitableName));
+  const schema = useMemo(() => buildLoginSchema(), []);
+  const form = useForm<LoginFormValues, unknown, LoginFormValues>({
+    defaultValues: loginFormDefaults,
+    resolver: zodResolver(schema),
+    mode: 'onBlur',
+    reValidateMode: 'onBlur',
+  });
+  const { control, formState, getValues, handleSubmit, setError, setValue, trigger } = form;
+  const [email = '', password = ''] = useWatch({ control, name: FIELDS });
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const passwordRef = useRef<NativeTextInput>(null);
+
+  // Leaving a field checks the whole form, which also ends the messages of a failed sign-in.
+  const validateForm = useCallback(() => {
+    void trigger();
+  }, [trigger]);
+
+  const signIn = useCallback(
+    async ({ email: address, password: secret }: LoginFormValues) => {
+      const reachableAtSubmit = isReachable === true;
+      Keyboard.dismiss();
+      try {
+        await dispatch(userLoginRequest({ email: address, password: secret }));
+      } catch {
+        // The workflow reports the failure; the form only says what the user can do about it.
+        setError('email', { type: 'login', message: '' });
+        setError('password', {
+          type: 'login',
+          message: translate(reachableAtSubmit ? 'login_error_invalidCredentials' : 'login_error_offline'),
+        });
+      }
+    },
+    [dispatch, isReachable, setError],
+  );
+
+  const submit = useCallback(() => {
+    // A submit counts as leaving both fields, so their messages show.
+    for (const name of FIELDS) setValue(name, getValues(name), { shouldTouch: true });
+    void handleSubmit(signIn)();
+  }, [getValues, handleSubmit, setValue, signIn]);
+
+  const hasPassword = password !== '';
+  const showPasswordIcon = (
+    <TouchableOpacity
+      style={LoginFormStyles.showPassword}
+      disabled={!hasPassword}
+      onPress={() => setPasswordHidden((hidden) => !hidden)}
+      onFocus={Keyboard.dismiss}
+      accessibilityRole="button"
+      {...testProps('LoginShowPassword')}
+    >
+      {/* The app's font has no eye glyphs; the published set's equivalents stand in. */}
+      <Icon
+        type="material-community"
+        name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
+        size={24}
+        color={hasPassword ? palette.text : palette.grey4}
+      />
+    </TouchableOpacity>
+  );
+
+  return (
+    <FormProvider {...form}>
+      <View style={LoginFormStyles.form}>
+        <View style={LoginFormStyles.field}>
+          <FormTextField
+            name="email"
+            label="email"
+            placeholder={EMAIL_PLACEHOLDER}
+            placeholderTextColor={palette.grey4}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            renderErrorMessage={false}
+            leftIcon={{ name: 'envelope', type: 'morvane', size: 20 }}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
+            onBlur={validateForm}
+            {...testProps('LoginEmail')}
+          />
+        </View>
+        <View style={LoginFormStyles.field}>
+          <FormTextField
+            ref={passwordRef}
+            name="password"
+            label="password"
+            placeholder="********"
+            placeholderTextColor={palette.grey4}
+            secureTextEntry={passwordHidden}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            renderErrorMessage={false}
+            leftIcon={{ name: 'password', type: 'morvane', size: 20 }}
+            rightIcon={showPasswordIcon}
+            returnKeyType="go"
+            onSubmitEditing={submit}
+            onBlur={validateForm}
+            {...testProps('LoginPassword')}
+          />
+        </View>
+        <Button
+          raised
+          title={translate('signIn')}
+          color={palette.primary}
+          loading={isPending}
+          disabled={isLoginDisabled(isPending, formState.touchedFields, { email, password })}
+          onPress={submit}
+          containerStyle={LoginFormStyles.button}
+          {...testProps('LoginBtn')}
+        />
+      </View>
+    </FormProvider>
+  );
+}
