@@ -11,5 +11,5 @@ export function isRecentListFlag(args: readonly unknown[]): boolean {
 export function isRecentListOption(
   options: { isRecentInsights?: boolean | undefined } | null | undefined,
 ): boolean {
-  return options == null || !('isRecentInsights' in options) ? true : Boolean(options.isRecentInsights);
+  return options == null || !('isRecentInsights' in options) ? true : !!options.isRecentInsights;
 }

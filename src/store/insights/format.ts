@@ -13,20 +13,55 @@ import {
 import { valueToPercentage } from './helpers/percentage';
 
 const DEFAULT_FALLBACK = '-';
+// Bound once: the list formats a value for every card, and a sandboxed global (as under the test
+// runner) costs more to look up than the rounding.
+const { floor, max, min, trunc } = Math;
+const { isInteger, isNaN: isNotANumber } = Number;
+const toNumberValue = Number;
 // Number#toFixed accepts 0 to 100 fraction digits.
 const MAX_DIGITS = 100;
+// Powers of ten up to 10^22 are exact doubles, so scaling by them rounds only once.
+const EXACT_POWERS: readonly number[] = Array.from({ length: 23 }, (_unused, index) => 10 ** index);
+const LAST_EXACT_POWER = EXACT_POWERS.length - 1;
+// Below 2^52 a scaled value's whole part and fraction are exact, and so is any whole result.
+const FAST_LIMIT = 2 ** 52;
+// Scaling errs by at most half a unit in the last place (scaled × 2^-53); eight times that is a safe margin.
+const TIE_MARGIN = 2 ** -50;
+
+const fractionDigits = (digits: number | null | undefined): number =>
+  typeof digits === 'number' && isInteger(digits) && digits >= 0 && digits <= MAX_DIGITS
+    ? digits
+    : min(MAX_DIGITS, max(0, trunc(toNumberValue(digits ?? 0)) || 0));
 
 /**
  * Rounds to `digits` decimals, halves away from zero, judged on the exact binary value: 1.005 is
  * stored just below 1.005 and gives 1.00. Number#toFixed does exactly that (it negates, rounds the
- * magnitude with ties up, and works on the exact double), so it is used rather than scaled Math.round,
- * which misreads ties such as 1.005 × 100 = 100.49999….
+ * magnitude with ties up, and works on the exact double), so it decides wherever scaled Math.round
+ * could misread a tie (1.005 × 100 = 100.49999…). Elsewhere the scaled value lies clearly on one side
+ * of the tie, its rounding is the same whole number, and n ÷ 10^digits is the double that reading
+ * toFixed's text would give (both are correctly rounded), without building the text.
  */
 export function toFixed(value?: number | null, digits?: number | null): number {
-  const number = Number(value ?? 0);
-  const places = Math.min(MAX_DIGITS, Math.max(0, Math.trunc(Number(digits ?? 0)) || 0));
-  const rounded = Number(number.toFixed(places));
-  // "-0" would otherwise surface as a signed zero in comparisons and charts.
+  const number = typeof value === 'number' ? value : toNumberValue(value ?? 0);
+  const places = fractionDigits(digits);
+  if (places <= LAST_EXACT_POWER) {
+    const power = EXACT_POWERS[places]!;
+    const magnitude = number < 0 ? -number : number;
+    const scaled = magnitude * power;
+    // NaN and infinities fail this test and take the platform's road.
+    if (scaled < FAST_LIMIT) {
+      const whole = floor(scaled);
+      const fromTie = scaled - whole - 0.5;
+      const margin = scaled * TIE_MARGIN;
+      if (fromTie > margin || fromTie < -margin) {
+        const rounded = fromTie > 0 ? whole + 1 : whole;
+        // "-0" would otherwise surface as a signed zero in comparisons and charts.
+        if (rounded === 0) return 0;
+        return number < 0 ? -rounded / power : rounded / power;
+      }
+    }
+  }
+  const rounded = toNumberValue(number.toFixed(places));
   return rounded === 0 ? 0 : rounded;
 }
 
@@ -36,7 +71,7 @@ export function avgScoreWeedDisplayValue(value?: number | null, digits: number =
 
 /** Plants in thousands. */
 export function emergenceValue(value: number | null | undefined, digits?: number | null): number {
-  return toFixed(Number(value ?? 0) / 1000, digits);
+  return toFixed(toNumberValue(value ?? 0) / 1000, digits);
 }
 
 export function emergenceDisplayValue(value: number | null | undefined, digits?: number | null): string {
@@ -54,9 +89,9 @@ export function displayPercentage(
   digits: number = 2,
   lessThanOne: boolean = true,
 ): string {
-  const percent = valueToPercentage(Number(fraction ?? 0));
+  const percent = valueToPercentage(toNumberValue(fraction ?? 0));
   // A missing or broken share reads as none rather than "NaN%".
-  const shown = Number.isNaN(percent) ? 0 : percent;
+  const shown = isNotANumber(percent) ? 0 : percent;
   if (lessThanOne && shown < 1) return LESS_THAN_ONE_PERCENT;
   return `${toFixed(shown, digits)}%`;
 }

@@ -113,6 +113,32 @@ describe('filterByValues', () => {
     });
   });
 
+  it('an unchanged insight follows a replaced field record', () => {
+    const record = insight(1, 'weed', 2, '2024-06-05');
+    const filter = (fields: Record<string, FilterFieldRecord>) => {
+      const collector = createFilterMetaDataCollector();
+      const options = {
+        fieldsEntity: fields,
+        filterValues: initialFilterValues,
+        filterDisplayValues: NO_TEXT,
+      };
+      filterByValues(record, options, { filterMetaData: collector });
+      return getMetaDataList(collector);
+    };
+    expect(filter(fieldsEntity)).toMatchObject({
+      crops: { 7: { name: 'Corn' } },
+      plantingDates: ['2024-04-10'],
+    });
+    const replanted = {
+      ...fieldsEntity,
+      1: { id: 1, crops: [{ cropId: 8, cropName: 'Wheat', plantingDate: '2024-03-01' }] },
+    };
+    expect(filter(replanted)).toMatchObject({
+      crops: { 8: { name: 'Wheat' } },
+      plantingDates: ['2024-03-01'],
+    });
+  });
+
   it('a kind range starts at the value plus 0.01, then takes later values exactly', () => {
     const ranges = [3, 5, 1].map((score) => insight(1, 'insect', score, '2024-06-01'));
     const collector = createFilterMetaDataCollector();

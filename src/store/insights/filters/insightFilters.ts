@@ -2,11 +2,24 @@
 import { INSIGHT_OFFLINE_STATUS } from '@/constants';
 import { isDateEndSet } from '@/store/clientResources/filterValues';
 import { isRecentListOption } from '@/store/clientResources/listFlag';
-import { getFilterValue } from '../processing';
+import { getFilterValue } from '../processing/cardScores';
 import { addCollectedText } from './metadata';
-import type { FieldCrop, FilterTestAccumulator, FilterTestOptions, FilterableInsight } from './types';
+import type {
+  FieldCrop,
+  FilterFieldRecord,
+  FilterTestAccumulator,
+  FilterTestOptions,
+  FilterableInsight,
+} from './types';
 
 const isSet = (value: unknown): boolean => value !== undefined && value !== null;
+
+// Bound once: these tests run for every stored insight, and a sandboxed global (as under the test
+// runner) makes each global lookup cost more than the test itself.
+const { isArray } = Array;
+const toText = String;
+const readNumber = parseFloat;
+const { cached: CACHED, clear: CLEARING, noCache: NOT_CACHED } = INSIGHT_OFFLINE_STATUS;
 
 /** Which insights a list shows at all, by their local marks; collects the new (not viewed) ones. */
 export function filterInsightByFlags<T extends FilterableInsight>(
@@ -18,9 +31,9 @@ export function filterInsightByFlags<T extends FilterableInsight>(
   const offline = insight.$offline;
   if (isRecentListOption(options)) {
     // A preview result being deleted stays visible only while its field's downloads are being cleared.
-    if (insight.$delete && insight.$previewResult && offline !== INSIGHT_OFFLINE_STATUS.clear) return false;
-    if (!insight.$previewResult && isSet(offline) && offline !== INSIGHT_OFFLINE_STATUS.noCache) return false;
-  } else if (offline !== INSIGHT_OFFLINE_STATUS.cached) {
+    if (insight.$delete && insight.$previewResult && offline !== CLEARING) return false;
+    if (!insight.$previewResult && isSet(offline) && offline !== NOT_CACHED) return false;
+  } else if (offline !== CACHED) {
     return false;
   }
   if (insight.$notViewed && insight.id !== undefined) accumulator.newInsightIds.push(insight.id);
@@ -28,14 +41,75 @@ export function filterInsightByFlags<T extends FilterableInsight>(
 }
 
 const between = (text: string, start: unknown, end: unknown): boolean =>
-  text >= String(start) && text <= String(end);
+  text >= toText(start) && text <= toText(end);
 
-const toBound = (end: unknown): number => (typeof end === 'number' ? end : parseFloat(String(end)));
+const toBound = (end: unknown): number => (typeof end === 'number' ? end : readNumber(toText(end)));
 
 // A field without crops, or whose first crop has no id, has no crop id: such an insight adds no crop
 // entry to the metadata, since no crop option could ever select it.
 const hasCropId = (cropId: unknown): cropId is string | number =>
   cropId !== undefined && cropId !== null && cropId !== 0 && cropId !== '';
+
+// A number or text indexes a table as its text does, without building the text.
+const fieldOf = (
+  fieldsEntity: FilterTestOptions['fieldsEntity'],
+  fieldId: unknown,
+): FilterFieldRecord | undefined => {
+  if (!isSet(fieldId)) return undefined;
+  const key = typeof fieldId === 'number' || typeof fieldId === 'string' ? fieldId : toText(fieldId);
+  return fieldsEntity?.[key as string];
+};
+
+/** What the value test reads of one insight and its field; none of it follows the filter values. */
+interface InsightFacts {
+  field: FilterFieldRecord | undefined;
+  cropKey: string | undefined;
+  cropName: string | undefined;
+  plantingDate: string | undefined;
+  hasValue: boolean;
+  value: number;
+}
+
+// The test runs on every stored insight at every grid computation, while most records stay the same
+// objects (stored records are never changed in place): what it reads of an insight is kept until the
+// insight or its field record is replaced. The threshold value is read only once a test needs it.
+const factsCache = new WeakMap<object, InsightFacts>();
+
+function readCropFacts(facts: InsightFacts, field: FilterFieldRecord | undefined): void {
+  const crop: FieldCrop | undefined = field?.crops?.[0] ?? undefined;
+  const cropId = crop?.cropId;
+  facts.field = field;
+  facts.cropKey = hasCropId(cropId) ? toText(cropId) : undefined;
+  facts.cropName = crop?.cropName ?? undefined;
+  facts.plantingDate = isDateEndSet(crop?.plantingDate) ? toText(crop?.plantingDate).slice(0, 10) : undefined;
+}
+
+function factsOf(insight: FilterableInsight, field: FilterFieldRecord | undefined): InsightFacts {
+  let facts = factsCache.get(insight);
+  if (!facts) {
+    facts = {
+      field,
+      cropKey: undefined,
+      cropName: undefined,
+      plantingDate: undefined,
+      hasValue: false,
+      value: 0,
+    };
+    readCropFacts(facts, field);
+    factsCache.set(insight, facts);
+  } else if (facts.field !== field) {
+    readCropFacts(facts, field);
+  }
+  return facts;
+}
+
+function filterValueOf(facts: InsightFacts, insight: FilterableInsight): number {
+  if (!facts.hasValue) {
+    facts.value = getFilterValue(insight as never);
+    facts.hasValue = true;
+  }
+  return facts.value;
+}
 
 /**
  * Whether an insight passes the list's filter values; whatever the outcome, gathers what the filter
@@ -47,21 +121,16 @@ export function filterByValues<T extends FilterableInsight>(
   accumulator: Pick<FilterTestAccumulator, 'filterMetaData'>,
 ): T | false | null | undefined {
   if (!insight) return insight;
-  const { filterValues: values, filterDisplayValues: display, fieldsEntity } = options;
+  const values = options.filterValues;
+  const display = options.filterDisplayValues;
   const metaData = accumulator.filterMetaData;
   const kind = insight.type as string;
-  const field = isSet(insight.fieldId) ? fieldsEntity?.[String(insight.fieldId)] : undefined;
-  const crop: FieldCrop | undefined = field?.crops?.[0] ?? undefined;
-  const cropId = crop?.cropId;
-  const cropKey = hasCropId(cropId) ? String(cropId) : undefined;
-  const plantingDate = isDateEndSet(crop?.plantingDate) ? String(crop?.plantingDate).slice(0, 10) : undefined;
-
-  let value: number | undefined;
-  const filterValue = () => (value ??= getFilterValue(insight as never));
+  const facts = factsOf(insight, fieldOf(options.fieldsEntity, insight.fieldId));
+  const { cropKey, plantingDate } = facts;
 
   // An empty summary text means no offered crop (or kind) is selected.
-  const cropPass = !display?.crops || (cropKey !== undefined && Boolean(values.crops?.[cropKey]));
-  const kindPass = !display?.insightTypes || Boolean(values.insightTypes?.[kind]);
+  const cropPass = !display?.crops || (cropKey !== undefined && !!values.crops?.[cropKey]);
+  const kindPass = !display?.insightTypes || !!values.insightTypes?.[kind];
   const planting = values.plantingDates;
   const plantingPass =
     !isDateEndSet(planting?.plantingStartDate) || !isDateEndSet(planting?.plantingEndDate)
@@ -69,28 +138,31 @@ export function filterByValues<T extends FilterableInsight>(
       : plantingDate !== undefined &&
         between(plantingDate, planting?.plantingStartDate, planting?.plantingEndDate);
   const range = values.insightThresholds?.[kind];
-  const thresholdPass =
-    Array.isArray(range) && range.length === 2
-      ? toBound(range[0]) <= filterValue() && filterValue() <= toBound(range[1])
-      : true;
+  let thresholdPass = true;
+  if (isArray(range) && range.length === 2) {
+    const value = filterValueOf(facts, insight);
+    thresholdPass = toBound(range[0]) <= value && value <= toBound(range[1]);
+  }
   const dates = values.insightDates;
   const datePass =
     !isDateEndSet(dates?.insightStartDate) || !isDateEndSet(dates?.insightEndDate)
       ? true
-      : between(String(insight.insightdate), dates?.insightStartDate, dates?.insightEndDate);
+      : between(toText(insight.insightdate), dates?.insightStartDate, dates?.insightEndDate);
 
   // The first insight of a crop names it.
-  if (cropKey !== undefined && !metaData.crops[cropKey]) {
-    metaData.crops[cropKey] = { name: crop?.cropName ?? undefined, count: new Set() };
+  const crops = metaData.crops;
+  if (cropKey !== undefined && !crops[cropKey]) {
+    crops[cropKey] = { name: facts.cropName, count: new Set() };
   }
-  metaData.insightTypes[kind] ??= new Set();
+  const kinds = metaData.insightTypes;
+  const kindFields = (kinds[kind] ??= new Set());
   if (cropPass && kindPass && plantingPass && thresholdPass && isSet(insight.insightdate)) {
     addCollectedText(metaData.insightDates, insight.insightdate as string);
   }
   if (plantingDate !== undefined && cropPass && kindPass)
     addCollectedText(metaData.plantingDates, plantingDate);
   if (cropPass && kindPass && plantingPass) {
-    const current = filterValue();
+    const current = filterValueOf(facts, insight);
     const bounds = metaData.insightThresholds[kind];
     if (!bounds) metaData.insightThresholds[kind] = { min: current, max: current + 0.01 };
     else if (current > bounds.max) bounds.max = current;
@@ -99,10 +171,10 @@ export function filterByValues<T extends FilterableInsight>(
   const passes = cropPass && kindPass && plantingPass && thresholdPass && datePass;
   const fieldId = insight.fieldId as string | number;
   if (passes) {
-    if (cropKey !== undefined) metaData.crops[cropKey]!.count.add(fieldId);
-    metaData.insightTypes[kind]!.add(fieldId);
+    if (cropKey !== undefined) crops[cropKey]!.count.add(fieldId);
+    kindFields.add(fieldId);
   } else if (cropPass && !kindPass) {
-    metaData.insightTypes[kind]!.add(fieldId);
+    kindFields.add(fieldId);
   }
   return passes ? insight : false;
 }

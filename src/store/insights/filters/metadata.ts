@@ -27,9 +27,14 @@ export function createFilterMetaDataCollector(): FilterMetaDataCollector {
   };
 }
 
+// Bound once: the value test adds texts for every stored insight, and a sandboxed global (as under the
+// test runner) makes each global lookup cost more than the addition.
+const { isArray } = Array;
+
 export function addCollectedText(texts: CollectedTexts, text: string): void {
-  if (texts instanceof Set) texts.add(text);
-  else if (!texts.includes(text)) texts.push(text);
+  if (isArray(texts)) {
+    if (!texts.includes(text)) texts.push(text);
+  } else texts.add(text);
 }
 
 const textList = (texts: CollectedTexts): string[] => {

@@ -11,6 +11,9 @@ export function compareNamesNoneLast(a: unknown, b: unknown): number {
   return named ? compareTexts(a, b as string) : 0;
 }
 
+// Bound once: a sandboxed global (as under the test runner) costs more to look up than the conversion.
+const toText = String;
+
 /** The key as text; a missing key stays apart from any real one. */
 export const keyOf = (value: unknown): string =>
-  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : toText(value);

@@ -5,6 +5,18 @@ import { createFilterMetaDataCollector } from '@/store/insights/filters/metadata
 import { PIPELINE_CREATOR } from './constants';
 import type { EntityMap, GridAccumulator, GridInsight, GridOptions, PipelineStep } from './types';
 
+const { keys: keysOf } = Object;
+
+// Whole numbers of up to nine digits lie below 2^32 - 1, so the engine lists them as integer keys: first
+// and in rising order. When the last key is one, every key is, and the table's own order is the one asked.
+const SHORT_WHOLE_NUMBER = /^(0|[1-9][0-9]{0,8})$/;
+
+function idsInOrder(insights: NonNullable<EntityMap<GridInsight>>): string[] {
+  const keys = keysOf(insights);
+  const last = keys[keys.length - 1];
+  return last === undefined || SHORT_WHOLE_NUMBER.test(last) ? keys : orderedIds(insights);
+}
+
 export function createGridAccumulator(): GridAccumulator {
   return { newInsightIds: [], insightsForSearch: [], filterMetaData: createFilterMetaDataCollector() };
 }
@@ -15,7 +27,7 @@ export function insightsPipeline<T = unknown>(...steps: PipelineStep[]) {
     const accumulator = createGridAccumulator();
     const kept: T[] = [];
     if (!insights) return [kept, accumulator];
-    for (const id of orderedIds(insights)) {
+    for (const id of idsInOrder(insights)) {
       const insight = insights[id];
       try {
         let value: unknown = insight;

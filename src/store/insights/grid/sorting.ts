@@ -7,8 +7,14 @@ import type { EntityMap, GridNamedRecord, InsightGroup, InsightSection, PreviewI
 
 type Buckets = Record<string, PreviewInsight[]>;
 
+// Bound once: the groupings build thousands of rows per computation, and a sandboxed global (as under
+// the test runner) makes each global lookup cost more than the work it starts.
+const ValueMap = Map;
+const ValueSet = Set;
+const { create: createRecord, keys: keysOf } = Object;
+
 function bucketByText(previews: readonly PreviewInsight[], valueOf: (preview: PreviewInsight) => unknown) {
-  const buckets: Buckets = Object.create(null);
+  const buckets: Buckets = createRecord(null);
   for (const preview of previews) {
     const key = keyOf(valueOf(preview));
     const bucket = buckets[key];
@@ -27,14 +33,14 @@ function bucketBy(
   previews: readonly PreviewInsight[],
   valueOf: (preview: PreviewInsight) => unknown,
 ): Buckets {
-  const byValue = new Map<unknown, PreviewInsight[]>();
+  const byValue = new ValueMap<unknown, PreviewInsight[]>();
   for (const preview of previews) {
     const value = valueOf(preview);
     const bucket = byValue.get(value);
     if (bucket) bucket.push(preview);
     else byValue.set(value, [preview]);
   }
-  const buckets: Buckets = Object.create(null);
+  const buckets: Buckets = createRecord(null);
   let mixed = false;
   byValue.forEach((bucket, value) => {
     const key = keyOf(value);
@@ -52,15 +58,83 @@ export const groupByClientId = (previews: readonly PreviewInsight[]): Buckets =>
 
 const byFieldName = (a: PreviewInsight, b: PreviewInsight) => compareTexts(a.nameField, b.nameField);
 
+// Most rows hold a handful of cards: they are counted without building a set.
+const SMALL_ROW = 8;
+
+// Equal as a set's members are (SameValueZero: NaN equals NaN).
+const sameMember = (a: unknown, b: unknown): boolean => a === b || (a !== a && b !== b);
+
 function countFields(cards: readonly PreviewInsight[]): number {
-  const fields = new Set<unknown>();
-  for (const card of cards) fields.add(card.fieldId);
-  return fields.size;
+  if (cards.length > SMALL_ROW) {
+    const fields = new ValueSet<unknown>();
+    for (const card of cards) fields.add(card.fieldId);
+    return fields.size;
+  }
+  let count = 0;
+  for (let index = 0; index < cards.length; index += 1) {
+    const fieldId = cards[index]!.fieldId;
+    let seen = false;
+    for (let before = 0; before < index && !seen; before += 1)
+      seen = sameMember(cards[before]!.fieldId, fieldId);
+    if (!seen) count += 1;
+  }
+  return count;
 }
 
-function group(parentKey: string, clientId: string, title: InsightGroup['title'], cards: PreviewInsight[]) {
-  // Stable: cards of equal field names keep their rising insight-id order.
-  cards.sort(byFieldName);
+/**
+ * The cards ordered by field name, those of equal names in their given order: what a stable sort
+ * gives, from one pass over the cards and a sort of their distinct names. Bucketing them by date or
+ * client afterwards keeps that order, so no row needs sorting of its own. Undefined when a name is not
+ * text (no such card is built, but then only the rows' own sorts give the rule's result).
+ */
+function orderedByFieldName(cards: readonly PreviewInsight[]): PreviewInsight[] | undefined {
+  const byName = new ValueMap<string, PreviewInsight[]>();
+  for (const card of cards) {
+    const name = card.nameField;
+    if (typeof name !== 'string') return undefined;
+    const bucket = byName.get(name);
+    if (bucket) bucket.push(card);
+    else byName.set(name, [card]);
+  }
+  const names: string[] = [];
+  byName.forEach((_bucket, name) => names.push(name));
+  names.sort(compareTexts);
+  const ordered: PreviewInsight[] = [];
+  for (const name of names) for (const card of byName.get(name)!) ordered.push(card);
+  return ordered;
+}
+
+const WHOLE_NUMBER = /^(0|[1-9][0-9]*)$/;
+
+// Whole-number ids written in full (below 10^21 a number's text has no exponent).
+const isWholeNumberId = (id: unknown): boolean =>
+  typeof id === 'number'
+    ? id >= 0 && id < 1e21 && id % 1 === 0
+    : typeof id === 'string' && WHOLE_NUMBER.test(id);
+
+/**
+ * Whether the rows of a date come in the same order from any order of its cards: whole-number client
+ * ids are ordered by value, and only other ids keep the order in which they were first seen.
+ */
+function clientOrderIsFixed(previews: readonly PreviewInsight[]): boolean {
+  for (const preview of previews) if (!isWholeNumberId(preview.clientId)) return false;
+  return true;
+}
+
+// Stable: cards of equal field names keep their rising insight-id order.
+function sortCards(cards: PreviewInsight[]): void {
+  if (cards.length > 2) cards.sort(byFieldName);
+  else if (cards.length === 2 && byFieldName(cards[0]!, cards[1]!) > 0) cards.reverse();
+}
+
+function group(
+  parentKey: string,
+  clientId: string,
+  title: InsightGroup['title'],
+  cards: PreviewInsight[],
+  sorted: boolean,
+) {
+  if (!sorted) sortCards(cards);
   return { parentKey, clientId, title, countFields: countFields(cards), data: cards } satisfies InsightGroup;
 }
 
@@ -97,12 +171,13 @@ export function sortByDate(
   previews: readonly PreviewInsight[],
   { clientsEntity }: { clientsEntity: EntityMap<GridNamedRecord> },
 ): InsightSection[] {
-  const byDate = bucketBy(previews, insightDateOf);
-  const dates = Object.keys(byDate).sort((a, b) => compareTexts(b, a));
+  const byName = clientOrderIsFixed(previews) ? orderedByFieldName(previews) : undefined;
+  const byDate = bucketBy(byName ?? previews, insightDateOf);
+  const dates = keysOf(byDate).sort((a, b) => compareTexts(b, a));
   return dates.map((date) => {
     const byClient = groupByClientId(byDate[date]!);
     const groups = orderedIds(byClient).map((clientId) =>
-      group(date, clientId, clientName(clientsEntity, clientId), byClient[clientId]!),
+      group(date, clientId, clientName(clientsEntity, clientId), byClient[clientId]!, !!byName),
     );
     groups.sort((a, b) => compareNamesNoneLast(a.title, b.title));
     return {
@@ -120,10 +195,12 @@ export function sortByClient(
   { clientsEntity, clientsGroup }: { clientsEntity: EntityMap<GridNamedRecord>; clientsGroup: Buckets },
 ): InsightSection[] {
   const sections = orderedIds(clientsGroup).map((clientId): InsightSection => {
-    const byDate = bucketBy(clientsGroup[clientId]!, insightDateOf);
-    const groups = Object.keys(byDate)
+    const cards = clientsGroup[clientId]!;
+    const byName = orderedByFieldName(cards);
+    const byDate = bucketBy(byName ?? cards, insightDateOf);
+    const groups = keysOf(byDate)
       .sort((a, b) => compareTexts(b, a))
-      .map((date) => group(clientId, clientId, date, byDate[date]!));
+      .map((date) => group(clientId, clientId, date, byDate[date]!, !!byName));
     return {
       title: clientName(clientsEntity, clientId),
       countTranslationKey: SECTION_COUNT_TRANSLATION_KEY,

@@ -28,13 +28,32 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 // The grid runs on every store change that touches insights, while most stored records stay the same
 // objects: a card or search row is rebuilt only when its insight, the records it names or the locale and
 // unit system (which its score texts follow) change. Stored records are never changed in place.
-const cardCache = new WeakMap<object, { field: unknown; settings: string; card: PreviewInsight }>();
-const searchRowCache = new WeakMap<
-  object,
-  { field: unknown; farm: unknown; client: unknown; row: SearchRow }
->();
+interface BuiltForInsight {
+  rowField?: unknown;
+  farm?: unknown;
+  client?: unknown;
+  row?: SearchRow;
+  cardField?: unknown;
+  locale?: string;
+  units?: string;
+  card?: PreviewInsight;
+}
+const builtCache = new WeakMap<object, BuiltForInsight>();
+// The search step and the card step follow each other on one insight: the second finds its entry here.
+let lastInsight: object | undefined;
+let lastBuilt: BuiltForInsight | undefined;
 
-const scoreSettings = (): string => `${getCurrentLocale()}|${getCurrentUnitSystem()}`;
+function builtFor(insight: object): BuiltForInsight {
+  if (insight === lastInsight) return lastBuilt!;
+  let built = builtCache.get(insight);
+  if (!built) {
+    built = {};
+    builtCache.set(insight, built);
+  }
+  lastInsight = insight;
+  lastBuilt = built;
+  return built;
+}
 
 /** Adds the insight's search row; while a search is made, keeps only its matches and back-end search results. */
 export function searchStep<T extends GridInsight>(
@@ -46,19 +65,16 @@ export function searchStep<T extends GridInsight>(
   const field = recordOf(options.fieldsEntity, insight.fieldId);
   const farm = field ? recordOf<GridNamedRecord>(options.farmsEntity, field.farmId) : undefined;
   const client = recordOf(options.clientsEntity, insight.clientId);
-  const cached = searchRowCache.get(insight);
-  if (cached && cached.field === field && cached.farm === farm && cached.client === client) {
-    accumulator.insightsForSearch.push(cached.row);
-  } else {
-    const row: SearchRow = {
-      id: insight.id,
-      fieldName: nameOf(field),
-      farmName: nameOf(farm),
-      clientName: nameOf(client),
-    };
-    searchRowCache.set(insight, { field, farm, client, row });
-    accumulator.insightsForSearch.push(row);
+  const built = builtFor(insight);
+  let row = built.row;
+  if (!row || built.rowField !== field || built.farm !== farm || built.client !== client) {
+    row = { id: insight.id, fieldName: nameOf(field), farmName: nameOf(farm), clientName: nameOf(client) };
+    built.rowField = field;
+    built.farm = farm;
+    built.client = client;
+    built.row = row;
   }
+  accumulator.insightsForSearch.push(row);
   const searched = options.searchedInsightIds;
   if (searched && !searched.has(insight.id) && !insight.$searchResult) return false;
   return insight;
@@ -71,9 +87,11 @@ export function createPreviewInsight<T extends GridInsight>(
 ): PreviewInsight | false | null | undefined {
   if (!insight) return insight;
   const field = recordOf(options.fieldsEntity, insight.fieldId);
-  const settings = scoreSettings();
-  const cached = cardCache.get(insight);
-  if (cached && cached.field === field && cached.settings === settings) return cached.card;
+  const locale = getCurrentLocale();
+  const units = getCurrentUnitSystem();
+  const built = builtFor(insight);
+  const cached = built.card;
+  if (cached && built.cardField === field && built.locale === locale && built.units === units) return cached;
   const heatmap = getUriDefaultHeatmapThumbnailInsight(insight);
   let uri = '';
   if (nonEmptyText(heatmap)) uri = heatmap;
@@ -81,12 +99,19 @@ export function createPreviewInsight<T extends GridInsight>(
     const fieldThumbnail = getUriDefaultThumbnailField(field);
     if (nonEmptyText(fieldThumbnail)) uri = fieldThumbnail;
   }
-  // Object.assign copies members in the same order as a spread, without the transpiled helper's cost.
-  const card: PreviewInsight = Object.assign({}, insight, calculateAvg(insight as ProcessingInsight), {
-    nameField: nameOf(field),
-    cardThumbnailSource: { uri },
-    key: String(insight.id),
-  });
-  cardCache.set(insight, { field, settings, card });
+  // The members in a spread's order. The last three are set by name: added through Object.assign they
+  // can push the card into the engine's slow dictionary form, and the groupings read every card often.
+  const card = Object.assign(
+    {},
+    insight,
+    calculateAvg(insight as ProcessingInsight),
+  ) as unknown as PreviewInsight;
+  card.nameField = nameOf(field);
+  card.cardThumbnailSource = { uri };
+  card.key = String(insight.id);
+  built.cardField = field;
+  built.locale = locale;
+  built.units = units;
+  built.card = card;
   return card;
 }

@@ -4,9 +4,14 @@ import { toFixed } from '../format';
 
 const CONVERSION_DIGITS = 10;
 
+// Unit sizes never change, and the converter looks each symbol up anew: each size is asked for once.
+let hectareInSquareMetres: number | undefined;
+const hectareIn = new Map<LandAreaUnit, number>();
+
 /** Per square metre to per hectare. */
 export function getConversionRate(value: number): number {
-  return value / UnitConverter(1).from('m2').to('ha');
+  hectareInSquareMetres ??= UnitConverter(1).from('m2').to('ha');
+  return value / hectareInSquareMetres;
 }
 
 /** 1 ÷ (one hectare in `to`): 1 for hectares, about 0.4047 for acres. */
@@ -14,7 +19,11 @@ export function getConversion(
   digits?: number,
   { to = getLandAreaUnits() }: { to?: LandAreaUnit } = {},
 ): number {
-  const size = UnitConverter(1).from('ha').to(to);
+  let size = hectareIn.get(to);
+  if (size === undefined) {
+    size = UnitConverter(1).from('ha').to(to);
+    hectareIn.set(to, size);
+  }
   return 1 / (digits ? toFixed(size, digits) : size);
 }
 

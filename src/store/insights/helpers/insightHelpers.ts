@@ -23,6 +23,10 @@ import type {
 
 const CREATOR = 'helpers/insights/store';
 
+// Bound once: every emergence card is coloured here, and a sandboxed global (as under the test runner)
+// costs more to look up than the rounding.
+const { round } = Math;
+
 export const emergenceHistogramChartLength = DefaultHistogramChartLengthByDatatype[DataTypes.EMERGENCE] ?? 5;
 export const insectDefoliationHistogramChartLength =
   DefaultHistogramChartLengthByDatatype[DataTypes.INSECT] ?? 5;
@@ -56,11 +60,11 @@ export function getValueAndColorUserUnitEmergence(
   const normalizeValue = (perUnit - minAbs) / span;
   const lookup = skipUseRoundingValueForFindColor
     ? normalizeValue
-    : (Math.round(perUnit / 1000) * 1000 - minAbs) / span;
+    : (round(perUnit / 1000) * 1000 - minAbs) / span;
   // NaN (an empty span) and values above the scale match no bound and take the first colour.
   const index = thresholds.findIndex((bound) => bound >= lookup);
   const color = emergenceHistogramChartColors[index >= 1 ? index - 1 : 0];
-  return { color, normalizeValue, value: Math.round(perUnit) };
+  return { color, normalizeValue, value: round(perUnit) };
 }
 
 export interface DefoliationColorOptions {

@@ -45,7 +45,11 @@ export function getSelectedFieldHealthDetails<D = InsightDetailRecord>(
   return { selectedInsight: details[index] ?? {}, insightDetails: details };
 }
 
-const wholePercent = (fraction: AnomalyMeasure['percentage']): number => Math.round(100 * (fraction ?? 0));
+// Bound once: the threshold filter reads this share for every field-health insight, and a sandboxed
+// global (as under the test runner) costs more to look up than the rounding.
+const { round } = Math;
+
+const wholePercent = (fraction: AnomalyMeasure['percentage']): number => round(100 * (fraction ?? 0));
 
 /** Fails when `increasing` or `decreasing` is missing; callers catch it. */
 export function sumAnomaliesAreaAndPercentage(anomalies?: Anomalies | null): AnomaliesTotal {

@@ -11,14 +11,14 @@ export const emergenceDefaultNormalizedThresholds: readonly number[] = Object.fr
 ]);
 
 const NO_THRESHOLDS: readonly number[] = Object.freeze([]);
+// Bound once: every card asks for its bands, and a sandboxed global (as under the test runner) costs
+// more to look up than the answer.
+const { hasOwnProperty } = Object.prototype;
 
 export function getDefaultThresholds(insight: { type?: string | null }): readonly number[] {
   try {
     const { type } = insight;
-    const dataType: number | undefined = Object.prototype.hasOwnProperty.call(
-      DataTypeByInsightTypes,
-      type ?? '',
-    )
+    const dataType: number | undefined = hasOwnProperty.call(DataTypeByInsightTypes, type ?? '')
       ? DataTypeByInsightTypes[type as InsightType]
       : undefined;
     switch (dataType) {

@@ -7,6 +7,7 @@ import {
   nutrientInsight,
   weedInsight,
 } from '@/test/fixtures/insights';
+import { changeLanguage } from '@/translations';
 import { setCurrentUnitSystem } from '@/units';
 import {
   calculateAvg,
@@ -155,5 +156,30 @@ describe('getFilterValue', () => {
     expect(captureException.mock.calls[0]![1]).toMatchObject({
       tags: { reason: 'getFilterValue', custom_level_creator: 'scoreProcessing/insights/store' },
     });
+  });
+});
+
+describe('calculateAvg of an unchanged record', () => {
+  afterEach(async () => {
+    await changeLanguage('en');
+    setCurrentUnitSystem(IMPERIAL);
+  });
+
+  it('follows a change of locale and of unit system', async () => {
+    setCurrentUnitSystem(IMPERIAL);
+    expect(calculateAvg(emergenceInsight)).toMatchObject({ unitText: 'Avg plants per ac' });
+    expect(calculateAvg(emergenceInsight)).toBe(calculateAvg(emergenceInsight));
+
+    setCurrentUnitSystem(METRIC);
+    const metric = calculateAvg(emergenceInsight);
+    expect(metric).toMatchObject({ unitText: 'Avg plants per ha' });
+
+    await changeLanguage('es');
+    expect(calculateAvg(emergenceInsight)).toMatchObject({
+      insightName: 'Conteo de plantas',
+      unitText: 'Plantas prom. por ha',
+    });
+    await changeLanguage('en');
+    expect(calculateAvg(emergenceInsight)).toEqual(metric);
   });
 });

@@ -1,7 +1,7 @@
 // The score an insight card shows (name, unit text, one value and its colour) and the value the threshold filter tests.
 import { InsightTypes } from '@/constants';
 import { palette } from '@/theme/palette';
-import { translate } from '@/translations';
+import { getCurrentLocale, translate } from '@/translations';
 import { unitSystem, getCurrentUnitSystem, type UnitSystem } from '@/units';
 import { displayPercentage, toFixed } from '../format';
 import {
@@ -13,7 +13,7 @@ import {
   isWeed,
   sumAnomaliesAreaAndPercentage,
 } from '../helpers';
-import { calculateEmergenceAverage } from './emergence';
+import { calculateEmergenceScore } from './emergence';
 import { getFieldHealthColorByPercentage } from './fieldHealth';
 import { reportProcessingFailure, statisticsOf } from './reporting';
 import type { CardScore, FieldHealthStatistics, ProcessingInsight } from './types';
@@ -24,10 +24,16 @@ const unitKeysBySystem: Readonly<Record<UnitSystem, Readonly<Record<string, stri
   [unitSystem.METRIC]: { [InsightTypes.emergence]: 'units_ha', [InsightTypes.weed]: 'weeds_metric_m' },
 };
 
+// Bound once: every card is scored here, and a sandboxed global (as under the test runner) costs more
+// to look up than the work it serves.
+const { hasOwnProperty } = Object.prototype;
+const { isArray } = Array;
+const toText = String;
+
 /** The translation key of a kind's score unit in the current unit system; none for kinds without one. */
 export function translationsKeysForUnits(kind: string | null | undefined): string | undefined {
   const keys = unitKeysBySystem[getCurrentUnitSystem()];
-  return kind && Object.prototype.hasOwnProperty.call(keys, kind) ? keys[kind] : undefined;
+  return kind && hasOwnProperty.call(keys, kind) ? keys[kind] : undefined;
 }
 
 export const getTranslationKey = translationsKeysForUnits;
@@ -38,9 +44,30 @@ const hasValue = (value: unknown): boolean => value !== undefined && value !== n
 
 const capitalised = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 
+// Card names and unit texts depend on the locale alone (the unit system only picks the key), and a
+// list shows thousands of cards with a handful of texts: each is looked up once per locale.
+const cardTexts = new Map<string, string>();
+let cardTextsLocale: string | undefined;
+
+function cardText(key: string, defaultValue?: string): string {
+  const locale = getCurrentLocale();
+  if (locale !== cardTextsLocale) {
+    cardTexts.clear();
+    cardTextsLocale = locale;
+  }
+  // A key holds no line break, so the pair cannot meet another key.
+  const cacheKey = defaultValue === undefined ? key : `${key}\n${defaultValue}`;
+  let text = cardTexts.get(cacheKey);
+  if (text === undefined) {
+    text = defaultValue === undefined ? translate(key) : translate(key, { defaultValue });
+    cardTexts.set(cacheKey, text);
+  }
+  return text;
+}
+
 const baseInsightName = (insight: ProcessingInsight): string => {
   const kind = insight.type ?? '';
-  return translate(`insights_${kind}`, { defaultValue: capitalised(kind) });
+  return cardText(`insights_${kind}`, capitalised(kind));
 };
 
 /** Images identified: the images with threats out of all images, green when the field is well. */
@@ -49,25 +76,25 @@ export function calcAvgBase(insight: ProcessingInsight): CardScore {
   const { points_with_threats: withThreats, number_of_images: images } = statistics;
   const score: CardScore = {
     insightName: baseInsightName(insight),
-    unitText: translate('insights_images_identified'),
+    unitText: cardText('insights_images_identified'),
     ...emptyScore(),
   };
   if (!hasValue(withThreats) || !hasValue(images)) return score;
   return {
     ...score,
-    values: [`${String(withThreats)}/${String(images)}`],
+    values: [`${toText(withThreats)}/${toText(images)}`],
     valuesBgColor: [insight.isWell ? palette.green : palette.red],
   };
 }
 
 function emergenceScore(insight: ProcessingInsight): CardScore {
   const score: CardScore = {
-    insightName: translate('insights_emergence'),
-    unitText: `${translate('average_plants_per')} ${translate(getTranslationKey(InsightTypes.emergence) ?? '')}`,
+    insightName: cardText('insights_emergence'),
+    unitText: `${cardText('average_plants_per')} ${cardText(getTranslationKey(InsightTypes.emergence) ?? '')}`,
     ...emptyScore(),
   };
   if (!hasValue(statisticsOf(insight).score)) return score;
-  const { averageUserUnitDisplayValue, averageUserUnitColor } = calculateEmergenceAverage(insight);
+  const { averageUserUnitDisplayValue, averageUserUnitColor } = calculateEmergenceScore(insight);
   return { ...score, values: [averageUserUnitDisplayValue], valuesBgColor: [averageUserUnitColor] };
 }
 
@@ -76,8 +103,8 @@ const PREVIEW_DATA_TYPE = 'preview';
 function weedScore(insight: ProcessingInsight): CardScore {
   const statistics = statisticsOf(insight);
   const score: CardScore = {
-    insightName: translate('insights_203_short'),
-    unitText: translate(getTranslationKey(InsightTypes.weed) ?? ''),
+    insightName: cardText('insights_203_short'),
+    unitText: cardText(getTranslationKey(InsightTypes.weed) ?? ''),
     ...emptyScore(),
   };
   if (!hasValue(statistics.score)) return score;
@@ -95,7 +122,7 @@ function defoliationScore(insight: ProcessingInsight, defoliationAvg: number): C
   const fraction = defoliationAvg / 100;
   return {
     insightName: baseInsightName(insight),
-    unitText: translate('insights_avgDefoliation'),
+    unitText: cardText('insights_avgDefoliation'),
     values: [displayPercentage(fraction, 2, false)],
     valuesBgColor: [
       getValueAndColorUserUnitDefoliation({ value: fraction, colormap, type: insight.type }).color,
@@ -103,23 +130,44 @@ function defoliationScore(insight: ProcessingInsight, defoliationAvg: number): C
   };
 }
 
+const firstEntry = (statistics: Iterable<FieldHealthStatistics>): FieldHealthStatistics | undefined => {
+  const [first] = statistics;
+  return first;
+};
+
 const fieldHealthShare = (insight: ProcessingInsight): number => {
-  const [first] = insight.statistics as FieldHealthStatistics[];
+  const statistics = insight.statistics as FieldHealthStatistics[];
+  // A list is read directly; anything else fails (or not) as taking its first entry would.
+  const first = isArray(statistics) ? statistics[0] : firstEntry(statistics);
   return sumAnomaliesAreaAndPercentage(first!.anomalies).percentage;
 };
 
 function fieldHealthScore(insight: ProcessingInsight): CardScore {
   const share = fieldHealthShare(insight);
   return {
-    insightName: translate('insights_236'),
-    unitText: translate('anomaly_area'),
+    insightName: cardText('insights_236'),
+    unitText: cardText('anomaly_area'),
     values: [displayPercentage(share, 0, false)],
     valuesBgColor: [getFieldHealthColorByPercentage(share)],
   };
 }
 
+// A record's score changes only with the record (never changed in place), the locale and the unit system.
+const scoreCache = new WeakMap<object, { locale: string; units: UnitSystem; score: CardScore }>();
+
 /** The card score of a preview or full insight; a card it cannot score shows no values. */
 export function calculateAvg(insight: ProcessingInsight): CardScore {
+  if (!insight || typeof insight !== 'object') return scoreOf(insight);
+  const locale = getCurrentLocale();
+  const units = getCurrentUnitSystem();
+  const cached = scoreCache.get(insight);
+  if (cached && cached.locale === locale && cached.units === units) return cached.score;
+  const score = scoreOf(insight);
+  scoreCache.set(insight, { locale, units, score });
+  return score;
+}
+
+function scoreOf(insight: ProcessingInsight): CardScore {
   try {
     if (isEmergence(insight)) return emergenceScore(insight);
     if (isWeed(insight)) return weedScore(insight);

@@ -46,7 +46,10 @@ export function sampleImagesCalculatedRange(minimum: number, maximum: number): S
   ];
 }
 
-export function calculateEmergenceAverage(insight: ProcessingInsight): EmergenceAverage {
+export type EmergenceScore = Omit<EmergenceAverage, 'sampleImagesRange'>;
+
+/** The average in whole plants per current land-area unit, its colour and text, and the scale's ends. */
+export function calculateEmergenceScore(insight: ProcessingInsight): EmergenceScore {
   const statistics = statisticsOf(insight);
   const minAbs = getConversionValue(statistics.min_abs as number);
   const maxAbs = getConversionValue(statistics.max_abs as number);
@@ -56,17 +59,25 @@ export function calculateEmergenceAverage(insight: ProcessingInsight): Emergence
     type: insight.type,
     skipUseRoundingValueForFindColor: true,
   });
-  const thresholds = getDefaultThresholds(insight);
-  const storedRange = {
-    newMinimumRange: statistics.min_abs as number,
-    newMaximumRange: statistics.max_abs as number,
-  };
   return {
     averageUserUnit: value,
     averageUserUnitColor: color,
     averageUserUnitDisplayValue: toNumber(value, { precision: 0 }),
     minAbs,
     maxAbs,
+  };
+}
+
+export function calculateEmergenceAverage(insight: ProcessingInsight): EmergenceAverage {
+  const score = calculateEmergenceScore(insight);
+  const statistics = statisticsOf(insight);
+  const thresholds = getDefaultThresholds(insight);
+  const storedRange = {
+    newMinimumRange: statistics.min_abs as number,
+    newMaximumRange: statistics.max_abs as number,
+  };
+  return {
+    ...score,
     sampleImagesRange: sampleImagesCalculatedRange(
       normalizeValueToRange(thresholds[0] ?? 0, storedRange),
       normalizeValueToRange(thresholds[thresholds.length - 1] ?? 1, storedRange),

@@ -24,10 +24,13 @@ export function malformed(what: string): Error {
   return new Error(`Malformed insight: ${what}`);
 }
 
+// Bound once: read for every card, and a sandboxed global (as under the test runner) is slow to look up.
+const { isArray } = Array;
+
 /** The statistics record of a weed, emergence or base insight; a missing one makes the record malformed. */
 export function statisticsOf(insight: ProcessingInsight): InsightStatistics {
   const { statistics } = insight;
-  if (!statistics || typeof statistics !== 'object' || Array.isArray(statistics)) {
+  if (!statistics || typeof statistics !== 'object' || isArray(statistics)) {
     throw malformed('no statistics');
   }
   return statistics;
