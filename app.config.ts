@@ -42,5 +42,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     automationUserIds: list(env.VANTILE_AUTOMATION_USER_IDS),
     automationUserIdsCommon: list(env.VANTILE_AUTOMATION_USER_IDS_COMMON),
     reachabilityUrl: env.VANTILE_REACHABILITY_URL ?? '/api/health',
+    // Browser-test controls (src/services/testHooks); only the browser tests' export turns them on.
+    testHooks: flag(env.VANTILE_TEST_HOOKS, false),
   },
 });

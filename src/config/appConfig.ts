@@ -15,6 +15,7 @@ export interface BuildExtra {
   automationUserIds?: string[];
   automationUserIdsCommon?: string[];
   reachabilityUrl?: string;
+  testHooks?: boolean;
 }
 
 export interface AppInit {

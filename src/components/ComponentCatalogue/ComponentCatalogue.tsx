@@ -1,16 +1,12 @@
-// The development catalogue root, with a store of its own and no persistence. Stories join later.
-import { Text, View } from 'react-native';
-import { Provider } from 'react-redux';
-import { configureStore } from '@/store';
+// The development catalogue root: its add-ons, its own store, the global decorators, the stories, the browser view.
+import './addons';
+import { loadStories } from './stories';
+import { addDecorator, configure, getCatalogueUI, withKnobs } from './runtime';
+import { withProvider } from './withProvider';
 
-const catalogueStore = configureStore({}, { api: undefined });
+addDecorator(withKnobs);
+addDecorator(withProvider);
+configure(loadStories);
 
-export function ComponentCatalogue() {
-  return (
-    <Provider store={catalogueStore}>
-      <View>
-        <Text>Component catalogue</Text>
-      </View>
-    </Provider>
-  );
-}
+// No storage: the browser view keeps no record of the last story between starts.
+export const ComponentCatalogue = getCatalogueUI({ storage: null });

@@ -1,1 +1,3 @@
+// The component catalogue for other folders: its browser view and the provider decorator.
 export { ComponentCatalogue } from './ComponentCatalogue';
+export { withProvider } from './withProvider';

@@ -1,0 +1,25 @@
+// A store of the real slices and middleware chain with only the REST workflow running, recording every action.
+import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import { middlewares } from '@/store/middlewares';
+import { resourceWorker } from '@/store/resource/sagas';
+import { combinedReducer, type RootState } from '@/store/rootReducer';
+import type { AppAction } from '@/store/types';
+
+export function makeOverlayStore(api: unknown, preloadedState: Partial<RootState> = {}) {
+  const actions: AppAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as AppAction);
+    return next(action);
+  };
+  const saga = createSagaMiddleware();
+  const store = configureStore({
+    reducer: combinedReducer,
+    preloadedState: preloadedState as RootState,
+    middleware: () => new Tuple(recorder, ...middlewares, saga),
+    devTools: false,
+  });
+  saga.run(resourceWorker, { api: api as never });
+  const typesSeen = () => actions.map((action) => action.type);
+  return { store, actions, typesSeen };
+}

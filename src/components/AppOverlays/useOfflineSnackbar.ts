@@ -1,0 +1,20 @@
+// The offline notice: shown while the device is not known to reach the internet, until "GOT IT".
+import { useCallback, useState } from 'react';
+import { useSelector } from 'react-redux';
+import { fromApp } from '@/store/app/selectors';
+
+type State = Parameters<typeof fromApp.isInternetReachable>[0];
+
+// A reachability not yet reported counts as offline.
+const noticeFor = (reachable: boolean | null | undefined) => ({ reachable, visible: reachable !== true });
+
+export function useOfflineSnackbar(): [boolean, () => void] {
+  const reachable = useSelector((state: State) => fromApp.isInternetReachable(state));
+  const [notice, setNotice] = useState(() => noticeFor(reachable));
+
+  // Every change of reachability decides afresh, also after "GOT IT".
+  if (notice.reachable !== reachable) setNotice(noticeFor(reachable));
+
+  const hide = useCallback(() => setNotice((old) => ({ ...old, visible: false })), []);
+  return [notice.visible && notice.reachable === reachable, hide];
+}

@@ -1,0 +1,90 @@
+// Controls that browser tests use to hand the app what a phone would report; present only in test builds.
+import { useSyncExternalStore } from 'react';
+import type { Store } from 'redux';
+import { FIELD_OFFLINE_STATUS, OFFLINE_FIELD_NAME, ResourceNames } from '@/constants';
+import { getBuildExtra } from '@/config/appConfig';
+import { pushNotificationService, type TappedNotification } from '@/services/pushNotifications';
+import { connectionChange, type NetworkReport } from '@/store/app/actions';
+import { resourcePatchSuccess } from '@/store/resource/actions';
+
+export const TEST_HOOKS_GLOBAL = '__vantileTestHooks';
+
+export interface TestHooks {
+  /** A tap on a notification whose content carries `data`. */
+  tapNotification(data?: Record<string, unknown> | null, actionIdentifier?: string): void;
+  /** The network report as the app's connection watcher stores it. */
+  reportNetwork(report: NetworkReport): void;
+  /** The download mark the field card puts on fields. */
+  markFieldsForDownload(fieldIds: (string | number)[]): void;
+}
+
+export function testHooksEnabled(): boolean {
+  return getBuildExtra().testHooks === true;
+}
+
+let tapped: TappedNotification | null = null;
+let taps = 0;
+const watchers = new Set<() => void>();
+
+function setTapped(next: TappedNotification | null): void {
+  tapped = next;
+  watchers.forEach((watch) => watch());
+}
+
+const subscribe = (watch: () => void) => {
+  watchers.add(watch);
+  return () => void watchers.delete(watch);
+};
+const snapshot = () => tapped;
+
+/** The last tap handed in by a test, null before any. */
+export function useTestTappedNotification(): TappedNotification | null {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+export function createTestHooks(store: Pick<Store, 'dispatch'>): TestHooks {
+  return {
+    tapNotification(data, actionIdentifier = pushNotificationService.DEFAULT_ACTION_IDENTIFIER) {
+      taps += 1;
+      const content = { title: null, body: null, data: data ?? undefined };
+      setTapped({
+        actionIdentifier,
+        notification: {
+          date: Date.now(),
+          request: { identifier: `test-notification-${taps}`, content: content as never },
+        },
+      });
+    },
+    reportNetwork(report) {
+      store.dispatch(connectionChange(report));
+    },
+    markFieldsForDownload(fieldIds) {
+      const mark = FIELD_OFFLINE_STATUS.markToDownload;
+      store.dispatch(
+        resourcePatchSuccess(
+          ResourceNames.fields,
+          fieldIds.map((id) => ({ id, [OFFLINE_FIELD_NAME]: mark })),
+          {},
+          '',
+          { [OFFLINE_FIELD_NAME]: mark },
+        ),
+      );
+    },
+  };
+}
+
+/** Puts the controls on the global object while test hooks are built in; returns their removal. */
+export function installTestHooks(store: Pick<Store, 'dispatch'>): () => void {
+  if (!testHooksEnabled()) return () => undefined;
+  const scope = globalThis as Record<string, unknown>;
+  scope[TEST_HOOKS_GLOBAL] = createTestHooks(store);
+  return () => {
+    delete scope[TEST_HOOKS_GLOBAL];
+  };
+}
+
+/** Forgets the handed-in tap (tests). */
+export function resetTestHooks(): void {
+  taps = 0;
+  setTapped(null);
+}
