@@ -1,2 +1,3 @@
 export { WelcomeScreen } from './WelcomeScreen';
 export { useHadSeenWelcomeScreen } from './useHadSeenWelcomeScreen';
+export { useFieldsByClientsData } from './useFieldsByClientsData';

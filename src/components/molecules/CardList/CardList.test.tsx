@@ -1,0 +1,64 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Card, CardTitle } from '@/components/molecules/Card';
+import { EmptyListComponent } from '@/components/molecules/EmptyListComponent';
+import { CardList, CardListHeader, type CardListItemProps } from './index';
+
+const Item = ({ item, index, theme }: CardListItemProps<{ id: number; name: string }>) => (
+  <Text testID={`item-${index}`}>{`${item.name}:${theme ? 'themed' : 'none'}`}</Text>
+);
+
+describe('Card', () => {
+  it('is a plain block without meta or press handler, and a pressable card with them', async () => {
+    const onPress = jest.fn();
+    const { rerender } = await render(
+      <Card title={<CardTitle title="North" titleTestID="t" />} cardTestID="c" />,
+    );
+    expect(screen.getByTestId('c').props.onClick).toBeUndefined();
+    expect(screen.getByTestId('t').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(screen.queryByText('meta')).toBeNull();
+    await rerender(
+      <Card title={<Text>North</Text>} meta={<Text>meta</Text>} cardTestID="c" onPress={onPress} />,
+    );
+    await fireEvent.press(screen.getByTestId('c'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('meta')).toBeTruthy();
+  });
+});
+
+describe('CardList', () => {
+  it('draws its items with the theme under the header, with the default test ids', async () => {
+    await render(
+      <CardList
+        items={[
+          { id: 1, name: 'a' },
+          { id: 2, name: 'b' },
+        ]}
+        ItemComponent={Item}
+        header={<CardListHeader title="Acme" rightSideText="2 Fields" parentKey="Acme" />}
+      />,
+    );
+    expect(screen.getByTestId('cardList')).toBeTruthy();
+    expect(screen.getByTestId('insightPreviewsCardList')).toBeTruthy();
+    expect(screen.getByTestId('item-1')).toHaveTextContent('b:themed');
+    expect(screen.getByTestId('clientNameSection-Acme-Acme')).toHaveTextContent('Acme');
+    expect(screen.getByTestId('clientFieldsSection-Acme-Acme')).toHaveTextContent('2 Fields');
+  });
+
+  it('shows a header title alone when the right text is empty, and no header when none is given', async () => {
+    const { rerender } = await render(<CardListHeader title="Acme" rightSideText="" parentKey={4} />);
+    expect(screen.getByTestId('cardListHeaderSection-Acme-4')).toBeTruthy();
+    expect(screen.queryByTestId('clientFieldsSection-Acme-4')).toBeNull();
+    await rerender(<CardList items={[{ id: 1, name: 'a' }]} ItemComponent={Item} />);
+    expect(screen.queryByTestId(/cardListHeaderSection/)).toBeNull();
+  });
+});
+
+describe('EmptyListComponent', () => {
+  it('draws an empty canvas of size 0 without sizes, and its texts', async () => {
+    await render(<EmptyListComponent title="Nothing" description="Here" />);
+    expect(screen.getByTestId('emptyListArt').props).toMatchObject({ width: 0, height: 0 });
+    expect(screen.getByTestId('noFieldsTitle')).toHaveTextContent('Nothing');
+    expect(screen.getByTestId('noFieldsMessage')).toHaveTextContent('Here');
+  });
+});

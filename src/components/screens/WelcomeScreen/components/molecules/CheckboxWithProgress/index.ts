@@ -1,0 +1,2 @@
+export { CheckboxLoadingStatus, CheckboxWithProgress, statusText } from './CheckboxWithProgress';
+export type { CheckboxLoadingState, CheckboxWithProgressProps } from './CheckboxWithProgress';

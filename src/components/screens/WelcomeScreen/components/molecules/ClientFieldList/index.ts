@@ -1,0 +1,2 @@
+export { ClientFieldList, fieldCountText } from './ClientFieldList';
+export type { ClientFieldListProps } from './ClientFieldList';

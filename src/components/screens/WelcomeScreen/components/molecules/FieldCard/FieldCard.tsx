@@ -1,0 +1,120 @@
+// A field on the fields screen: name, crop and size, and the check box that downloads or clears its insights.
+import { memo, useCallback } from 'react';
+import { View } from 'react-native';
+import { useDispatch } from 'react-redux';
+import { FeatureFlagGate } from '@/components/FeatureFlags';
+import { Card, CardTitle } from '@/components/molecules/Card';
+import type { CardListItemProps } from '@/components/molecules/CardList';
+import { LabelValueRow } from '@/components/molecules/LabelValueRow';
+import { FIELD_OFFLINE_STATUS, FeatureFlagsNames, ResourceNames } from '@/constants';
+import { confirmAction } from '@/services/alerts';
+import { EVENT, logEvent } from '@/services/analytics';
+import { reportError } from '@/services/errorReporting';
+import type { FieldRow } from '@/store/fields/selectors';
+import { displayFieldArea } from '@/store/insights/format';
+import { addProgressCacheProcess } from '@/store/offline/actions';
+import { resourcePatchSuccess } from '@/store/resource/actions';
+import { translate } from '@/translations';
+import { CheckboxWithProgress } from '../CheckboxWithProgress';
+import { getDownloadProgress, getFieldCardState } from './progress';
+import { FieldCardStyles as styles } from './styles';
+
+const CREATOR = 'components/FieldCard';
+
+interface CropEntry {
+  crop?: { name?: string | null } | null;
+  cropName?: string | null;
+}
+
+export function firstCropName(crops: unknown): string | undefined {
+  const first = Array.isArray(crops) ? (crops[0] as CropEntry | undefined) : undefined;
+  const name = first?.crop?.name ?? first?.cropName;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
+type FieldCardProps = CardListItemProps<FieldRow>;
+
+function FieldCardComponent({ item, theme }: FieldCardProps) {
+  const dispatch = useDispatch();
+  const status = item.$offline;
+  const { checked, isLoading } = getFieldCardState(status);
+  const progress = getDownloadProgress(item.cache);
+  const cropName = firstCropName(item.crops);
+  const name = typeof item.name === 'string' ? item.name : '';
+
+  const markField = useCallback(
+    (mark: number) => {
+      // The stored record only: the progress entry and the download switch are the screen's own.
+      const { cache: _cache, disableDownload: _disabled, ...record } = item;
+      dispatch(
+        resourcePatchSuccess(ResourceNames.fields, { ...record, $offline: mark }, {}, '', { $offline: mark }),
+      );
+    },
+    [dispatch, item],
+  );
+
+  const onPress = useCallback(async () => {
+    try {
+      if (item.disableDownload) return;
+      if (status === FIELD_OFFLINE_STATUS.fullyCached) {
+        const confirmed = await confirmAction({
+          message: translate('cacheClearWarningAlertMessage', { name }),
+          confirmText: translate('delete'),
+          cancelText: translate('cancel'),
+          destructive: true,
+        });
+        if (!confirmed) return;
+        logEvent(EVENT.OFFLINE_DELETE_START, { id: item.id, name });
+        markField(FIELD_OFFLINE_STATUS.clearInsights);
+        return;
+      }
+      if (isLoading !== false) return;
+      logEvent(EVENT.OFFLINE_DOWNLOAD_BY_FIELD_START, { name, id: item.id });
+      markField(FIELD_OFFLINE_STATUS.markToDownload);
+      dispatch(addProgressCacheProcess({ initialProgress: { [String(item.id)]: {} } }));
+    } catch (error) {
+      reportError(error, CREATOR, 'onPress', { fieldId: item.id });
+    }
+  }, [dispatch, isLoading, item.disableDownload, item.id, markField, name, status]);
+
+  return (
+    <Card
+      cardTestID="fieldCardWrapper"
+      containerStyle={styles.card}
+      titleStyle={styles.title}
+      metaStyle={styles.meta}
+      title={
+        <CardTitle
+          title={name}
+          fontSize={14}
+          titleTestID="fieldName"
+          style={{ color: theme.colors.primary }}
+        />
+      }
+      meta={
+        <>
+          {cropName ? <LabelValueRow label={translate('field_crop')} value={cropName} /> : null}
+          <LabelValueRow label={translate('field_size')} value={displayFieldArea(item.area as number)} />
+          <FeatureFlagGate name={FeatureFlagsNames.offline}>
+            <View style={styles.divider} />
+            <CheckboxWithProgress
+              onPress={onPress}
+              checked={checked}
+              isLoading={isLoading}
+              progress={progress}
+              disabled={item.disableDownload}
+            />
+          </FeatureFlagGate>
+        </>
+      }
+    />
+  );
+}
+
+// Only what the box shows draws the card again; the rest waits for the next such change.
+const sameDrawing = (before: FieldCardProps, after: FieldCardProps): boolean =>
+  before.item.$offline === after.item.$offline &&
+  before.item.cache?.insightsDownloaded === after.item.cache?.insightsDownloaded &&
+  before.item.disableDownload === after.item.disableDownload;
+
+export const FieldCard = memo(FieldCardComponent, sameDrawing);

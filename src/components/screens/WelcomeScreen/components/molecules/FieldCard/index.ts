@@ -1,0 +1,2 @@
+export { FieldCard, firstCropName } from './FieldCard';
+export { getDownloadProgress, getFieldCardState } from './progress';

@@ -1,0 +1,2 @@
+export { FieldCardList } from './FieldCardList';
+export type { FieldCardListProps } from './FieldCardList';

@@ -1,0 +1,1 @@
+export { WelcomePanel, welcomeLine } from './WelcomePanel';
