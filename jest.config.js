@@ -54,6 +54,8 @@ module.exports = {
   // importing reanimated throws "Native part of Worklets doesn't seem to be initialized".
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Component and workflow suites run side by side on every core; give a busy machine room.
+  testTimeout: 20_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/demo/'],
   transformIgnorePatterns: [

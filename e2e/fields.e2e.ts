@@ -1,14 +1,7 @@
 // The fields screen against the demo back end: a field downloaded for use offline, kept across an offline
 // reload, then cleared again.
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-interface DemoLogin {
-  email: string;
-  password: string;
-  isStaff: boolean;
-}
+import { demoLogin, storeSession } from './support';
 
 interface RecordedRequest {
   method: string;
@@ -16,37 +9,13 @@ interface RecordedRequest {
   status?: number;
 }
 
-const { users } = JSON.parse(readFileSync(resolve(__dirname, '../demo/settings.json'), 'utf8')) as {
-  users: DemoLogin[];
-};
-const login = users.find((user) => !user.isStaff) as DemoLogin;
+const login = demoLogin(false);
 
 // A session kept from an earlier run: the refresh token in the web's protected storage.
 async function signIn(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('loginScreen')).toBeVisible();
-  await page.evaluate(async ({ email, password }) => {
-    const reply = await fetch('/auth/sign-in', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    });
-    const { refreshToken } = (await reply.json()) as { refreshToken: string };
-    await new Promise<void>((done, fail) => {
-      const open = indexedDB.open('vantile-secure', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('secrets');
-      open.onerror = () => fail(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('secrets', 'readwrite');
-        tx.objectStore('secrets').put(refreshToken, 'vantile.auth.refreshToken');
-        tx.oncomplete = () => {
-          open.result.close();
-          done();
-        };
-        tx.onerror = () => fail(tx.error);
-      };
-    });
-  }, login);
+  await storeSession(page, login);
   await page.reload();
 }
 

@@ -1,21 +1,9 @@
 // Signing in, choosing an organisation and signing out on the web build, against the demo back end.
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { demoLogin } from './support';
 
-interface DemoLogin {
-  email: string;
-  password: string;
-  isStaff: boolean;
-  firstName: string;
-  lastName: string;
-}
-
-const { users } = JSON.parse(readFileSync(resolve(__dirname, '../demo/settings.json'), 'utf8')) as {
-  users: DemoLogin[];
-};
-const agronomist = users.find((user) => !user.isStaff) as DemoLogin;
-const staff = users.find((user) => user.isStaff) as DemoLogin;
+const agronomist = demoLogin(false);
+const staff = demoLogin(true);
 
 const CREDENTIALS_TEXT = 'Oops! Your email or password is incorrect';
 const OFFLINE_TEXT = 'You are offline. Please try again when internet will be reached';

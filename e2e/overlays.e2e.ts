@@ -1,13 +1,6 @@
 // App-wide overlays on the web build: a tapped notification opens its insight, and the cellular question.
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
-interface DemoLogin {
-  email: string;
-  password: string;
-  isStaff: boolean;
-}
+import { demoLogin, storeSession } from './support';
 
 interface RecordedRequest {
   method: string;
@@ -23,10 +16,7 @@ interface Hooks {
 
 type HooksWindow = Window & { __vantileTestHooks?: Hooks };
 
-const { users } = JSON.parse(readFileSync(resolve(__dirname, '../demo/settings.json'), 'utf8')) as {
-  users: DemoLogin[];
-};
-const login = users.find((user) => !user.isStaff) as DemoLogin;
+const login = demoLogin(false);
 
 // The address segment of each insight kind's screen.
 const SCREEN_PATHS: Record<string, string> = {
@@ -47,29 +37,7 @@ test.beforeEach(async ({ request }) => {
 /** Signs in as a returning user (the refresh token kept in the web's protected storage), then opens an address. */
 async function openSignedIn(page: Page, path: string): Promise<string> {
   await page.goto('/');
-  const idToken = await page.evaluate(async ({ email, password }) => {
-    const reply = await fetch('/auth/sign-in', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    });
-    const session = (await reply.json()) as { refreshToken: string; idToken: string };
-    await new Promise<void>((done, fail) => {
-      const open = indexedDB.open('vantile-secure', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('secrets');
-      open.onerror = () => fail(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('secrets', 'readwrite');
-        tx.objectStore('secrets').put(session.refreshToken, 'vantile.auth.refreshToken');
-        tx.oncomplete = () => {
-          open.result.close();
-          done();
-        };
-        tx.onerror = () => fail(tx.error);
-      };
-    });
-    return session.idToken;
-  }, login);
+  const idToken = await storeSession(page, login);
   await page.goto(path);
   await expect(page.getByTestId('insightsScreen')).toBeVisible();
   await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));

@@ -1,7 +1,6 @@
 // The app's start on the web build: a new user lands on the login route, and the device keeps its id.
 import { expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { demoLogin, storeSession } from './support';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset');
@@ -34,37 +33,9 @@ test('the device id is made on the first start and survives a reload', async ({ 
 test('a returning signed-in user sees the loading line of the start screen before the tree', async ({
   page,
 }) => {
-  const { users } = JSON.parse(readFileSync(resolve(__dirname, '../demo/settings.json'), 'utf8')) as {
-    users: { email: string; password: string; isStaff: boolean }[];
-  };
-  const login = users.find((user) => !user.isStaff);
-  if (!login) throw new Error('the demo has no non-staff user');
   await page.goto('/');
   await expect(page.getByTestId('loginScreen')).toBeVisible();
-
-  // A session kept from an earlier run: the refresh token in the web's protected storage.
-  await page.evaluate(async ({ email, password }) => {
-    const reply = await fetch('/auth/sign-in', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password }),
-    });
-    const { refreshToken } = (await reply.json()) as { refreshToken: string };
-    await new Promise<void>((done, fail) => {
-      const open = indexedDB.open('vantile-secure', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('secrets');
-      open.onerror = () => fail(open.error);
-      open.onsuccess = () => {
-        const tx = open.result.transaction('secrets', 'readwrite');
-        tx.objectStore('secrets').put(refreshToken, 'vantile.auth.refreshToken');
-        tx.oncomplete = () => {
-          open.result.close();
-          done();
-        };
-        tx.onerror = () => fail(tx.error);
-      };
-    });
-  }, login);
+  await storeSession(page, demoLogin(false));
 
   await page.reload();
   await expect(page.getByText('Loading your insights')).toBeVisible();

@@ -30,7 +30,7 @@ const settle = () =>
   });
 
 describe('offline notice', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
   afterEach(() => jest.useRealTimers());
 
   it('shows before any network report, hides on GOT IT, and follows each reachability change', async () => {

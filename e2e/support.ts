@@ -1,0 +1,52 @@
+// What the browser tests share: the demo logins and a session kept from an earlier run.
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export interface DemoLogin {
+  email: string;
+  password: string;
+  isStaff: boolean;
+  firstName?: string;
+  lastName?: string;
+}
+
+const { users } = JSON.parse(readFileSync(resolve(__dirname, '../demo/settings.json'), 'utf8')) as {
+  users: DemoLogin[];
+};
+
+export function demoLogin(staff: boolean): DemoLogin {
+  const login = users.find((user) => user.isStaff === staff);
+  if (!login) throw new Error(`the demo has no ${staff ? '' : 'non-'}staff user`);
+  return login;
+}
+
+/**
+ * Signs in through the identity API and keeps the refresh token where the app's web protected storage keeps it,
+ * as a session from an earlier run would be. The page must be on the app's origin. Gives the ID token.
+ */
+export async function storeSession(page: Page, login: DemoLogin): Promise<string> {
+  return page.evaluate(async ({ email, password }) => {
+    const reply = await fetch('/auth/sign-in', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    const session = (await reply.json()) as { refreshToken: string; idToken: string };
+    await new Promise<void>((done, fail) => {
+      const open = indexedDB.open('vantile-secure', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('secrets');
+      open.onerror = () => fail(open.error);
+      open.onsuccess = () => {
+        const tx = open.result.transaction('secrets', 'readwrite');
+        tx.objectStore('secrets').put(session.refreshToken, 'vantile.auth.refreshToken');
+        tx.oncomplete = () => {
+          open.result.close();
+          done();
+        };
+        tx.onerror = () => fail(tx.error);
+      };
+    });
+    return session.idToken;
+  }, login);
+}
