@@ -1,5 +1,5 @@
 // View state of images and rasters shown from remote addresses through the local file cache.
-import { isEqual } from 'lodash';
+import isEqual from 'lodash/isEqual';
 import { useEffect, useRef, useState } from 'react';
 import { InteractionManager } from 'react-native';
 import { reportError } from '@/services/errorReporting';

@@ -1,7 +1,8 @@
 // The current locale, `translate` with English fallback and plurals, and per-locale date and number texts.
 import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
-import { isToday, isYesterday } from 'date-fns';
+import { isToday } from 'date-fns/isToday';
+import { isYesterday } from 'date-fns/isYesterday';
 import { I18nManager } from 'react-native';
 
 import { reportError } from '@/services/errorReporting';

@@ -1,6 +1,7 @@
 // Display texts and rounded numbers of insight and field values: scores, percentages, areas, crops,
 // planting dates, seed spacing, histogram band labels, slider units and list keys.
-import { differenceInCalendarDays, isValid } from 'date-fns';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { isValid } from 'date-fns/isValid';
 import { InsightTypes } from '@/constants';
 import { toDate, translate } from '@/translations';
 import {

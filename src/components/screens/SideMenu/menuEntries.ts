@@ -1,5 +1,5 @@
 // The side menu's entries, fixed when the menu is first shown, and the update entry's title.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Screens } from '@/navigation/routes';
 import { translate } from '@/translations';
 
