@@ -19,6 +19,14 @@ const contentHeight = () => {
 const titleColor = () => StyleSheet.flatten(screen.getByTestId('LoginBtn-text').props.style)?.color;
 
 describe('Button', () => {
+  it.each([false, true])(
+    'a solid button (raised %p) keeps its title white over its colour',
+    async (raised) => {
+      await renderButton({ raised, color: '#256E46' });
+      expect(titleColor()).toBe('#FFFFFF');
+    },
+  );
+
   it.each([
     [undefined, 56],
     ['lg', 56],

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { Button as PaperButton } from 'react-native-paper';
 import { Icon, type IconProps } from '@/components/atoms/Icon';
+import { palette } from '@/theme';
 import { ButtonStyles, type ButtonSize } from './styles';
 
 export type ButtonType = 'solid' | 'outline' | 'clear';
@@ -71,7 +72,8 @@ export function Button({
         loading={loading}
         icon={renderIcon}
         buttonColor={type === 'solid' ? color : undefined}
-        textColor={type === 'solid' ? undefined : color}
+        // Elevated buttons take the primary colour for their text: on a solid button it must stay white.
+        textColor={type === 'solid' ? palette.white : color}
         style={[ButtonStyles.button, buttonStyle, disabled && type === 'solid' && ButtonStyles.solidDisabled]}
         contentStyle={ButtonStyles[size]}
         labelStyle={[
