@@ -47,6 +47,7 @@ const SCREEN_GLYPHS = [
   'envelope',
   'filters',
   'focus',
+  'hide-eye',
   'image',
   'info',
   'insights-page',
@@ -56,6 +57,7 @@ const SCREEN_GLYPHS = [
   'search',
   'share',
   'si-image-big',
+  'view-tag',
   'watch',
 ];
 

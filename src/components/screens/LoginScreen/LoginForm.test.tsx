@@ -4,6 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
 import { FormTextFieldColors } from '@/components/molecules/FormTextField/styles';
+import { AppIconSet } from '@/components/atoms/Icon/AppIconSet';
+import { connectionChange } from '@/store/app/actions';
 import { LOGIN_REQUEST, userLoginFailure, userLoginSuccess } from '@/store/user/actions';
 import { makeChainStore, type ChainStore } from '@/test/chainStore';
 import { theme } from '@/theme';
@@ -135,27 +137,67 @@ describe('LoginForm', () => {
     expect(border(email())).not.toBe(FormTextFieldColors.error);
   });
 
+  it('the keyboard\'s submit key sends one sign-in however often it is pressed while one runs', async () => {
+    await renderForm();
+    await type('ann@example.com', 'secret');
+    await fireEvent(password(), 'submitEditing');
+    await fireEvent(password(), 'submitEditing');
+    expect(logins()).toHaveLength(1);
+    await failLogin();
+    await fireEvent(password(), 'submitEditing');
+    expect(logins()).toHaveLength(2);
+  });
+
   it.each([
     ['offline', false],
     ['before the first network report', null],
-  ])('a failed sign-in %s gives the offline text', async (_case, reachable) => {
-    await renderForm(reachable);
+  ])(
+    'a failed sign-in %s gives the offline text without marking the fields, until the connection returns',
+    async (_case, reachable) => {
+      await renderForm(reachable);
+      await type('ann@example.com', 'secret');
+      await fireEvent.press(button());
+      await failLogin();
+      expect(await screen.findByText(OFFLINE)).toBeTruthy();
+      expect(screen.queryByText(CREDENTIALS)).toBeNull();
+      expect(border(email())).not.toBe(FormTextFieldColors.error);
+      expect(border(password())).not.toBe(FormTextFieldColors.error);
+
+      await act(async () => {
+        chain.store.dispatch(connectionChange({ isInternetReachable: false }));
+      });
+      expect(screen.getByText(OFFLINE)).toBeTruthy();
+      await act(async () => {
+        chain.store.dispatch(connectionChange({ isInternetReachable: true }));
+      });
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+    },
+  );
+
+  it('a sign-in that fails offline again shows the offline text again', async () => {
+    await renderForm(false);
     await type('ann@example.com', 'secret');
-    await fireEvent.press(button());
-    await failLogin();
-    expect(await screen.findByText(OFFLINE)).toBeTruthy();
-    expect(screen.queryByText(CREDENTIALS)).toBeNull();
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      await fireEvent.press(button());
+      expect(screen.queryByText(OFFLINE)).toBeNull();
+      await failLogin();
+      expect(await screen.findByText(OFFLINE)).toBeTruthy();
+    }
+    expect(logins()).toHaveLength(2);
   });
 
   it('keeps the show-password icon inert while the password is empty, and flips the hidden text', async () => {
     await renderForm();
     const eye = () => screen.getByTestId('LoginShowPassword');
+    const glyph = (name: string) => String.fromCodePoint(AppIconSet.glyphMap[name] as number);
     expect(eye().props.accessibilityState?.disabled).toBe(true);
+    expect(eye()).toHaveTextContent(glyph('hide-eye'));
     expect(password().props.secureTextEntry).toBe(true);
     await fireEvent.changeText(password(), 'secret');
     expect(eye().props.accessibilityState?.disabled).toBe(false);
     await fireEvent.press(eye());
     expect(password().props.secureTextEntry).toBe(false);
+    expect(eye()).toHaveTextContent(glyph('view-tag'));
     await fireEvent.press(eye());
     expect(password().props.secureTextEntry).toBe(true);
   });

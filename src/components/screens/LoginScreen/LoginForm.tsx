@@ -1,11 +1,13 @@
 // The sign-in form: e-mail and password checked on leaving a field and on submit, then the awaitable login request.
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FormProvider, useForm, useWatch } from 'react-hook-form';
 import { Keyboard, TouchableOpacity, View, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '@/components/atoms/Button';
 import { Icon } from '@/components/atoms/Icon';
+import { TextInputStyles } from '@/components/atoms/TextInput/styles';
 import { FormTextField } from '@/components/molecules/FormTextField';
 import { testProps } from '@/constants/testProps';
 import { fromApp } from '@/store/app/selectors';
@@ -46,10 +48,20 @@ export function LoginForm() {
   const { control, formState, getValues, handleSubmit, setError, setValue, trigger } = form;
   const [email = '', password = ''] = useWatch({ control, name: FIELDS });
   const [passwordHidden, setPasswordHidden] = useState(true);
+  // A sign-in that failed for want of a connection says so without blaming the fields.
+  const [offlineFailure, setOfflineFailure] = useState(false);
+  // Set from the submit until the sign-in ends: the pending flag reaches this form only after a render,
+  // and the keyboard's submit key can fire again before that.
+  const signingIn = useRef(false);
   const passwordRef = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    if (isReachable === true) setOfflineFailure(false);
+  }, [isReachable]);
 
   // Leaving a field checks the whole form, which also ends the messages of a failed sign-in.
   const validateForm = useCallback(() => {
+    setOfflineFailure(false);
     void trigger();
   }, [trigger]);
 
@@ -61,21 +73,30 @@ export function LoginForm() {
         await dispatch(userLoginRequest({ email: address, password: secret }));
       } catch {
         // The workflow reports the failure; the form only says what the user can do about it.
+        if (!reachableAtSubmit) {
+          setOfflineFailure(true);
+          return;
+        }
         setError('email', { type: 'login', message: '' });
-        setError('password', {
-          type: 'login',
-          message: translate(reachableAtSubmit ? 'login_error_invalidCredentials' : 'login_error_offline'),
-        });
+        setError('password', { type: 'login', message: translate('login_error_invalidCredentials') });
       }
     },
     [dispatch, isReachable, setError],
   );
 
-  const submit = useCallback(() => {
-    // A submit counts as leaving both fields, so their messages show.
-    for (const name of FIELDS) setValue(name, getValues(name), { shouldTouch: true });
-    void handleSubmit(signIn)();
-  }, [getValues, handleSubmit, setValue, signIn]);
+  const submit = useCallback(async () => {
+    // The button is off while a sign-in runs; the keyboard's submit key has no such guard of its own.
+    if (isPending || signingIn.current) return;
+    signingIn.current = true;
+    setOfflineFailure(false);
+    try {
+      // A submit counts as leaving both fields, so their messages show.
+      for (const name of FIELDS) setValue(name, getValues(name), { shouldTouch: true });
+      await handleSubmit(signIn)();
+    } finally {
+      signingIn.current = false;
+    }
+  }, [getValues, handleSubmit, isPending, setValue, signIn]);
 
   const hasPassword = password !== '';
   const showPasswordIcon = (
@@ -87,10 +108,9 @@ export function LoginForm() {
       accessibilityRole="button"
       {...testProps('LoginShowPassword')}
     >
-      {/* The app's font has no eye glyphs; the published set's equivalents stand in. */}
       <Icon
-        type="material-community"
-        name={passwordHidden ? 'eye-off-outline' : 'eye-outline'}
+        type="morvane"
+        name={passwordHidden ? 'hide-eye' : 'view-tag'}
         size={24}
         color={hasPassword ? palette.text : palette.grey4}
       />
@@ -134,10 +154,15 @@ export function LoginForm() {
             leftIcon={{ name: 'password', type: 'morvane', size: 20 }}
             rightIcon={showPasswordIcon}
             returnKeyType="go"
-            onSubmitEditing={submit}
+            onSubmitEditing={() => void submit()}
             onBlur={validateForm}
             {...testProps('LoginPassword')}
           />
+          {offlineFailure ? (
+            <HelperText type="error" style={TextInputStyles.error} {...testProps('LoginOfflineMessage')}>
+              {translate('login_error_offline')}
+            </HelperText>
+          ) : null}
         </View>
         <Button
           raised
@@ -145,7 +170,7 @@ export function LoginForm() {
           color={palette.primary}
           loading={isPending}
           disabled={isLoginDisabled(isPending, formState.touchedFields, { email, password })}
-          onPress={submit}
+          onPress={() => void submit()}
           containerStyle={LoginFormStyles.button}
           {...testProps('LoginBtn')}
         />
