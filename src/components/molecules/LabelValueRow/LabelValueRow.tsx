@@ -1,4 +1,5 @@
-// A full-width row of a label and its value, each cut to one line; its test ids come from the label alone.
+// A full-width row of a label and its value, each cut to one line unless told otherwise; its test ids come from
+// the label alone.
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { LabelValueRowStyles } from './styles';
@@ -9,9 +10,18 @@ export interface LabelValueRowProps {
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   valueStyle?: StyleProp<TextStyle & ViewStyle>;
+  /** Lines a text value may wrap to before it is cut. */
+  valueNumberOfLines?: number;
 }
 
-export function LabelValueRow({ label, value, style, labelStyle, valueStyle }: LabelValueRowProps) {
+export function LabelValueRow({
+  label,
+  value,
+  style,
+  labelStyle,
+  valueStyle,
+  valueNumberOfLines = 1,
+}: LabelValueRowProps) {
   const valueTestId = `${label}-value`;
   const isText = typeof value === 'string' || typeof value === 'number';
   return (
@@ -27,7 +37,7 @@ export function LabelValueRow({ label, value, style, labelStyle, valueStyle }: L
       {isText || value === undefined || value === null ? (
         <Text
           testID={valueTestId}
-          numberOfLines={1}
+          numberOfLines={valueNumberOfLines}
           ellipsizeMode="tail"
           style={[LabelValueRowStyles.value, valueStyle]}
         >

@@ -5,7 +5,8 @@ import { confirmAction } from '@/services/alerts';
 import { EVENT, logEvent } from '@/services/analytics';
 import type { FieldRow } from '@/store/fields/selectors';
 import { ADD_PROGRESS_CACHE_PROCESS } from '@/store/offline/actions';
-import { RESOURCE_PATCH_SUCCESS } from '@/store/resource/actions';
+import { RESOURCE_PATCH_SUCCESS, resourceListReadSuccess } from '@/store/resource/actions';
+import { makeChainStore } from '@/test/chainStore';
 import { makeUiStore } from '@/test/uiStore';
 import { theme } from '@/theme';
 import { FieldCard } from './FieldCard';
@@ -78,6 +79,9 @@ describe('FieldCard', () => {
     const { rerender } = await renderCard(field());
     expect(screen.getByTestId('fieldName')).toHaveTextContent('Back Forty');
     expect(screen.getByTestId('Crop-value')).toHaveTextContent('Corn');
+    // The crop may wrap to a second line in the narrow card; the size keeps to one.
+    expect(screen.getByTestId('Crop-value').props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('Field Size-value').props.numberOfLines).toBe(1);
     expect(screen.getByTestId('Field Size-value')).toHaveTextContent('12.5 ac');
     await rerender(field({ id: 305, crops: [], $offline: 1 }));
     expect(screen.queryByTestId('label-Crop')).toBeNull();
@@ -118,14 +122,7 @@ describe('FieldCard', () => {
       ADD_PROGRESS_CACHE_PROCESS,
     ]);
     const [patch, progress] = dispatched;
-    expect(patch!.payload).toEqual({
-      id: 304,
-      name: 'Back Forty',
-      clientId: 7,
-      area: 12.5,
-      crops: [{ crop: { id: 1, name: 'Corn' }, plantingDate: '2025-04-01' }],
-      $offline: 1,
-    });
+    expect(patch!.payload).toEqual({ id: 304, $offline: 1 });
     expect(patch!.meta).toMatchObject({
       resource: 'v1/fields',
       request: {},
@@ -165,9 +162,7 @@ describe('FieldCard', () => {
     });
     expect(logEvent).toHaveBeenCalledWith(EVENT.OFFLINE_DELETE_START, { id: 304, name: 'Back Forty' });
     expect(dispatched).toHaveLength(1);
-    expect(dispatched[0]!.payload).toMatchObject({ id: 304, $offline: 4 });
-    expect(dispatched[0]!.payload).not.toHaveProperty('cache');
-    expect(dispatched[0]!.payload).not.toHaveProperty('disableDownload');
+    expect(dispatched[0]!.payload).toEqual({ id: 304, $offline: 4 });
     expect(dispatched[0]!.meta).toMatchObject({ settings: { $offline: 4 } });
   });
 
@@ -191,5 +186,59 @@ describe('FieldCard', () => {
     expect(statusText()).toHaveTextContent('Downloading (25%)');
     await rerender(field({ $offline: 3, cache: { insightsTotal: 8, insightsDownloaded: 2 } }));
     expect(box()).toBeChecked();
+  });
+
+  it.each([
+    ['marked for download', undefined, 1],
+    ['marked for clearing', 3, 4],
+  ])('a press after a new read of the fields keeps the newer record when %s', async (_case, mark, next) => {
+    jest.mocked(confirmAction).mockResolvedValue(true);
+    const { store } = makeChainStore({}, true);
+    const square = (size: number) => ({
+      type: 'Polygon',
+      coordinates: [
+        [
+          [0, 0],
+          [size, 0],
+          [size, size],
+          [0, 0],
+        ],
+      ],
+    });
+    const read = (name: string, area: number, crop: string, size: number) =>
+      store.dispatch(
+        resourceListReadSuccess('v1/fields', [
+          {
+            id: 304,
+            name,
+            clientId: 7,
+            area,
+            crops: [{ crop: { id: 1, name: crop } }],
+            boundary: square(size),
+            $offline: mark,
+          },
+        ]),
+      );
+    const stored = () =>
+      (store.getState().entity as Record<string, Record<string, Record<string, unknown>>>)['v1/fields']![
+        '304'
+      ]!;
+    const view = (row: FieldRow) => (
+      <Provider store={store}>
+        <FeatureFlagsProvider initialFlags={{ offlineUsage: true }}>
+          <FieldCard item={row} index={0} theme={theme} />
+        </FeatureFlagsProvider>
+      </Provider>
+    );
+    read('Back Forty', 12.5, 'Corn', 1);
+    const utils = await render(view({ ...stored(), disableDownload: false }));
+    read('North Forty', 30, 'Winter Wheat', 2);
+    const newer = { ...stored() };
+    // The list hands the card the newer row, which it does not draw: the mark is unchanged.
+    await utils.rerender(view({ ...newer, disableDownload: false }));
+    await act(async () => {
+      await fireEvent.press(box());
+    });
+    expect(stored()).toEqual({ ...newer, $offline: next });
   });
 });

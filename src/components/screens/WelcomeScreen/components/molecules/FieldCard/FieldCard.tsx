@@ -42,15 +42,18 @@ function FieldCardComponent({ item, theme }: FieldCardProps) {
   const cropName = firstCropName(item.crops);
   const name = typeof item.name === 'string' ? item.name : '';
 
+  const fieldId = item.id;
   const markField = useCallback(
     (mark: number) => {
-      // The stored record only: the progress entry and the download switch are the screen's own.
-      const { cache: _cache, disableDownload: _disabled, ...record } = item;
+      // The mark alone: the card is not drawn again for most changes of its field, so the rest of `item`
+      // may be older than the stored record, and the store merges a patch into what it holds.
       dispatch(
-        resourcePatchSuccess(ResourceNames.fields, { ...record, $offline: mark }, {}, '', { $offline: mark }),
+        resourcePatchSuccess(ResourceNames.fields, { id: fieldId, $offline: mark }, {}, '', {
+          $offline: mark,
+        }),
       );
     },
-    [dispatch, item],
+    [dispatch, fieldId],
   );
 
   const onPress = useCallback(async () => {
@@ -93,7 +96,10 @@ function FieldCardComponent({ item, theme }: FieldCardProps) {
       }
       meta={
         <>
-          {cropName ? <LabelValueRow label={translate('field_crop')} value={cropName} /> : null}
+          {cropName ? (
+            // Two lines: the card is narrow, and a name like "Winter Wheat" would lose its end on one.
+            <LabelValueRow label={translate('field_crop')} value={cropName} valueNumberOfLines={2} />
+          ) : null}
           <LabelValueRow label={translate('field_size')} value={displayFieldArea(item.area as number)} />
           <FeatureFlagGate name={FeatureFlagsNames.offline}>
             <View style={styles.divider} />
