@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { Card, CardTitle } from '@/components/molecules/Card';
 import { EmptyListComponent } from '@/components/molecules/EmptyListComponent';
 import { CardList, CardListHeader, type CardListItemProps } from './index';
@@ -60,5 +60,37 @@ describe('EmptyListComponent', () => {
     expect(screen.getByTestId('emptyListArt').props).toMatchObject({ width: 0, height: 0 });
     expect(screen.getByTestId('noFieldsTitle')).toHaveTextContent('Nothing');
     expect(screen.getByTestId('noFieldsMessage')).toHaveTextContent('Here');
+  });
+});
+
+describe('on Android', () => {
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'android';
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  // Android automation finds elements by their accessibility label, not by test id.
+  it('labels the header and the empty list for automation', async () => {
+    await render(
+      <>
+        <CardListHeader title="Acme" rightSideText="2 Fields" parentKey="Acme" />
+        <EmptyListComponent title="Nothing" description="Here" />
+      </>,
+    );
+    for (const label of [
+      'cardListHeaderSection-Acme-Acme',
+      'clientNameSection-Acme-Acme',
+      'clientFieldsSection-Acme-Acme',
+      'emptyList',
+      'noFieldsTitle',
+      'noFieldsMessage',
+    ]) {
+      expect(screen.getByLabelText(label)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('noFieldsTitle')).toHaveTextContent('Nothing');
+    expect(screen.getByLabelText('clientFieldsSection-Acme-Acme')).toHaveTextContent('2 Fields');
   });
 });

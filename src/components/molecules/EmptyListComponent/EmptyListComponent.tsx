@@ -40,17 +40,17 @@ export function EmptyListComponent({
   const primary = theme?.colors?.primary ?? palette.primary;
   return (
     <View style={EmptyListStyles.container} {...testProps('emptyList')}>
-      <Svg width={svgWidth} height={svgHeight} fill={primary} testID="emptyListArt">
+      <Svg width={svgWidth} height={svgHeight} fill={primary} {...testProps('emptyListArt')}>
         {svg}
       </Svg>
       {shadowImage ? (
         <Image source={shadowImage} resizeMode="stretch" style={[EmptyListStyles.shadow, shadowImageSize]} />
       ) : null}
       <View style={[EmptyListStyles.bar, { backgroundColor: primary }]} />
-      <Text style={[EmptyListStyles.title, { color: primary }]} testID="noFieldsTitle">
+      <Text style={[EmptyListStyles.title, { color: primary }]} {...testProps('noFieldsTitle')}>
         {title}
       </Text>
-      <Text style={[EmptyListStyles.description, descriptionStyle]} testID="noFieldsMessage">
+      <Text style={[EmptyListStyles.description, descriptionStyle]} {...testProps('noFieldsMessage')}>
         {description}
       </Text>
     </View>
