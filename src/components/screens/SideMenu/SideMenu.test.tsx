@@ -111,6 +111,19 @@ describe('SideMenu', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('InsightsRootStackRecent');
   });
 
+  it.each([
+    ['the current route closes the menu', 'iconButton-my-fields', ['navigate WelcomeScreen', 'closeDrawer']],
+    [
+      'another route leaves the closing to the drawer',
+      'iconButton-insights-page',
+      ['navigate InsightsRootStackRecent'],
+    ],
+  ])('choosing %s', async (_case, entry, expected) => {
+    await renderMenu({ active: 'WelcomeScreen' });
+    await fireEvent.press(screen.getByTestId(entry));
+    expect(calls).toEqual(expected);
+  });
+
   it('on the organisation choice no entry is highlighted', async () => {
     await renderMenu({ active: 'SelectOrganisationScreen' });
     expect(titleColour('iconButton-my-fields', 'Fields')).not.toBe(BRAND_PRIMARY);

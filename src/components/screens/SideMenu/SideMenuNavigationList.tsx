@@ -15,7 +15,7 @@ import { SideMenuStyles } from './styles';
 
 export interface SideMenuNavigationListProps {
   activeScreenName?: string;
-  navigation: Pick<DrawerContentComponentProps['navigation'], 'navigate'>;
+  navigation: Pick<DrawerContentComponentProps['navigation'], 'navigate' | 'closeDrawer'>;
 }
 
 function SideMenuNavigationListComponent({ activeScreenName, navigation }: SideMenuNavigationListProps) {
@@ -29,6 +29,8 @@ function SideMenuNavigationListComponent({ activeScreenName, navigation }: SideM
   const choose = (entry: SideMenuEntry) => {
     logEvent(menuEventName(entry.route));
     navigation.navigate(entry.route);
+    // The drawer closes by itself only when the route changes.
+    if (entry.route === activeScreenName) navigation.closeDrawer();
   };
 
   return (
