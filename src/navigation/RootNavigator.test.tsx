@@ -4,9 +4,13 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
+import { fromUser } from '@/store/user/selectors';
 import { resourceDetailReadSuccess } from '@/store/resource/actions';
 import { clientResources, makeUiStore, signIn } from '@/test/uiStore';
+import { mustChooseOrganisation } from './initialRoute';
+import { linkingFor } from './linking';
 import { RootNavigator } from './RootNavigator';
 
 async function renderTree(store: ReturnType<typeof makeUiStore>) {
@@ -75,5 +79,33 @@ describe('RootNavigator', () => {
       name: 'InsightsScreen',
       params: { screenType: 2, screenTitle: 'downloadedInsights' },
     });
+  });
+});
+
+describe('RootNavigator opened from an address', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a staff user without an organisation gets the choice', {}, 'selectOrganisationScreen'],
+    ['a staff user with an organisation gets the address', { selectedOrganisationId: 4 }, 'welcomeScreen'],
+  ])('%s', async (_case, records, testId) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('vantile://welcome');
+    const store = makeUiStore({ entity: clientResources({ hadSeenWelcome: true, ...records }) });
+    store.dispatch(signIn({ isStaff: true }));
+    const state = store.getState();
+    const choosing = mustChooseOrganisation(
+      fromUser.getUserLoggedState(state)?.uid,
+      fromUser.showSelectOrganisationScreen(state),
+    );
+    await render(
+      <Provider store={store}>
+        <NavigationContainer linking={linkingFor(true, choosing)}>
+          <RootNavigator />
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(await screen.findByTestId(testId)).toBeTruthy();
   });
 });

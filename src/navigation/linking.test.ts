@@ -1,5 +1,5 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { guestLinking, signedInLinking } from './linking';
+import { guestLinking, linkingFor, organisationChoiceLinking, signedInLinking } from './linking';
 
 const signedIn = signedInLinking.config as Parameters<typeof getStateFromPath>[1];
 const guest = guestLinking.config as Parameters<typeof getStateFromPath>[1];
@@ -51,5 +51,25 @@ describe('linking', () => {
       name: 'ImageGallery',
       params: { insightId: '4', initialImageId: '9', ids: ['8', '9'] },
     });
+  });
+});
+
+describe('linkingFor', () => {
+  it.each([
+    ['a signed-out user', false, false, guestLinking],
+    ['a signed-out user, whatever the choice', false, true, guestLinking],
+    ['a signed-in user', true, false, signedInLinking],
+    ['a user who must choose an organisation', true, true, organisationChoiceLinking],
+  ])('gives %s the right addresses', (_case, signedInUser, choosing, expected) => {
+    expect(linkingFor(signedInUser, choosing)).toBe(expected);
+  });
+
+  it('while an organisation is chosen, reads no address but still writes them', () => {
+    const read = organisationChoiceLinking.getStateFromPath!;
+    for (const path of ['/welcome', '/recent', '/organisation', '/downloaded/weed/4']) {
+      expect(read(path, organisationChoiceLinking.config as never)).toBeUndefined();
+    }
+    const state = { routes: [{ name: 'WelcomeScreen' }] };
+    expect(getPathFromState(state as never, organisationChoiceLinking.config as never)).toBe('/welcome');
   });
 });

@@ -55,3 +55,15 @@ export const signedInLinking: Linking = treeLinking({
   [Screens.Welcome]: 'welcome',
   [Screens.SelectOrganisation]: 'organisation',
 });
+
+// Until an organisation is chosen, the signed-in tree opens on the choice whatever the address says (a saved
+// "/welcome" from an earlier session, say); the addresses are still written as the user moves on.
+export const organisationChoiceLinking: Linking = {
+  ...signedInLinking,
+  getStateFromPath: () => undefined,
+};
+
+export function linkingFor(signedIn: boolean, choosingOrganisation: boolean): Linking {
+  if (!signedIn) return guestLinking;
+  return choosingOrganisation ? organisationChoiceLinking : signedInLinking;
+}

@@ -9,7 +9,7 @@ import { AppOverlays } from '@/components/AppOverlays';
 import { FeatureFlagsProvider, type MissingFeatureFlag } from '@/components/FeatureFlags';
 import { StartScreen } from '@/components/screens/StartScreen';
 import { appConfig, getBuildExtra } from '@/config/appConfig';
-import { GuestStack, RootNavigator, guestLinking, signedInLinking } from '@/navigation';
+import { GuestStack, RootNavigator, linkingFor, mustChooseOrganisation } from '@/navigation';
 import { createFeatureFlagError, errorLogger } from '@/services/errorReporting';
 import { fromUser } from '@/store/user/selectors';
 import { palette } from '@/theme';
@@ -30,6 +30,12 @@ export function App() {
   const brand = useSelector((state: State) => fromUser.getUserBrandLoggedState(state));
   const user = useSelector((state: State) => fromUser.getUserState(state).user);
   const featureFlags = useSelector((state: State) => fromUser.getUserState(state).featureFlags);
+  const choosingOrganisation = useSelector((state: State) =>
+    mustChooseOrganisation(
+      fromUser.getUserLoggedState(state)?.uid,
+      fromUser.showSelectOrganisationScreen(state),
+    ),
+  );
   const theme = useMemo(() => themeFromBrand(brand), [brand]);
   const navigationRef = useNavigationContainerRef<ParamListBase>();
   const { onReady, onStateChange } = useRouteTracking(navigationRef);
@@ -51,7 +57,7 @@ export function App() {
           <StatusBar barStyle="dark-content" backgroundColor={palette.grey6} />
           <NavigationContainer
             ref={navigationRef}
-            linking={user ? signedInLinking : guestLinking}
+            linking={linkingFor(Boolean(user), choosingOrganisation)}
             onReady={onReady}
             onStateChange={onStateChange}
           >

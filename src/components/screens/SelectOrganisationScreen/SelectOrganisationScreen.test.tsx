@@ -16,6 +16,7 @@ import {
 } from '@/store/resource/actions';
 import { LOGOUT_REQUEST, UPDATE_BRAND_USER } from '@/store/user/actions';
 import { fromUser } from '@/store/user/selectors';
+import { setPersistor } from '@/store/persistor';
 import { makeChainStore, type ChainStore } from '@/test/chainStore';
 import { clientResources, signIn } from '@/test/uiStore';
 import { theme } from '@/theme';
@@ -130,6 +131,27 @@ describe('SelectOrganisationScreen', () => {
     expect(order.indexOf(START_FETCH_INSIGHTS_DATA_ON_LAUNCH)).toBeGreaterThan(
       order.indexOf(UPDATE_BRAND_USER),
     );
+  });
+
+  it('saves the choice to the device before the welcome screen shows', async () => {
+    let written: () => void = () => undefined;
+    const flush = jest.fn(() => new Promise<void>((done) => (written = done)));
+    setPersistor({ flush } as never);
+    try {
+      await renderChoice();
+      await answerOrganisations();
+      await fireEvent.press(screen.getByTestId('continueButton'));
+      expect(selected()).toBe(1);
+      expect(flush).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('welcomeScreen')).toBeNull();
+      expect(readsOf(ResourceNames.branding)).toEqual([]);
+
+      await act(async () => written());
+      expect(await screen.findByTestId('welcomeScreen')).toBeTruthy();
+      expect(readsOf(ResourceNames.branding)).toHaveLength(1);
+    } finally {
+      setPersistor(undefined as never);
+    }
   });
 
   it('offline: the skipped branding read leaves the brand as it is, and the insights are still fetched', async () => {

@@ -8,6 +8,7 @@ import type { RootDrawerParamList } from '@/navigation/routes';
 import { Screens } from '@/navigation/routes';
 import { reportError } from '@/services/errorReporting';
 import { startFetchInsightsDataOnLaunch } from '@/store/insights/actions';
+import { savePersistedStateNow } from '@/store/persistor';
 import { resourceDetailReadSuccess, resourceListReadRequest } from '@/store/resource/actions';
 import { updateBrand, type BrandingResponse } from '@/store/user/actions';
 
@@ -62,6 +63,8 @@ export function useSelectOrganisation({
           userSelectedOrganisationId: id,
         }),
       );
+      // Saved before the screen changes: a reload on the welcome screen must not bring the choice back.
+      await savePersistedStateNow();
       navigation.navigate(Screens.Welcome);
       try {
         const read: unknown = dispatch(resourceListReadRequest(ResourceNames.branding, { orgId: id }));
