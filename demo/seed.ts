@@ -181,7 +181,7 @@ export interface World {
 
 export const CROPS: Crop[] = [
   { id: 1, name: 'Corn' },
-  { id: 2, name: 'Soybeans' },
+  { id: 2, name: 'Soybean' },
   { id: 3, name: 'Winter Wheat' },
   { id: 4, name: 'Sweet Corn' },
 ];

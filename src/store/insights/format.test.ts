@@ -1,3 +1,5 @@
+import { CROPS as DEMO_CROPS } from '../../../demo/seed';
+import { translationTables } from '@/translations/tables';
 import { setCurrentUnitSystem } from '@/units';
 import {
   createCropTranslationKey,
@@ -129,6 +131,15 @@ describe('field values', () => {
     expect(displayFieldCropName('corn')).toBe('Corn');
     expect(displayFieldCropName('')).toBe('-');
     expect(displayFieldCropName(undefined, '')).toBe('');
+  });
+
+  // The demo back end's crops reach every screen that names a crop, in whatever language the user reads.
+  it.each(Object.keys(translationTables))('has a "%s" name for every crop of the demo back end', (locale) => {
+    const table = translationTables[locale as keyof typeof translationTables] as Record<string, unknown>;
+    const missing = DEMO_CROPS.map((crop) => `crops_${createCropTranslationKey(crop)}`).filter(
+      (key) => typeof table[key] !== 'string' || table[key] === '',
+    );
+    expect(missing).toEqual([]);
   });
 
   it('writes the planting date in the locale date format', () => {
