@@ -137,7 +137,7 @@ describe('LoginForm', () => {
     expect(border(email())).not.toBe(FormTextFieldColors.error);
   });
 
-  it('the keyboard\'s submit key sends one sign-in however often it is pressed while one runs', async () => {
+  it("the keyboard's submit key sends one sign-in however often it is pressed while one runs", async () => {
     await renderForm();
     await type('ann@example.com', 'secret');
     await fireEvent(password(), 'submitEditing');

@@ -1,6 +1,6 @@
 // The sign-in form: e-mail and password checked on leaving a field and on submit, then the awaitable login request.
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { FormProvider, useForm, useWatch } from 'react-hook-form';
 import { Keyboard, TouchableOpacity, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText } from 'react-native-paper';
@@ -55,9 +55,8 @@ export function LoginForm() {
   const signingIn = useRef(false);
   const passwordRef = useRef<NativeTextInput>(null);
 
-  useEffect(() => {
-    if (isReachable === true) setOfflineFailure(false);
-  }, [isReachable]);
+  // The connection came back: the message has said its piece (set during the render, not after it).
+  if (offlineFailure && isReachable === true) setOfflineFailure(false);
 
   // Leaving a field checks the whole form, which also ends the messages of a failed sign-in.
   const validateForm = useCallback(() => {
