@@ -110,10 +110,18 @@ test.describe('organisation choice', () => {
     await expect(page.getByTestId('selectOrganisationScreen')).toBeVisible();
 
     await expect(page.getByTestId('dropdownPrimaryText')).not.toHaveText('');
+    // Reloads the moment the welcome screen is drawn: the choice must be on the device by then.
+    await page.evaluate(() => {
+      const watcher = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="welcomeScreen"]')) return;
+        watcher.disconnect();
+        window.location.reload();
+      });
+      watcher.observe(document.body, { subtree: true, childList: true });
+    });
+    const reloaded = page.waitForEvent('load');
     await page.getByTestId('continueButton').click();
-    await expect(page.getByTestId('welcomeScreen')).toBeVisible();
-    // At once: the choice was saved before the screen changed.
-    await page.reload();
+    await reloaded;
     await expect(page.getByTestId('welcomeScreen')).toBeVisible();
     await expect(page.getByTestId('selectOrganisationScreen')).toHaveCount(0);
   });

@@ -90,8 +90,14 @@ describe('RootNavigator opened from an address', () => {
   it.each([
     ['a staff user without an organisation gets the choice', {}, 'selectOrganisationScreen'],
     ['a staff user with an organisation gets the address', { selectedOrganisationId: 4 }, 'welcomeScreen'],
-  ])('%s', async (_case, records, testId) => {
-    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('vantile://welcome');
+    [
+      'a staff user with an organisation is not offered the choice again by its address',
+      { selectedOrganisationId: 4 },
+      'insightsScreen',
+      'vantile://organisation',
+    ],
+  ])('%s', async (_case, records, testId, address = 'vantile://welcome') => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(address);
     const store = makeUiStore({ entity: clientResources({ hadSeenWelcome: true, ...records }) });
     store.dispatch(signIn({ isStaff: true }));
     const state = store.getState();

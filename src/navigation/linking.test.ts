@@ -64,6 +64,16 @@ describe('linkingFor', () => {
     expect(linkingFor(signedInUser, choosing)).toBe(expected);
   });
 
+  it('opens no screen for the address of the organisation choice once one is chosen', () => {
+    const read = signedInLinking.getStateFromPath!;
+    expect(read('/organisation', signedInLinking.config as never)).toBeUndefined();
+    expect(leaf(read('/welcome', signedInLinking.config as never))?.name).toBe('WelcomeScreen');
+    expect(leaf(read('/downloaded/weed/4', signedInLinking.config as never))).toEqual({
+      name: 'WeedInsightScreen',
+      params: { insightId: '4' },
+    });
+  });
+
   it('while an organisation is chosen, reads no address but still writes them', () => {
     const read = organisationChoiceLinking.getStateFromPath!;
     for (const path of ['/welcome', '/recent', '/organisation', '/downloaded/weed/4']) {

@@ -1,5 +1,5 @@
 // Addresses of the routes, so the web build shows the route in its address bar and opens it again on reload.
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import {
   IMAGE_GALLERY_ROUTE,
   IMAGE_GALLERY_SIMPLE_ROUTE,
@@ -49,12 +49,27 @@ const treeLinking = (screens: PathConfigMap<Record<string, object | undefined>>)
 
 export const guestLinking: Linking = treeLinking({ [LOGIN_ROUTE]: 'login' });
 
-export const signedInLinking: Linking = treeLinking({
+type ParsedState = ReturnType<typeof getStateFromPath>;
+
+const focusedRouteName = (state: ParsedState): string | undefined =>
+  state?.routes[state.index ?? state.routes.length - 1]?.name;
+
+const signedInTree = treeLinking({
   [Screens.InsightsRootStackRecent]: insightsRootStack('recent'),
   [Screens.InsightsRootStackDownloaded]: insightsRootStack('downloaded'),
   [Screens.Welcome]: 'welcome',
   [Screens.SelectOrganisation]: 'organisation',
 });
+
+// The organisation choice is only ever the tree's first route: its address, kept by a reload right after
+// Continue, opens the tree on its first route instead of offering the choice again.
+export const signedInLinking: Linking = {
+  ...signedInTree,
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return focusedRouteName(state) === Screens.SelectOrganisation ? undefined : state;
+  },
+};
 
 // Until an organisation is chosen, the signed-in tree opens on the choice whatever the address says (a saved
 // "/welcome" from an earlier session, say); the addresses are still written as the user moves on.
