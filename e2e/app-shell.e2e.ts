@@ -7,8 +7,9 @@ const agronomist = demoLogin(false);
 const staff = demoLogin(true);
 
 const OFFLINE_TEXT = 'You are offline. Please try again when internet will be reached';
-// The error colour of the form's fields (palette red).
-const isRed = (colour: string) => /^rgb\(2[0-9]{2}, [0-9]{1,2}, [0-9]{1,2}\)$/.test(colour);
+const CREDENTIALS_TEXT = 'Oops! Your email or password is incorrect';
+// The border of a field in error (the palette's red).
+const ERROR_BORDER = 'rgb(224, 107, 113)';
 
 interface RecordedRequest {
   method: string;
@@ -59,18 +60,20 @@ test.describe('login form', () => {
     await openLogin(page);
     await context.setOffline(true);
     const email = page.getByTestId('LoginEmail');
+    const password = page.getByTestId('LoginPassword');
     await email.fill(agronomist.email);
-    await page.getByTestId('LoginPassword').fill(agronomist.password);
+    await password.fill(agronomist.password);
     await page.getByTestId('LoginBtn').click();
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
-    for (const field of [email, page.getByTestId('LoginPassword')]) {
-      expect(isRed(await borderOf(field))).toBe(false);
-    }
+    for (const field of [email, password]) expect(await borderOf(field)).not.toBe(ERROR_BORDER);
 
     await context.setOffline(false);
     await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0, { timeout: 15_000 });
+    // Wrong credentials, online, do mark both fields.
+    await password.fill('not-the-password');
     await page.getByTestId('LoginBtn').click();
-    await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+    await expect(page.getByText(CREDENTIALS_TEXT)).toBeVisible();
+    for (const field of [email, password]) expect(await borderOf(field)).toBe(ERROR_BORDER);
   });
 
   test('the show-password icon draws the eye glyphs of the app font', async ({ page }) => {
