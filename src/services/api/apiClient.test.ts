@@ -9,7 +9,13 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockUuidCounter}` 
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
 
 import { logEvent } from '@/services/analytics';
-import { ApiError, apiClient, apiDefaultInstance, getTimeBeforeTokenExpirationInMinutes } from './index';
+import {
+  ApiError,
+  apiClient,
+  apiDefaultInstance,
+  getTimeBeforeTokenExpirationInMinutes,
+  isTemporaryApiError,
+} from './index';
 import type { TokenProvider } from './types';
 
 const BASE = 'http://localhost:4000';
@@ -206,24 +212,62 @@ describe('token refresh', () => {
     expect(sentInit(2).headers.Authorization).toBe('Bearer fresh');
   });
 
-  it('fails every waiting request with "401" when the refresh fails, without sending or reporting', async () => {
-    provider(async () => {
-      throw new Error('identity service down');
+  it.each([
+    ['refuses the session', async () => null, { message: '401', status: 401, response: { status: 401 } }],
+    [
+      'refuses the session with a 403',
+      async () => {
+        throw Object.assign(new Error('disabled'), { status: 403 });
+      },
+      { message: '401', status: 401 },
+    ],
+    [
+      'cannot be reached',
+      async () => {
+        throw new Error('Network request failed');
+      },
+      { status: undefined, response: undefined },
+    ],
+    [
+      'answers 503',
+      async () => {
+        throw Object.assign(new Error('busy'), { status: 503 });
+      },
+      { status: 503, response: { status: 503 } },
+    ],
+  ])(
+    'fails every waiting request when the identity service %s, without sending or reporting',
+    async (_label, refresh, expected) => {
+      provider(refresh as TokenProvider['getIdToken']);
+      apiDefaultInstance.setToken('old', minutesFromNow(2));
+      const results = await Promise.allSettled([
+        apiDefaultInstance.get('/v1/fields'),
+        apiDefaultInstance.get('/v1/farms'),
+      ]);
+      for (const result of results) {
+        expect(result.status).toBe('rejected');
+        const reason = (result as PromiseRejectedResult).reason as ApiError;
+        expect(reason).toBeInstanceOf(ApiError);
+        expect(reason).toMatchObject(expected);
+        // only a refusal is taken for a refused token (a logout); an outage may pass
+        expect(isTemporaryApiError(reason)).toBe(expected.status !== 401);
+      }
+      expect(fetchMock).not.toHaveBeenCalled();
+      expect(logEvent).not.toHaveBeenCalled();
+      expect(Sentry.captureException).not.toHaveBeenCalled();
+    },
+  );
+
+  it('after an outage of the identity service, the next request refreshes again', async () => {
+    const p = provider(async () => {
+      throw new Error('Network request failed');
     });
     apiDefaultInstance.setToken('old', minutesFromNow(2));
-    const results = await Promise.allSettled([
-      apiDefaultInstance.get('/v1/fields'),
-      apiDefaultInstance.get('/v1/farms'),
-    ]);
-    for (const result of results) {
-      expect(result.status).toBe('rejected');
-      const reason = (result as PromiseRejectedResult).reason as ApiError;
-      expect(reason.message).toBe('401');
-      expect(reason.response).toEqual({ status: 401 });
-    }
-    expect(fetchMock).not.toHaveBeenCalled();
-    expect(logEvent).not.toHaveBeenCalled();
-    expect(Sentry.captureException).not.toHaveBeenCalled();
+    await expect(apiDefaultInstance.get('/v1/a')).rejects.toBeInstanceOf(ApiError);
+    p.getIdToken.mockImplementation(async () => ({ token: 'fresh', expirationTime: minutesFromNow(60) }));
+    await apiDefaultInstance.get('/v1/b');
+    expect(p.getIdToken).toHaveBeenCalledTimes(2);
+    expect(sentInit().headers.Authorization).toBe('Bearer fresh');
   });
 
   it('a new refresh can start once the previous one ended', async () => {
@@ -245,5 +289,21 @@ describe('getTimeBeforeTokenExpirationInMinutes', () => {
     [1_000_000 - 90000, -1],
   ])('for %p gives %p', (expiry, minutes) => {
     expect(getTimeBeforeTokenExpirationInMinutes(expiry, 1_000_000)).toBe(minutes);
+  });
+});
+
+describe('isTemporaryApiError', () => {
+  it.each([
+    [new ApiError('TypeError: Network request failed'), true],
+    [new ApiError('500', { status: 500 }, 500), true],
+    [new ApiError('503', { status: 503 }, 503), true],
+    [new ApiError('408', { status: 408 }, 408), true],
+    [new ApiError('429', { status: 429 }, 429), true],
+    [new ApiError('400', { status: 400 }, 400), false],
+    [new ApiError('401', { status: 401 }, 401), false],
+    [new ApiError('404', { status: 404 }, 404), false],
+    [new ApiError('412', { status: 412 }, 412), false],
+  ])('%s is temporary: %p', (error, temporary) => {
+    expect(isTemporaryApiError(error)).toBe(temporary);
   });
 });

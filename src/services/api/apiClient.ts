@@ -6,7 +6,12 @@ import { getBuildExtra } from '@/config/appConfig';
 import { EVENT } from '@/constants/events';
 import { logEvent } from '@/services/analytics';
 import { createError, errorLogger } from '@/services/errorReporting';
-import { ApiError, createRefreshFailedError } from './ApiError';
+import {
+  ApiError,
+  createRefreshFailedError,
+  createRefreshUnavailableError,
+  isTemporaryApiError,
+} from './ApiError';
 import type {
   ApiClientInstance,
   ApiClientMeta,
@@ -165,16 +170,18 @@ let refreshSlot: Promise<string> | undefined;
 function refreshToken(): Promise<string> {
   if (!refreshSlot) {
     refreshSlot = (async () => {
+      let result: Awaited<ReturnType<TokenProvider['getIdToken']>>;
       try {
-        const result = await tokenProvider?.getIdToken(true);
-        if (!result?.token) throw createRefreshFailedError();
-        apiDefaultInstance.setToken(result.token, result.expirationTime);
-        return result.token;
-      } catch {
-        throw createRefreshFailedError();
+        result = await tokenProvider?.getIdToken(true);
+      } catch (failure) {
+        // Only the identity service refusing the session ends it; an outage leaves the user signed in.
+        throw isTemporaryApiError(failure) ? createRefreshUnavailableError(failure) : createRefreshFailedError();
       } finally {
         refreshSlot = undefined;
       }
+      if (!result?.token) throw createRefreshFailedError();
+      apiDefaultInstance.setToken(result.token, result.expirationTime);
+      return result.token;
     })();
   }
   return refreshSlot;

@@ -17,5 +17,11 @@ export {
   parseSettings,
   setTokenProvider,
 } from './apiClient';
-export { ApiError, createRefreshFailedError } from './ApiError';
+export {
+  ApiError,
+  createRefreshFailedError,
+  createRefreshUnavailableError,
+  isTemporaryApiError,
+  statusOf,
+} from './ApiError';
 export type * from './types';

@@ -1,7 +1,7 @@
 // The entity slice: one table per record kind, each record merged member by member as new data arrives.
 import { createNextState } from '@reduxjs/toolkit';
 import type { AppAction } from '@/store/types';
-import { LOGOUT_REQUEST } from '@/store/user/actions';
+import { LOGIN_FAILURE, LOGOUT_REQUEST } from '@/store/user/actions';
 import { REMOVE_TEMPORARY_INSIGHTS } from '@/store/insights/actions';
 import { RESOURCE_CREATE_FAILURE, type ResourceMeta } from '@/store/resource/actions';
 import { ResourceNames } from '@/constants';
@@ -85,6 +85,7 @@ export function entityReducer(state: State = initialState, action: AppAction): S
       });
     }
     case LOGOUT_REQUEST:
+    case LOGIN_FAILURE:
       return initialState;
     case REMOVE_TEMPORARY_INSIGHTS: {
       if (!state[ResourceNames.insights]) return state;

@@ -1,7 +1,7 @@
 // The offline slice: writes queued while unreachable, and the per-field progress of a download run.
 import type { AppAction } from '@/store/types';
 import { ADD_TO_OFFLINE_ACTION_QUEUE } from '@/store/resource/actions';
-import { LOGOUT_REQUEST } from '@/store/user/actions';
+import { LOGIN_FAILURE, LOGOUT_REQUEST } from '@/store/user/actions';
 import {
   ADD_PROGRESS_CACHE_PROCESS,
   REMOVE_FROM_ACTION_QUEUE,
@@ -51,6 +51,7 @@ export function offlineReducer(state: State = initialState, action: AppAction): 
         cacheMap: addProgress(state.cacheMap ?? {}, action.payload as ProgressPayload | undefined),
       };
     case LOGOUT_REQUEST:
+    case LOGIN_FAILURE:
       // A signed-in user's writes wait for that user's next sign-in; the workflow sends them first if it can.
       return {
         ...initialState,

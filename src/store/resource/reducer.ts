@@ -1,7 +1,7 @@
 // The resource slice: per resource path, the ids (or raw data) of the last list read and detail read.
 import { createNextState } from '@reduxjs/toolkit';
 import type { AppAction } from '@/store/types';
-import { LOGOUT_REQUEST } from '@/store/user/actions';
+import { isSessionEnd } from '@/store/user/actions';
 import {
   RESOURCE_CREATE_FAILURE,
   RESOURCE_CREATE_SUCCESS,
@@ -46,7 +46,7 @@ function entryOf(draft: State, resource: string): ResourceEntry {
 }
 
 export function resourceReducer(state: State = initialState, action: AppAction): State {
-  if (action.type === LOGOUT_REQUEST) return initialState;
+  if (isSessionEnd(action)) return initialState;
   const meta = action.meta as ResourceMeta | undefined;
   const resource = meta?.resource;
   if (!meta || !resource) return state;

@@ -69,6 +69,10 @@ export const userLoginFailure = (error?: unknown, meta?: Meta): AppAction => ({
   meta: { ...meta },
 });
 
+/** Every end of a session, a refused or failed login as well as a logout, empties the user's data. */
+export const isSessionEnd = (action: { type?: unknown } | null | undefined): boolean =>
+  action?.type === LOGOUT_REQUEST || action?.type === LOGIN_FAILURE;
+
 export const userLogoutRequest = (): AppAction => ({
   type: LOGOUT_REQUEST,
   meta: { analytics: { event: LOGOUT_REQUEST } },

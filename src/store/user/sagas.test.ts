@@ -280,6 +280,99 @@ describe('restore at start', () => {
   });
 });
 
+describe('an end of the session other than a logout', () => {
+  const chooseOrganisation = (run: Run, id: number) =>
+    run.store.dispatch({
+      type: 'RESOURCE_DETAIL_READ_SUCCESS',
+      payload: { id: 'userSelectedOrganisationId', userSelectedOrganisationId: id },
+      meta: { resource: 'clientResources', entities: 'clientResources', request: {} },
+    });
+
+  it('a refresh refused at start empties every data slice, so the next user chooses an organisation again', async () => {
+    const first = await signedIn(demo.staff);
+    chooseOrganisation(first, 1);
+    expect(first.m.fromUser.showSelectOrganisationScreen(first.store.getState())).toBe(false);
+    await first.persistor.flush();
+    mockSeen.length = 0;
+    demo.state.identity.endAllSessions();
+
+    const run = await launch({ reachable: true });
+    await until(() => ofType('LOGIN_FAILURE').length === 1, 'the refused restore');
+    const state = run.store.getState();
+    expect(state.entity).toEqual({});
+    expect(state.resource).toEqual({});
+    expect(state.offline.queue).toEqual([]);
+    expect(state.user).toEqual(run.m.reducer.initialUserState());
+    // the session's files go as at a logout, 2 s later
+    const gone = Date.now() + 10_000;
+    while ((await cacheExists(run.m)) && Date.now() < gone) await new Promise((r) => setTimeout(r, 50));
+    expect(await cacheExists(run.m)).toBe(false);
+
+    await run.login(demo.staff.email, demo.staff.password);
+    expect(run.m.fromUser.showSelectOrganisationScreen(run.store.getState())).toBe(true);
+  });
+
+  it('a wrong password on a fresh start deletes no files and keeps the next try quick', async () => {
+    const run = await firstLaunch();
+    const deleteAll = jest.spyOn(run.m.fileSystem.fileSystemService, 'deleteAllCache');
+    await run.login(demo.agronomist.email, 'not-the-password').catch(() => undefined);
+    await expect(run.login(demo.agronomist.email, demo.agronomist.password)).resolves.toBeDefined();
+    expect(deleteAll).not.toHaveBeenCalled();
+  });
+});
+
+describe('an identity service that cannot answer', () => {
+  // Only the identity service fails; the REST back end still answers.
+  const identityDown = (how: 'unreachable' | 503) => {
+    const inner = demo.fetch;
+    const down = { on: true };
+    global.fetch = (async (input: unknown, init?: RequestInit) => {
+      if (down.on && String(input).startsWith('/auth/')) {
+        if (how === 'unreachable') throw new TypeError('Network request failed');
+        demo.state.addFault({ path: String(input), remaining: 1, status: 503 });
+      }
+      return inner(input, init);
+    }) as unknown as typeof fetch;
+    return down;
+  };
+
+  it.each(['unreachable', 503] as const)(
+    'at start (%s) keeps the stored user signed in, keeps the refresh token, and renews it later',
+    async (how) => {
+      const first = await signedIn(demo.agronomist);
+      const stored = first.store.getState().user;
+      await first.persistor.flush();
+      mockSeen.length = 0;
+      const refreshToken = mockDeviceSecrets.get(REFRESH_TOKEN_KEY);
+
+      const starting = launch({ reachable: true });
+      // set before the start asks the identity service, which happens only after the restore
+      const down = identityDown(how);
+      const run = await starting;
+      await until(() => ofType('LOGIN_SUCCESS').length === 2, 'the stored session to resume');
+      expect(ofType('LOGIN_FAILURE')).toHaveLength(0);
+      expect(ofType('LOGOUT_REQUEST')).toHaveLength(0);
+      expect(run.store.getState().user.user).toMatchObject({ uid: stored.user?.uid });
+      expect(run.store.getState().user.additionalUserData).toMatchObject({ firstName: 'Dana' });
+      expect(mockDeviceSecrets.get(REFRESH_TOKEN_KEY)).toBe(refreshToken);
+
+      // a request that needs a new token while the service is still down fails without a logout
+      run.m.api.apiDefaultInstance.setToken('stale', Date.now() - 60_000);
+      const failure = await run.m.api.apiDefaultInstance.get('/v1/clients').catch((error) => error);
+      expect(failure).not.toMatchObject({ status: 401 });
+      expect(run.m.api.isTemporaryApiError(failure)).toBe(true);
+      run.store.dispatch({ type: 'RESOURCE_LIST_READ_FAILURE', error: true, payload: failure });
+      expect(ofType('LOGOUT_REQUEST')).toHaveLength(0);
+
+      // once it answers again, the next request renews the token and goes through
+      down.on = false;
+      await expect(run.m.api.apiDefaultInstance.get('/v1/clients')).resolves.toHaveProperty('data');
+      expect(answered('POST', '/auth/refresh').some((r) => r.status === 200)).toBe(true);
+      expect(run.m.fromUser.getIsUserLoggedInState(run.store.getState())).toBe(true);
+    },
+  );
+});
+
 describe('logout', () => {
   const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
 

@@ -5,7 +5,12 @@ import type { Channel } from 'redux-saga';
 import { actionChannel, all, call, flush, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import { appConfig } from '@/config/appConfig';
 import { DEFAULT_USER_BRAND, isAutomationUser, ResourceNames, type UserBrand } from '@/constants';
-import { getAuthorizationHeader, type ApiClientInstance, type IdTokenResult } from '@/services/api';
+import {
+  getAuthorizationHeader,
+  isTemporaryApiError,
+  type ApiClientInstance,
+  type IdTokenResult,
+} from '@/services/api';
 import type { AuthService, IdentityUser } from '@/services/auth/types';
 import { getBrand } from '@/services/brand';
 import { peopleSet, setUserId } from '@/services/analytics';
@@ -239,6 +244,13 @@ export function* checkToken(options: WorkerOptions): Generator {
   try {
     user = (yield call([authService, authService.getCurrentUser])) as IdentityUser | null;
   } catch (error) {
+    if (isTemporaryApiError(error)) {
+      // The identity service is down or out of reach: the stored session goes on as it does offline,
+      // and its token is renewed by the next request that needs it.
+      reportError(error, CREATOR, 'checkToken');
+      yield call(restoreUserInOffline, options);
+      return;
+    }
     yield put(userLoginFailure(error, { tags: { custom_level_details: 'checkToken' } }));
     return;
   }
@@ -370,9 +382,21 @@ export function* watchLogin(options: WorkerOptions): Generator {
   // Sharp edge: the login screen shows as soon as the slice is emptied, while the sign-out and the cache
   // deletion still run. A request sent then is kept here until the loop is ready for it, so its wait ends.
   const requests = (yield actionChannel(LOGIN_REQUEST)) as Channel<AppAction>;
+  // Whether the session that ends had a user (signed in, or restored from the saved state): its
+  // downloaded files then go with it, as at a logout.
+  let hadUser = false;
   while (true) {
     try {
-      const ended = (yield take([LOGOUT_REQUEST, LOGIN_FAILURE])) as AppAction;
+      const ended = (yield take([LOGOUT_REQUEST, LOGIN_FAILURE, LOGIN_SUCCESS, REHYDRATE])) as AppAction;
+      if (ended.type === LOGIN_SUCCESS) {
+        hadUser = true;
+        continue;
+      }
+      if (ended.type === REHYDRATE) {
+        const restored = ended.payload as { user?: { user?: unknown } } | undefined;
+        hadUser = hadUser || Boolean(restored?.user?.user);
+        continue;
+      }
       // Requests kept from before this end came while a user was signed in or a login ran: they belong
       // to no next session, and each gets its answer now.
       const stale = (yield flush(requests)) as AppAction[];
@@ -381,7 +405,8 @@ export function* watchLogin(options: WorkerOptions): Generator {
       }
       if (ended.type === LOGOUT_REQUEST) yield call(deletePushNotificationToken, api, authService);
       yield call(signOut, options);
-      if (ended.type === LOGOUT_REQUEST) yield call(fileSystemService.deleteAllCache);
+      if (ended.type === LOGOUT_REQUEST || hadUser) yield call(fileSystemService.deleteAllCache);
+      hadUser = false;
       const request = (yield take(requests)) as AppAction<LoginCredentials>;
       yield fork(authorize, options, request.payload as LoginCredentials, request.meta as Meta);
     } catch (error) {
