@@ -175,7 +175,9 @@ function refreshToken(): Promise<string> {
         result = await tokenProvider?.getIdToken(true);
       } catch (failure) {
         // Only the identity service refusing the session ends it; an outage leaves the user signed in.
-        throw isTemporaryApiError(failure) ? createRefreshUnavailableError(failure) : createRefreshFailedError();
+        throw isTemporaryApiError(failure)
+          ? createRefreshUnavailableError(failure)
+          : createRefreshFailedError();
       } finally {
         refreshSlot = undefined;
       }

@@ -66,7 +66,67 @@ export function migrateRecord(
   }
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const optional = (value: unknown, test: (v: unknown) => boolean) => value === undefined || test(value);
+
+// What each saved slice must look like for its reducer and selectors to work on it.
+const SLICE_SHAPES: Record<string, (slice: unknown) => boolean> = {
+  offline: (slice) =>
+    isRecord(slice) && optional(slice.queue, Array.isArray) && optional(slice.cacheMap, isRecord),
+  resource: (slice) => isRecord(slice) && Object.values(slice).every(isRecord),
+  [entityReducerName]: (slice) => isRecord(slice) && Object.values(slice).every(isRecord),
+  [userReducerName]: (slice) =>
+    isRecord(slice) && (slice.user === undefined || slice.user === null || isRecord(slice.user)),
+};
+
+/**
+ * The restored record without the slices of a wrong shape (each then starts empty, reported), and
+ * without entity records that are not records, so a damaged file cannot make every start fail.
+ */
+export function checkRestoredShape(record: unknown): StoredRecord | undefined {
+  if (record === undefined || record === null) return undefined;
+  if (!isRecord(record)) {
+    reportError(new TypeError('The saved state is not a record'), 'migrate', 'checkRestoredShape');
+    return undefined;
+  }
+  let checked: StoredRecord = record as StoredRecord;
+  for (const [name, fits] of Object.entries(SLICE_SHAPES)) {
+    if (!(name in checked) || fits(checked[name])) continue;
+    reportError(
+      new TypeError(`The saved slice "${name}" has a wrong shape`),
+      'migrate',
+      'checkRestoredShape',
+      {
+        slice: name,
+        found: checked[name] === null ? 'null' : Array.isArray(checked[name]) ? 'list' : typeof checked[name],
+      },
+    );
+    const { [name]: _dropped, ...rest } = checked;
+    checked = rest as StoredRecord;
+  }
+  const entity = checked[entityReducerName];
+  if (isRecord(entity)) {
+    let tables: EntitySlice | undefined;
+    for (const [kind, table] of Object.entries(entity)) {
+      const ids = Object.keys(table).filter((id) => !isRecord((table as Record<string, unknown>)[id]));
+      if (ids.length === 0) continue;
+      tables ??= { ...entity };
+      const kept: Record<string, Record<string, unknown>> = { ...table };
+      for (const id of ids) delete kept[id];
+      tables[kind] = kept;
+      reportError(new TypeError('Saved entity records of a wrong shape'), 'migrate', 'checkRestoredShape', {
+        kind,
+        ids: ids.slice(0, 20),
+      });
+    }
+    if (tables) checked = { ...checked, [entityReducerName]: tables };
+  }
+  return checked;
+}
+
 // The persistence layer's migration hook.
 export function migrate(state: unknown): Promise<StoredRecord | undefined> {
-  return Promise.resolve(migrateRecord(state as StoredRecord | undefined));
+  return Promise.resolve(migrateRecord(checkRestoredShape(state)));
 }

@@ -1,3 +1,4 @@
+import * as Sentry from '@sentry/react-native';
 import { combineReducers, createStore } from 'redux';
 import { persistReducer, persistStore } from 'redux-persist';
 import { createMemoryFileSystem, createMemorySecureStore } from '@/test/memoryFileSystem';
@@ -113,5 +114,119 @@ describe('persistFileStorage', () => {
     await parts.storage.removeItem('root');
     expect(parts.memory.files.has('file:///document/appData/root')).toBe(false);
     expect(parts.secure.items.has(TOKEN_VAULT_KEY)).toBe(false);
+  });
+});
+
+describe('persistFileStorage when a write or the saved file fails', () => {
+  const captured = () => jest.mocked(Sentry.captureException).mock.calls;
+  const reasons = () =>
+    captured().map(([, context]) => (context as { tags: { reason: string } }).tags.reason);
+  beforeEach(() => jest.mocked(Sentry.captureException).mockClear());
+
+  it('writes the state file while protected storage fails, reports once, and retries the tokens later', async () => {
+    const parts = setup();
+    let refuse = true;
+    const setSecret = parts.secure.store.setItem;
+    parts.secure.store.setItem = async (k, v) => {
+      if (refuse) throw new Error('keychain locked');
+      return setSecret(k, v);
+    };
+    await expect(
+      parts.storage.setItem('root', { user: { user: signedIn }, offline: { n: 1 } }),
+    ).rejects.toThrow('keychain locked');
+    await expect(
+      parts.storage.setItem('root', { user: { user: signedIn }, offline: { n: 2 } }),
+    ).rejects.toThrow();
+    expect(JSON.parse(parts.memory.files.get('file:///document/appData/root')!)).toMatchObject({
+      offline: { n: 2 },
+    });
+    expect(reasons()).toEqual(['writeTokens']);
+
+    refuse = false;
+    await parts.storage.setItem('root', { user: { user: signedIn }, offline: { n: 3 } });
+    expect(parts.secure.items.get(TOKEN_VAULT_KEY)).toContain('secret-access');
+    expect(await parts.storage.getItem('root')).toMatchObject({
+      user: { user: signedIn },
+      offline: { n: 3 },
+    });
+  });
+
+  it('puts a temporary file left by a crash back in place, so a crash in the next write keeps it', async () => {
+    const parts = setup();
+    parts.memory.files.set('file:///document/appData/root.tmp', JSON.stringify({ n: 3 }));
+    expect(await parts.storage.getItem('root')).toEqual({ n: 3 });
+    // the next save dies half-way through its temporary file
+    const write = parts.memory.fs.writeAsStringAsync;
+    parts.memory.fs.writeAsStringAsync = async (path, text) => {
+      await write(path, text.slice(0, 5));
+      throw new Error('power lost');
+    };
+    await expect(parts.storage.setItem('root', { n: 4 })).rejects.toThrow('power lost');
+    parts.memory.fs.writeAsStringAsync = write;
+    // at the next start
+    expect(await createPersistFileStorage(() => parts.memory.fs, parts.vault).getItem('root')).toEqual({
+      n: 3,
+    });
+  });
+
+  it('reads the temporary copy beside a truncated file, and keeps the damaged file aside once', async () => {
+    const parts = setup();
+    parts.memory.files.set('file:///document/appData/root', '{"offline":{"queue":[{"ty');
+    parts.memory.files.set('file:///document/appData/root.tmp', JSON.stringify({ offline: { queue: [1] } }));
+    expect(await parts.storage.getItem('root')).toEqual({ offline: { queue: [1] } });
+    expect(reasons()).toEqual(['damagedRecord']);
+    expect(parts.memory.files.get('file:///document/appData/root.damaged')).toContain('"ty');
+    expect(parts.memory.files.has('file:///document/appData/root.tmp')).toBe(false);
+
+    // the next start reads the good copy and reports nothing
+    expect(await createPersistFileStorage(() => parts.memory.fs, parts.vault).getItem('root')).toEqual({
+      offline: { queue: [1] },
+    });
+    expect(reasons()).toEqual(['damagedRecord']);
+  });
+
+  it('starts a slice of the wrong shape empty, reported, and the next related action works', async () => {
+    jest.resetModules();
+    const { combinedReducer } = require('@/store/rootReducer') as typeof import('@/store/rootReducer');
+    const { createPersistConfig } = require('./index') as typeof import('./index');
+    const { addToOfflineActionQueue, resourceCreateRequest } =
+      require('@/store/resource/actions') as typeof import('@/store/resource/actions');
+    const { entitiesReceive } =
+      require('@/store/entities/actions') as typeof import('@/store/entities/actions');
+    const parts = setup();
+    parts.memory.files.set(
+      'file:///document/appData/persist-root',
+      JSON.stringify({
+        entity: null,
+        offline: null,
+        resource: { 'v1/notes': { list: [1] } },
+        user: { user: null },
+        _persist: { version: -1, rehydrated: true },
+      }),
+    );
+    const store = createStore(
+      persistReducer(
+        { ...createPersistConfig(parts.storage as never), throttle: 0 } as never,
+        combinedReducer,
+      ),
+    );
+    await new Promise<void>((resolve) => persistStore(store, null, () => resolve()));
+    const state = store.getState() as unknown as ReturnType<typeof combinedReducer>;
+    expect(state.entity).toEqual({});
+    expect(state.offline).toEqual({ queue: [], cacheMap: {} });
+    expect(state.resource).toEqual({ 'v1/notes': { list: [1] } });
+    const fresh = require('@sentry/react-native') as typeof Sentry;
+    const shapeReports = jest
+      .mocked(fresh.captureException)
+      .mock.calls.filter(([, c]) => (c as { tags: { reason: string } }).tags.reason === 'checkRestoredShape');
+    expect(shapeReports).toHaveLength(2);
+
+    store.dispatch(entitiesReceive({ 'v1/notes': { 1: { id: 1, text: 'a' } } }));
+    store.dispatch(
+      addToOfflineActionQueue(resourceCreateRequest('v1/notes', { text: 'b' }, { offline: true })),
+    );
+    const after = store.getState() as unknown as ReturnType<typeof combinedReducer>;
+    expect(after.entity['v1/notes']?.['1']).toMatchObject({ text: 'a' });
+    expect(after.offline.queue).toHaveLength(1);
   });
 });
