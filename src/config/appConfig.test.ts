@@ -34,6 +34,13 @@ describe('appConfig', () => {
     expect(buildAppConfig(manifest, envKey).crashReportInit.dsn).toBe(dsn);
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])('a development build %p enables crash reporting: %p', (developmentBuild, enabled) => {
+    expect(buildAppConfig(manifest, undefined, developmentBuild).crashReportInit.enabled).toBe(enabled);
+  });
+
   it('an empty manifest switches everything off', () => {
     const config = buildAppConfig({});
     expect(config.catalogue).toBe(false);

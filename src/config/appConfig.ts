@@ -68,8 +68,21 @@ export function getBuildExtra(): BuildExtra {
   return getManifest().extra ?? {};
 }
 
-export function buildAppConfig(manifest: Manifest = getManifest(), buildEnvKey?: string): AppConfig {
+/**
+ * The bundler's development flag: set in a development build, cleared in every exported one. The test
+ * runner sets it too, but a test run is no development build (it would print every report).
+ */
+export function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__ === true && process.env.NODE_ENV !== 'test';
+}
+
+export function buildAppConfig(
+  manifest: Manifest = getManifest(),
+  buildEnvKey?: string,
+  developmentBuild: boolean = isDevelopmentBuild(),
+): AppConfig {
   const extra = manifest.extra ?? {};
+  // The diagnostics switch stays off in every build; only the crash client follows the real build kind.
   const isDev = false;
   return {
     isDev,
@@ -80,7 +93,7 @@ export function buildAppConfig(manifest: Manifest = getManifest(), buildEnvKey?:
     crashReportInit: {
       // A key inlined from the build environment wins over the manifest's.
       dsn: buildEnvKey || extra.crashReportKey || '',
-      enabled: !isDev,
+      enabled: !developmentBuild,
       debug: false,
       release: manifest.revisionId,
       environment: manifest.releaseChannel,

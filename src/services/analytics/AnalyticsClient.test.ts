@@ -168,6 +168,21 @@ describe('event properties', () => {
     expect(setCrashTag).toHaveBeenCalledWith('client_id', undefined);
   });
 
+  it('leaves an event or super property alone where the identity value of that name is not known', async () => {
+    const { client, sent } = setup({ token: '' });
+    await settle();
+    client.register({ client_id: 'kept-by-super' });
+    client.track('E', { model: 'from the event', distinct_id: 'from the event', token: 'from the event' });
+    const [{ properties }] = sent() as [{ properties: Record<string, unknown> }];
+    expect(properties).toMatchObject({
+      client_id: 'kept-by-super',
+      model: 'from the event',
+      distinct_id: 'from the event',
+      token: 'from the event',
+      platform: 'android',
+    });
+  });
+
   it('tags crash reports with the stored device id', async () => {
     const { setCrashTag } = setup({ stored: { device_id: 'dev-9' } });
     await settle();

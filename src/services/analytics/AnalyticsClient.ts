@@ -162,18 +162,19 @@ export class AnalyticsClient {
   }
 
   buildTrackPayload({ name, properties }: QueuedEvent): AnalyticsTrackPayload {
+    const identity: Properties = {};
+    // Only known values: an unknown one must not erase an event's or super property's value of that name.
+    const known = {
+      distinct_id: this.userId,
+      token: this.token,
+      client_id: this.clientId,
+      platform: this.platform,
+      model: this.model,
+    };
+    for (const [key, value] of Object.entries(known)) if (value !== undefined) identity[key] = value;
     return {
       event: name,
-      properties: {
-        ...this.constants,
-        ...(properties ?? {}),
-        ...this.superProps,
-        distinct_id: this.userId,
-        token: this.token,
-        client_id: this.clientId,
-        platform: this.platform,
-        model: this.model,
-      },
+      properties: { ...this.constants, ...(properties ?? {}), ...this.superProps, ...identity },
     };
   }
 
