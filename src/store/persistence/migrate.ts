@@ -109,7 +109,7 @@ export function checkRestoredShape(record: unknown): StoredRecord | undefined {
   const entity = checked[entityReducerName];
   if (isRecord(entity)) {
     let tables: EntitySlice | undefined;
-    for (const [kind, table] of Object.entries(entity)) {
+    for (const [kind, table = {}] of Object.entries(entity)) {
       const ids = Object.keys(table).filter((id) => !isRecord((table as Record<string, unknown>)[id]));
       if (ids.length === 0) continue;
       tables ??= { ...entity };
