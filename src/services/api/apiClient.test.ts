@@ -15,6 +15,8 @@ import {
   apiDefaultInstance,
   getTimeBeforeTokenExpirationInMinutes,
   isTemporaryApiError,
+  mergeDeep,
+  stripUnsafeKeys,
 } from './index';
 import type { TokenProvider } from './types';
 
@@ -115,9 +117,61 @@ describe('headers, body and analytics', () => {
     expect(sentInit(0).headers.Authorization).toBe('Bearer abc');
     expect(sentInit(1).headers.Authorization).toBeUndefined();
   });
+
+  it.each([
+    ['another host', '/https://elsewhere.example/v1/user', undefined],
+    ['a host that only begins like the API', '/https://localhost:4000.example/v1/user', undefined],
+    ['the API given as an absolute address', `/${BASE}/v1/user`, 'Bearer abc'],
+    ['the API', '/v1/user', 'Bearer abc'],
+  ])('sends the bearer token to %s: %p', async (_label, endpoint, expected) => {
+    apiDefaultInstance.setToken('abc', minutesFromNow(60));
+    await apiDefaultInstance.get(endpoint, { headers: { authorization: 'Bearer abc' } });
+    const headers = sentInit().headers;
+    expect(headers.Authorization).toBe(expected);
+    if (!expected) expect(headers).not.toHaveProperty('authorization');
+  });
+});
+
+describe('stripUnsafeKeys and mergeDeep', () => {
+  it('drops prototype member names at every depth and copies nothing without them', () => {
+    const clean = { a: [{ b: 1 }], c: { d: 2 } };
+    expect(stripUnsafeKeys(clean)).toBe(clean);
+    const dirty = JSON.parse('{"a":[{"__proto__":{"x":1},"b":1}],"c":{"constructor":1,"prototype":2,"d":2}}');
+    const stripped = stripUnsafeKeys(dirty);
+    expect(JSON.stringify(stripped)).toBe('{"a":[{"b":1}],"c":{"d":2}}');
+    expect(JSON.stringify(dirty)).toContain('__proto__');
+    expect(Object.getPrototypeOf(stripped.a[0])).toBe(Object.prototype);
+  });
+
+  it('merges records at every depth, later values winning, without following prototype member names', () => {
+    const crafted = JSON.parse(
+      '{"headers":{"X-B":"2","__proto__":{"p":1}},"__proto__":{"polluted":1},"constructor":{"prototype":{"p":1}}}',
+    );
+    const merged = mergeDeep<Record<string, any>>(
+      { headers: { 'X-A': '1', 'X-B': '1' }, list: [1, 2] },
+      crafted,
+      { list: [3] },
+    );
+    expect(merged).toEqual({ headers: { 'X-A': '1', 'X-B': '2' }, list: [3] });
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(merged.headers)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
 });
 
 describe('replies and errors', () => {
+  it('fails a success whose body cannot be read as a reported ApiError', async () => {
+    fetchMock.mockResolvedValueOnce({
+      status: 200,
+      statusText: '',
+      text: () => Promise.reject(new TypeError('body stream already read')),
+    });
+    const failure = await apiClient.get('/v1/user').catch((error) => error);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure.message).toContain('TypeError: body stream already read');
+    expect(Sentry.captureException).toHaveBeenCalledTimes(1);
+  });
+
   it('gives an empty record for a success with an empty or non-JSON body', async () => {
     fetchMock.mockResolvedValueOnce(reply(200, '')).mockResolvedValueOnce(reply(204, 'nope'));
     await expect(apiClient.get('/v1/a')).resolves.toEqual({});

@@ -1,6 +1,5 @@
 // The REST client: addresses, headers, bearer token and its renewal, analytics of each request, errors as ApiError.
 import { randomUUID } from 'expo-crypto';
-import merge from 'lodash/merge';
 import qs from 'qs';
 import { getBuildExtra } from '@/config/appConfig';
 import { EVENT } from '@/constants/events';
@@ -12,6 +11,7 @@ import {
   createRefreshUnavailableError,
   isTemporaryApiError,
 } from './ApiError';
+import { mergeDeep } from './safeObject';
 import type {
   ApiClientInstance,
   ApiClientMeta,
@@ -75,6 +75,24 @@ export function parseEndpoint(endpoint: string, params?: Record<string, unknown>
   return `${address}?${qs.stringify(params, { arrayFormat: 'comma' })}`;
 }
 
+const ABSOLUTE_ADDRESS = /^[a-z][a-z\d+.-]*:|^\/\//i;
+
+/** Whether an address lies under the configured API: only there may the bearer token go. */
+export function isApiAddress(address: string, base: string = apiUrl): boolean {
+  // A relative address is the base followed by an endpoint.
+  if (!ABSOLUTE_ADDRESS.test(address)) return true;
+  if (!ABSOLUTE_ADDRESS.test(base)) return false;
+  return address === base || address.startsWith(`${base}/`) || address.startsWith(`${base}?`);
+}
+
+function withoutAuthorization(headers: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (name.toLowerCase() !== 'authorization') kept[name] = value;
+  }
+  return kept;
+}
+
 export interface TransportSettings {
   method: string;
   headers: Record<string, string>;
@@ -95,7 +113,7 @@ export function parseSettings(
     },
   };
   if (data) base.body = JSON.stringify(data);
-  return merge(base, rest);
+  return mergeDeep<TransportSettings>(base, rest);
 }
 
 export function getCorrelationId(settings: { headers?: Record<string, string> } | undefined): string {
@@ -214,16 +232,17 @@ async function exchange<T>(
   const transport = parseSettings(rest, correlationId);
   logEvent(EVENT.API_REQUEST, { correlationId, endpoint });
   const address = parseEndpoint(endpoint, params);
+  if (!isApiAddress(address)) transport.headers = withoutAuthorization(transport.headers);
 
-  let reply: ReplyLike;
   try {
     const { method, ...init } = transport;
     // fetch normalises only some verbs; "patch" must go out upper case.
-    reply = checkStatus(await fetch(address, { ...init, method: method.toUpperCase() } as RequestInit));
+    const reply = checkStatus(await fetch(address, { ...init, method: method.toUpperCase() } as RequestInit));
+    // A success whose body cannot be read fails like a transport failure, as an ApiError.
+    return (await parseJSON(reply)) as T;
   } catch (failure) {
     return parseErrorResponse(failure, transport);
   }
-  return (await parseJSON(reply)) as T;
 }
 
 function verbs(request: ApiMethods['request']): ApiMethods {
@@ -243,7 +262,7 @@ function instanceRequest<T>(
   settings: RequestSettings | undefined,
   mayRefresh: boolean,
 ): Promise<T> {
-  return exchange<T>(endpoint, merge({}, instance.settings, settings), mayRefresh);
+  return exchange<T>(endpoint, mergeDeep(instance.settings, settings), mayRefresh);
 }
 
 export function create(settings: RequestSettings = {}): ApiClientInstance {

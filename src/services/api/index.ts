@@ -9,6 +9,7 @@ export {
   getAuthorizationHeader,
   getCorrelationId,
   getTimeBeforeTokenExpirationInMinutes,
+  isApiAddress,
   parseEndpoint,
   parseErrorResponse,
   parseErrorText,
@@ -24,4 +25,6 @@ export {
   isTemporaryApiError,
   statusOf,
 } from './ApiError';
+export { isUnsafeKey, mergeDeep, stripUnsafeKeys } from './safeObject';
+export { toPathSegment } from './pathSegment';
 export type * from './types';

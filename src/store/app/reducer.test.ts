@@ -50,12 +50,12 @@ describe('app slice', () => {
     expect(fromApp.isInternetReachable({ app: state })).toBe(false);
   });
 
-  it('an empty report clears both connection kinds; a report that is not a record changes nothing', () => {
+  it('an empty report clears both connection kinds and the reachability; a report that is not a record changes nothing', () => {
     const start = reduce(connectionChange({ type: 'cellular', isInternetReachable: true }));
     expect(appReducer(start, { type: 'CONNECTION_CHANGE' })).toMatchObject({
       isMobileNetwork: false,
       isWiFiNetwork: false,
-      isInternetReachable: true,
+      isInternetReachable: null,
     });
     expect(appReducer(start, { type: 'CONNECTION_CHANGE', payload: 'wifi' })).toBe(start);
     expect(appReducer(start, { type: 'CONNECTION_CHANGE', payload: [1] })).toBe(start);

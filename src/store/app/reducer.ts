@@ -51,6 +51,9 @@ export function appReducer(state: State = initialState, action: AppAction): Stat
       return {
         ...state,
         ...report,
+        // A report without a reachability has none yet: a stale true kept here would drop the next true.
+        isInternetReachable:
+          typeof report.isInternetReachable === 'boolean' ? report.isInternetReachable : null,
         isWiFiNetwork: report.type === 'wifi',
         isMobileNetwork: report.type === 'cellular',
       };

@@ -84,6 +84,21 @@ describe('network reports', () => {
     expect(store.getState().app.isInternetReachable).toBe(values.at(-1) ?? null);
   });
 
+  it('takes a report without any reachability for not yet known, so the next true is not dropped', () => {
+    const { types, store } = startApp();
+    emitNetwork({ isInternetReachable: true, type: 'wifi' });
+    emitNetwork({ type: 'none' });
+    expect(store.getState().app.isInternetReachable).toBeNull();
+    emitNetwork({ isInternetReachable: true, type: 'wifi' });
+    expect(types(NETWORK)).toEqual([
+      'CONNECTION_CHANGE',
+      'CONNECTION_CHANGE',
+      'CONNECTION_LOST',
+      'CONNECTION_CHANGE',
+    ]);
+    expect(store.getState().app.isInternetReachable).toBe(true);
+  });
+
   it('drops a change of connection type while the internet stays reachable', () => {
     const { types, store } = startApp();
     emitNetwork({ isInternetReachable: true, type: 'wifi' });

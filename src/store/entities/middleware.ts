@@ -2,6 +2,7 @@
 import type { Middleware } from 'redux';
 import { normalize } from 'normalizr';
 import { InsightTypes, ResourceNames } from '@/constants';
+import { stripUnsafeKeys } from '@/services/api/safeObject';
 import { RESOURCE_CREATE_SUCCESS } from '@/store/resource/actions';
 import type { AppAction } from '@/store/types';
 import { entitiesReceive, type EntityTables } from './actions';
@@ -49,7 +50,9 @@ export interface NormalisedPayload {
 export function normalisePayload(kind: string, payload: unknown): NormalisedPayload | undefined {
   const entitySchema = entitySchemas[kind];
   if (!entitySchema) return undefined;
-  let input = payload;
+  // A reply may carry "__proto__" and the like at any depth: they must reach neither the normaliser's
+  // tables nor the prototype chain.
+  let input = stripUnsafeKeys(payload);
   if (kind === ResourceNames.insights && isRecord(input) && input.type === InsightTypes.field_health) {
     input = splitFieldHealthInsight(input);
   }

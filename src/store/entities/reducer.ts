@@ -3,8 +3,13 @@ import { createNextState } from '@reduxjs/toolkit';
 import type { AppAction } from '@/store/types';
 import { LOGIN_FAILURE, LOGOUT_REQUEST } from '@/store/user/actions';
 import { REMOVE_TEMPORARY_INSIGHTS } from '@/store/insights/actions';
-import { RESOURCE_CREATE_FAILURE, type ResourceMeta } from '@/store/resource/actions';
+import {
+  RESOURCE_CREATE_FAILURE,
+  RESOURCE_CREATE_SUCCESS,
+  type ResourceMeta,
+} from '@/store/resource/actions';
 import { ResourceNames } from '@/constants';
+import { isUnsafeKey } from '@/services/api/safeObject';
 import { ENTITIES_RECEIVE, type EntityRecord } from './actions';
 
 export type Table = Record<string, EntityRecord>;
@@ -17,12 +22,13 @@ type Plain = Record<string, unknown>;
 const isRecord = (value: unknown): value is Plain =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// Incoming lists are copied so the store never freezes data that callers still hold.
+// Incoming lists are copied so the store never freezes data that callers still hold. Member names
+// that reach the prototype ("__proto__" and the like) are never copied nor merged.
 function copyValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(copyValue);
   if (isRecord(value)) {
     const copy: Plain = {};
-    for (const key of Object.keys(value)) copy[key] = copyValue(value[key]);
+    for (const key of Object.keys(value)) if (!isUnsafeKey(key)) copy[key] = copyValue(value[key]);
     return copy;
   }
   return value;
@@ -30,6 +36,7 @@ function copyValue(value: unknown): unknown {
 
 function mergeInto(target: Plain, incoming: Plain): void {
   for (const key of Object.keys(incoming)) {
+    if (isUnsafeKey(key)) continue;
     const value = incoming[key];
     if (value === undefined) continue;
     if (isRecord(value)) {
@@ -49,10 +56,11 @@ function receive(draft: State, payload: unknown): void {
   if (!isRecord(payload)) return;
   for (const kind of Object.keys(payload)) {
     const records = payload[kind];
-    if (!isRecord(records)) continue;
+    if (isUnsafeKey(kind) || !isRecord(records)) continue;
     const table = (draft[kind] ??= {});
     for (const id of Object.keys(records)) {
       const raw = records[id];
+      if (isUnsafeKey(id)) continue;
       if (!isRecord(raw)) continue;
       let incoming = raw;
       if (incoming.optimisticId !== undefined && incoming.optimisticId !== null) {
@@ -73,13 +81,20 @@ export function entityReducer(state: State = initialState, action: AppAction): S
   switch (action.type) {
     case ENTITIES_RECEIVE:
       return createNextState(state, (draft) => receive(draft, action.payload));
+    case RESOURCE_CREATE_SUCCESS:
     case RESOURCE_CREATE_FAILURE: {
+      // The end of an optimistic create (only that carries its settings): the temporary record goes,
+      // whatever the reply, unless the server's record took its very id.
       const meta = action.meta as ResourceMeta | undefined;
       const optimistic = meta?.settings?.optimistic;
       const resource = meta?.resource;
       if (!isRecord(optimistic) || !resource || !state[resource]) return state;
       const tempKey = String(optimistic.idValue);
-      if (!(tempKey in state[resource])) return state;
+      if (!Object.prototype.hasOwnProperty.call(state[resource], tempKey)) return state;
+      if (action.type === RESOURCE_CREATE_SUCCESS) {
+        const ids = Array.isArray(action.payload) ? action.payload : [action.payload];
+        if (ids.some((id) => id !== undefined && id !== null && String(id) === tempKey)) return state;
+      }
       return createNextState(state, (draft) => {
         delete draft[resource]?.[tempKey];
       });

@@ -1,4 +1,5 @@
 // Small functions for optimistic writes and record addresses, used by the creators and the REST workflow.
+import { toPathSegment } from '@/services/api/pathSegment';
 
 export interface OptimisticSettings {
   idField: string;
@@ -21,9 +22,9 @@ const storedRow = (table: Table | undefined, id: unknown): Row | undefined =>
 
 export function getUrlWithNeedle({ resource, needle }: { resource: string; needle?: unknown }): string {
   const base = `/${resource}`;
-  // 0 and the empty text address the collection itself.
+  // 0 and the empty text address the collection itself; any other id is one checked, encoded segment.
   if (needle === undefined || needle === null || needle === '' || needle === 0) return base;
-  return `${base}/${String(needle)}`;
+  return `${base}/${toPathSegment(needle)}`;
 }
 
 export function generateOptimisticDataCreateRequest(

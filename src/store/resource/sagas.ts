@@ -2,6 +2,7 @@
 import type { Task } from 'redux-saga';
 import { call, put, select, take, takeEvery } from 'redux-saga/effects';
 import type { ApiMethods, ApiReply } from '@/services/api';
+import { toPathSegment } from '@/services/api/pathSegment';
 import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/app/selectors';
 import { getEntityKindOf } from '@/store/entities/schemas';
@@ -123,7 +124,8 @@ export function* readResourceDetail(
   const resource = meta.resource ?? '';
   const needle = payload?.needle;
   try {
-    const reply: ApiReply = yield call([api, api.get], `/${resource}/${String(needle)}`);
+    // Refused before the request when the id could name another path.
+    const reply: ApiReply = yield call([api, api.get], `/${resource}/${toPathSegment(needle)}`);
     yield put(resourceDetailReadSuccess(resource, dataOf(reply), { needle, ...meta.settings }, meta.thunk));
   } catch (error) {
     yield* putOutcome(resourceDetailReadFailure(resource, error, { needle }, meta.thunk));
