@@ -156,7 +156,9 @@ export function getUriDataForImageError(source?: ImageSource | null): string {
   }
 }
 
-const withoutQuery = (uri: string | undefined) => (typeof uri === 'string' ? uri.split('?')[0] : uri);
+/** The address without its query: the query of a signed link is its credential and never goes into a report. */
+export const withoutQuery = (uri: string | undefined | null) =>
+  typeof uri === 'string' ? uri.split('?')[0] : uri;
 
 export interface ImageErrorArgs {
   err?: unknown;

@@ -44,8 +44,23 @@ describe('getFileNameFromUri', () => {
     ['https://cdn.example/a/%2E', '_.'],
     ['https://cdn.example/a/..%5C..%5Cdata.json', '..-..-data.json'],
     ['https://cdn.example/a/%2E%2E%2F%2E%2E%2Fdata.json', '..-..-data.json'],
+    ['https://cdn.example/a/%252e%252e%252f%252e%252e%252fdata.json', '..-..-data.json'],
+    ['https://cdn.example/a/%25252e%25252e', '_..'],
+    ['https://cdn.example/a/%2525252525252525252e%2525252525252525252e', '-252e-252e'],
   ])('makes %s safe as %j', (uri, name) => {
     expect(getFileNameFromUri(uri)).toBe(name);
+  });
+
+  // What the phone's file layer does with the address it is given: it decodes escapes once more.
+  it.each([
+    'https://cdn.example/a/%252e%252e%252f%252e%252e%252fdata.json',
+    'https://cdn.example/a/%25252E%25252E%25252Fsecret',
+    'https://cdn.example/a/%252E%252E',
+  ])('gives %s a name that stays in its directory after the file layer decodes it', (uri) => {
+    const target = `file:///cache/image-insight-cache/${getFileNameFromUri(uri)}`;
+    const decoded = decodeURIComponent(target);
+    expect(decoded.startsWith('file:///cache/image-insight-cache/')).toBe(true);
+    expect(decoded.slice('file:///cache/image-insight-cache/'.length)).not.toMatch(/\/|^\.\.?$/);
   });
 });
 
@@ -93,6 +108,7 @@ describe('cache paths', () => {
     ['', '/_'],
     ['../fields-cache', '/..-fields-cache'],
     ['a\\b', '/a-b'],
+    ['%252e%252e', '/_..'],
   ])('keeps the insight id %j inside insights-cache', (id, needleDir) => {
     expect(getPathInsightCacheDir(id).needleDir).toBe(needleDir);
     expect(getPathInsightCacheFile(id)).toBe(`file:///document/insights-cache${needleDir}/data.json`);
@@ -103,6 +119,8 @@ describe('cache paths', () => {
     ['file:///document/images-cache/', false],
     ['file:///document/images-cache/..', false],
     ['file:///document/images-cache/.', false],
+    ['file:///document/images-cache/%2e%2e', false],
+    ['file:///document/images-cache/%252e%252e%252fx', false],
     ['', false],
   ])('target %j is safe: %p', (path, expected) => {
     expect(isSafeTargetPath(path)).toBe(expected);

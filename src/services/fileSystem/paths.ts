@@ -47,9 +47,32 @@ export const getAllCacheDirectories = (): string[] => [
 
 const DOT_ONLY = /^\.{1,2}$/;
 
+// Byte-wise like the old `unescape`: %XX and %uXXXX become characters, any other "%" stays.
+const decodePercentEscapes = (text: string): string =>
+  text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_match, wide?: string, byte?: string) =>
+    String.fromCharCode(parseInt((wide ?? byte) as string, 16)),
+  );
+
+const MAX_DECODING_ROUNDS = 8;
+
+/**
+ * Escapes decoded until none is left, so that no later decoding (the phone's file layer decodes the
+ * addresses it is given) can turn "%252e%252e%252f" into "../". A name still changing after that many
+ * rounds loses its "%" signs.
+ */
+export function decodeFully(text: string): string {
+  let current = text;
+  for (let round = 0; round < MAX_DECODING_ROUNDS; round += 1) {
+    const next = decodePercentEscapes(current);
+    if (next === current) return current;
+    current = next;
+  }
+  return current.replace(/%/g, '-');
+}
+
 // A decoded name may carry separators or be "." / ".."; any of those would step out of its directory.
 const toSafeName = (name: string): string => {
-  const flat = name.replace(/[/\\]/g, '-');
+  const flat = decodeFully(name).replace(/[/\\\0]/g, '-');
   return DOT_ONLY.test(flat) ? `_${flat}` : flat;
 };
 
@@ -59,18 +82,13 @@ export const toSafePathSegment = (id: unknown): string => {
   return segment === '' ? '_' : segment;
 };
 
-/** True when the last segment of a target path is a usable file name. */
+/** True when the last segment of a target path is a usable file name, also after any decoding. */
 export const isSafeTargetPath = (path: unknown): boolean => {
   if (typeof path !== 'string' || path === '') return false;
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  return name !== '' && !DOT_ONLY.test(name) && !name.includes('\\');
+  const decoded = decodeFully(path);
+  const name = decoded.slice(decoded.lastIndexOf('/') + 1);
+  return name !== '' && !DOT_ONLY.test(name) && !/[\\\0]/.test(name) && !/(^|\/)\.\.(\/|$)/.test(decoded);
 };
-
-// Byte-wise like the old `unescape`: %XX and %uXXXX become characters, any other "%" stays.
-const decodePercentEscapes = (text: string): string =>
-  text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_match, wide?: string, byte?: string) =>
-    String.fromCharCode(parseInt((wide ?? byte) as string, 16)),
-  );
 
 /** One remote file keeps one cache name: last path segment before the query, escapes decoded. */
 export function getFileNameFromUri(uri: unknown): string {
@@ -78,7 +96,7 @@ export function getFileNameFromUri(uri: unknown): string {
     if (typeof uri !== 'string') return '';
     const beforeQuery = uri.split('?')[0] ?? '';
     const segment = beforeQuery.slice(beforeQuery.lastIndexOf('/') + 1);
-    return toSafeName(decodePercentEscapes(segment));
+    return toSafeName(segment);
   } catch {
     return '';
   }

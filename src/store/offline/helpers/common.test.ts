@@ -147,6 +147,17 @@ describe('downloadFile', () => {
     info.mockRestore();
   });
 
+  it.each([
+    ['a refused name', `${CDN}/x/?Expires=9&Signature=secret-sig`, undefined],
+    ['an answer that is no image', `${CDN}/x/page.jpg?Expires=9&Signature=secret-sig`, 'text/html'],
+  ])('reports %s without the signed query of its address', async (_label, address, contentType) => {
+    installFileHost({ [address]: { contentType: contentType ?? 'image/jpeg', body: '<html>' } });
+    expect(await downloadFile(address, images)).toBeUndefined();
+    expect(captured).toHaveBeenCalled();
+    expect(JSON.stringify(captured.mock.calls)).not.toContain('Signature');
+    expect(JSON.stringify(captured.mock.calls)).toContain(`${CDN}/x/`);
+  });
+
   it('lets a failed transfer reach the caller', async () => {
     const address = `${CDN}/x/a.jpg`;
     installFileHost({ [address]: new Error('offline') });

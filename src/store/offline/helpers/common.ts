@@ -1,6 +1,6 @@
 // File helpers of the offline download: directories, one file into a cache directory, lists in groups, cache reads.
 import { all, call } from 'redux-saga/effects';
-import { createError, errorLogger } from '@/services/errorReporting';
+import { createError, errorLogger, withoutQuery } from '@/services/errorReporting';
 import { EncodingType, fileSystemService, getFileNameFromUri } from '@/services/fileSystem';
 import { isSafeRelativeCachePath } from '../cacheLayout';
 
@@ -48,7 +48,10 @@ export async function downloadFile(
   const name = getFileNameFromUri(address);
   const relativePath = `${needleDir}/${name}`;
   if (!isSafePathSegment(name) || !isSafeRelativeCachePath(relativePath)) {
-    report(new Error('Unsafe cache file name'), 'downloadFile', { address, needleDir });
+    report(new Error('Unsafe cache file name'), 'downloadFile', {
+      address: withoutQuery(address),
+      needleDir,
+    });
     return undefined;
   }
   const target = `${dir}/${name}`;
