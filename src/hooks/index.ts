@@ -1,4 +1,5 @@
 // Shared view-state hooks.
+export { AFTER_INTERACTIONS_TIMEOUT_MS, runAfterInteractions, type DeferredTask } from './afterInteractions';
 export { usePreviousValue } from './usePreviousValue';
 export {
   allSettled,

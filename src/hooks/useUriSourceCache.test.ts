@@ -1,12 +1,14 @@
 import * as Sentry from '@sentry/react-native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { InteractionManager } from 'react-native';
+import { runAfterInteractions } from './afterInteractions';
 import {
   allSettled,
   getInitialState,
   useUriSourceCache,
   type UriSourceCacheOptions,
 } from './useUriSourceCache';
+
+jest.mock('./afterInteractions', () => ({ runAfterInteractions: jest.fn() }));
 
 const captured = jest.mocked(Sentry.captureException);
 
@@ -39,10 +41,10 @@ const flushInteractions = () =>
 beforeEach(() => {
   captured.mockClear();
   waiting = [];
-  jest.spyOn(InteractionManager, 'runAfterInteractions').mockImplementation((task) => {
-    const entry = { run: task as () => void, cancelled: false };
+  jest.mocked(runAfterInteractions).mockImplementation((task) => {
+    const entry = { run: task, cancelled: false };
     waiting.push(entry);
-    return { then: jest.fn(), cancel: () => (entry.cancelled = true) } as never;
+    return { cancel: () => (entry.cancelled = true) };
   });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -97,6 +99,13 @@ describe('one source', () => {
     await flushInteractions();
     await waitFor(() => expect(result.current.status).toBe('reject'));
     expect(captured).not.toHaveBeenCalled();
+  });
+
+  it('keeps the data shown before when a load fails', async () => {
+    const fn = jest.fn(async () => ({ data: undefined, status: 'reject' as const }));
+    const { result } = await renderHook(() => useUriSourceCache(REMOTE, { fn, initialState: 'shown' }));
+    await flushInteractions();
+    await waitFor(() => expect(result.current).toEqual({ data: 'shown', status: 'reject' }));
   });
 
   it('reports a run without a fetch operation and rejects', async () => {

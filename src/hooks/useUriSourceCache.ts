@@ -1,8 +1,8 @@
 // View state of images and rasters shown from remote addresses through the local file cache.
 import isEqual from 'lodash/isEqual';
 import { useEffect, useRef, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import { reportError } from '@/services/errorReporting';
+import { runAfterInteractions } from './afterInteractions';
 import {
   FileSystemCacheStatuses,
   isUriLinkToDeviceStorage,
@@ -189,8 +189,15 @@ export function useUriSourceCache<D = unknown>(
 
         if (!Array.isArray(value) && value.status === done) return;
         const result = sources?.uri ? await fetchEntry(fn, sources.uri, fetchOptions) : { status: reject };
+        // A failed load keeps what was shown before.
         apply((previous) =>
-          Array.isArray(previous) ? previous : ({ ...previous, ...result } as UriSourceState<D>),
+          Array.isArray(previous)
+            ? previous
+            : ({
+                ...previous,
+                ...result,
+                data: result.data === undefined ? previous.data : result.data,
+              } as UriSourceState<D>),
         );
       } catch (error) {
         reportError(error, CREATOR, 'unknown');
@@ -203,7 +210,7 @@ export function useUriSourceCache<D = unknown>(
       }
     };
 
-    const task = InteractionManager.runAfterInteractions(() => {
+    const task = runAfterInteractions(() => {
       void run();
     });
     return () => {

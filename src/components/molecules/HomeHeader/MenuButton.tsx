@@ -1,13 +1,14 @@
 // The header's menu button: opens the side menu, with a dot while an app update waits.
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, type ComponentType } from 'react';
-import { InteractionManager, Platform, TouchableNativeFeedback, View } from 'react-native';
+import { Platform, TouchableNativeFeedback, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Badge } from '@/components/atoms/Badge';
 import { IconButton, type TouchableLikeProps } from '@/components/atoms/IconButton';
 import { useTheme } from '@/components/atoms/Theme';
 import { appConfig } from '@/config/appConfig';
 import { testProps } from '@/constants/testProps';
+import { runAfterInteractions } from '@/hooks/afterInteractions';
 import { EVENT, logEvent } from '@/services/analytics';
 import { fromApp } from '@/store/app/selectors';
 import { palette } from '@/theme';
@@ -26,7 +27,7 @@ function MenuButtonComponent() {
 
   const openMenu = useCallback(() => {
     navigation.dispatch(DrawerActions.openDrawer());
-    InteractionManager.runAfterInteractions(() => logEvent(EVENT.SIDE_MENU_OPENED));
+    runAfterInteractions(() => logEvent(EVENT.SIDE_MENU_OPENED));
   }, [navigation]);
 
   return (
