@@ -1,0 +1,55 @@
+// How a session ends, or does not, on the web build: an identity service that cannot answer, a refused restore.
+import { expect, test, type Page } from '@playwright/test';
+import { demoLogin } from './support';
+
+const agronomist = demoLogin(false);
+const staff = demoLogin(true);
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post('/__test__/reset', { data: { sessions: true } });
+  await page.goto('/');
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+});
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByTestId('LoginEmail').fill(email);
+  await page.getByTestId('LoginPassword').fill(password);
+  await page.getByTestId('LoginBtn').click();
+}
+
+test('an identity service that answers 503 at start leaves the user signed in, and the session goes on once it is back', async ({
+  page,
+}) => {
+  await signIn(page, agronomist.email, agronomist.password);
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+
+  // the first reads have ended and the state is saved
+  await page.waitForLoadState('networkidle');
+  await page.request.post('/__test__/faults', { data: { path: '/auth/refresh', times: 20, status: 503 } });
+  await page.reload();
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+  await expect(page.getByTestId('loginScreen')).toHaveCount(0);
+
+  await page.request.delete('/__test__/faults');
+  await page.reload();
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+  await expect(page.getByTestId('loginScreen')).toHaveCount(0);
+});
+
+test('after a restore the identity service refuses, the next user starts afresh and chooses an organisation', async ({
+  page,
+}) => {
+  await signIn(page, staff.email, staff.password);
+  await expect(page.getByTestId('selectOrganisationScreen')).toBeVisible();
+  await page.getByTestId('continueButton').click();
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  // The session ends at the service while the app is closed.
+  await page.request.post('/__test__/reset', { data: { sessions: true } });
+  await page.reload();
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+
+  await signIn(page, staff.email, staff.password);
+  await expect(page.getByTestId('selectOrganisationScreen')).toBeVisible();
+});
