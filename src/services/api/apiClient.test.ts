@@ -312,6 +312,14 @@ describe('token refresh', () => {
     },
   );
 
+  it('renews no token for a request to an address outside the API', async () => {
+    const p = provider(async () => null);
+    apiDefaultInstance.setToken('old', minutesFromNow(2));
+    await apiDefaultInstance.get('/https://elsewhere.example/file.json');
+    expect(p.getIdToken).not.toHaveBeenCalled();
+    expect(sentInit().headers.Authorization).toBeUndefined();
+  });
+
   it('after an outage of the identity service, the next request refreshes again', async () => {
     const p = provider(async () => {
       throw new Error('Network request failed');

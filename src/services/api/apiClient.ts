@@ -213,9 +213,12 @@ async function exchange<T>(
   mayRefresh: boolean,
 ): Promise<T> {
   const { params, ...rest } = settings;
+  const address = parseEndpoint(endpoint, params);
+  const toApi = isApiAddress(address);
 
-  // A request sent with a fresh token never refreshes again, whatever the device clock says.
-  if (mayRefresh) {
+  // A request sent with a fresh token never refreshes again, whatever the device clock says; one that
+  // goes elsewhere carries no token and needs none.
+  if (mayRefresh && toApi) {
     const minutesLeft = getTimeBeforeTokenExpirationInMinutes(apiDefaultInstance.meta.expirationTime);
     if (minutesLeft <= REFRESH_MARGIN_MINUTES) {
       const token = await refreshToken();
@@ -231,8 +234,7 @@ async function exchange<T>(
   const correlationId = randomUUID();
   const transport = parseSettings(rest, correlationId);
   logEvent(EVENT.API_REQUEST, { correlationId, endpoint });
-  const address = parseEndpoint(endpoint, params);
-  if (!isApiAddress(address)) transport.headers = withoutAuthorization(transport.headers);
+  if (!toApi) transport.headers = withoutAuthorization(transport.headers);
 
   try {
     const { method, ...init } = transport;

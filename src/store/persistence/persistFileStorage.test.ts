@@ -183,6 +183,10 @@ describe('persistFileStorage when a write or the saved file fails', () => {
       offline: { queue: [1] },
     });
     expect(reasons()).toEqual(['damagedRecord']);
+
+    // a purge (sign-out) takes the copy kept aside too
+    await parts.storage.removeItem('root');
+    expect([...parts.memory.files.keys()].filter((path) => path.includes('appData'))).toEqual([]);
   });
 
   it('starts a slice of the wrong shape empty, reported, and the next related action works', async () => {

@@ -149,6 +149,8 @@ export function createPersistFileStorage(getFs: () => PlatformFileSystem, vault:
         const fs = getFs();
         await fs.deleteAsync(fileOf(key), { idempotent: true });
         await fs.deleteAsync(fileOf(key) + TEMPORARY_SUFFIX, { idempotent: true });
+        // A damaged copy kept aside holds the same user's data.
+        await fs.deleteAsync(fileOf(key) + DAMAGED_SUFFIX, { idempotent: true });
         await vault.clear();
       });
     },
