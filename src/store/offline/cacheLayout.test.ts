@@ -74,6 +74,9 @@ describe('isSafeRelativeCachePath', () => {
     ['/42/./a.png', false],
     ['/42\\..\\a.png', false],
     ['/a\u0000.png', false],
+    ['/42/%2e%2e/%2e%2e/secrets', false],
+    ['/42/%252e%252e%252fsecrets', false],
+    ['/42/100%25.png', true],
     [undefined, false],
     [42, false],
   ])('%p is %p', (path, expected) => {

@@ -1,6 +1,7 @@
 // The offline file cache: the record files of downloaded insights, fields, contacts and threat lists,
 // the cache members that records carry, and the test that a stored relative path stays in its directory.
 import { ResourceNames } from '@/constants';
+import { decodeFully } from '@/services/fileSystem/paths';
 
 /** The member of a flight image holding its path relative to `images-cache`. */
 export const PATH_IMAGE_CACHE_FIELD_NAME = 'uriFS';
@@ -99,7 +100,8 @@ const UNSAFE_SEGMENT = /^\.{1,2}$|[\\\0]/;
  */
 export function isSafeRelativeCachePath(path: unknown): path is string {
   if (typeof path !== 'string' || path.length < 2 || path[0] !== '/') return false;
-  return path
+  // The phone's file layer decodes escapes: the check holds for what it will open.
+  return decodeFully(path)
     .slice(1)
     .split('/')
     .every((segment) => segment !== '' && !UNSAFE_SEGMENT.test(segment));
