@@ -76,6 +76,17 @@ export function createPersistFileStorage(getFs: () => PlatformFileSystem, vault:
     }
   }
 
+  async function promote(temporary: string, path: string): Promise<void> {
+    const fs = getFs();
+    try {
+      await fs.deleteAsync(path, { idempotent: true });
+      await fs.moveAsync({ from: temporary, to: path });
+    } catch (error) {
+      // The record read is still good for this start.
+      reportError(error, CREATOR, 'promoteTemporaryRecord');
+    }
+  }
+
   // A write that failed is tried again at the next save; one report per run of failures, not per save.
   let tokensFailing = false;
   let recordFailing = false;
@@ -109,7 +120,7 @@ export function createPersistFileStorage(getFs: () => PlatformFileSystem, vault:
             }
             record = spare.record;
             // The next save writes its temporary file first: this one must be the record by then.
-            if (record) await fs.moveAsync({ from: temporary, to: path });
+            if (record) await promote(temporary, path);
           }
           if (!record) return null;
           return joinSecrets(record, await readSecrets());
