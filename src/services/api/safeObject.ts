@@ -31,13 +31,25 @@ export function stripUnsafeKeys<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
   const record = value as Plain;
   const keys = Object.keys(record);
-  const stripped = keys.map((key) => (isUnsafeKey(key) ? undefined : stripUnsafeKeys(record[key])));
-  if (keys.every((key, index) => !isUnsafeKey(key) && stripped[index] === record[key])) return value;
-  const copy: Plain = {};
-  keys.forEach((key, index) => {
-    if (!isUnsafeKey(key)) copy[key] = stripped[index];
-  });
-  return copy as T;
+  let copy: Plain | undefined;
+  // Copies what came before the first change, member by member.
+  const start = (end: number): Plain => {
+    const made: Plain = {};
+    for (let i = 0; i < end; i += 1) made[keys[i]!] = record[keys[i]!];
+    return made;
+  };
+  for (let i = 0; i < keys.length; i += 1) {
+    const key = keys[i]!;
+    if (isUnsafeKey(key)) {
+      copy ??= start(i);
+      continue;
+    }
+    const item = record[key];
+    const stripped = stripUnsafeKeys(item);
+    if (copy) copy[key] = stripped;
+    else if (stripped !== item) (copy = start(i))[key] = stripped;
+  }
+  return (copy ?? value) as T;
 }
 
 /** Records merged member by member at every depth into a new record, later ones winning; lists replace. */
