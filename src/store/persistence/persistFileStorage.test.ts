@@ -208,13 +208,20 @@ describe('persistFileStorage when a write or the saved file fails', () => {
         _persist: { version: -1, rehydrated: true },
       }),
     );
-    const store = createStore(
-      persistReducer(
-        { ...createPersistConfig(parts.storage as never), throttle: 0 } as never,
-        combinedReducer,
-      ),
-    );
-    await new Promise<void>((resolve) => persistStore(store, null, () => resolve()));
+    const start = async () => {
+      const started = createStore(
+        persistReducer(
+          { ...createPersistConfig(parts.storage as never), throttle: 0 } as never,
+          combinedReducer,
+        ),
+      );
+      let persistor!: ReturnType<typeof persistStore>;
+      await new Promise<void>((resolve) => {
+        persistor = persistStore(started, null, () => resolve());
+      });
+      return { store: started, persistor };
+    };
+    const { store, persistor } = await start();
     const state = store.getState() as unknown as ReturnType<typeof combinedReducer>;
     expect(state.entity).toEqual({});
     expect(state.offline).toEqual({ queue: [], cacheMap: {} });
@@ -232,5 +239,18 @@ describe('persistFileStorage when a write or the saved file fails', () => {
     const after = store.getState() as unknown as ReturnType<typeof combinedReducer>;
     expect(after.entity['v1/notes']?.['1']).toMatchObject({ text: 'a' });
     expect(after.offline.queue).toHaveLength(1);
+
+    // the next start finds the mended state and reports nothing more
+    await persistor.flush();
+    const again = (await start()).store.getState() as unknown as ReturnType<typeof combinedReducer>;
+    expect(again.offline.queue).toHaveLength(1);
+    expect(again.entity['v1/notes']?.['1']).toMatchObject({ text: 'a' });
+    expect(
+      jest
+        .mocked(fresh.captureException)
+        .mock.calls.filter(
+          ([, c]) => (c as { tags: { reason: string } }).tags.reason === 'checkRestoredShape',
+        ),
+    ).toHaveLength(2);
   });
 });
