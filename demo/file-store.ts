@@ -36,6 +36,8 @@ export class FileStore {
   private threads = 0;
   private nextId = 1;
   private closed = false;
+  /** Files drawn so far. */
+  drawn = 0;
 
   constructor(
     private readonly seed: SeedOptions,
@@ -71,6 +73,7 @@ export class FileStore {
     });
     if (result.error) throw new Error(result.error);
     if (!result.body || !result.contentType || this.closed) return undefined;
+    this.drawn += 1;
     this.folder ??= mkdtempSync(join(tmpdir(), 'vantile-demo-files-'));
     const file = join(this.folder, createHash('sha256').update(path).digest('hex'));
     await writeFile(file, result.body);

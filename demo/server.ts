@@ -88,14 +88,29 @@ export function buildServer({ dist, testMode, settings = loadSettings(), today, 
   app.setErrorHandler(apiErrorHandler);
   app.addHook('onClose', async () => state.files.close());
 
-  app.register(rateLimit, {
-    global: true,
-    max: () => state.limits.requestsPerAddress,
-    timeWindow: 60_000,
-    allowList: (request) => !LIMITED_ROUTES.test(request.routeOptions.url ?? ''),
-    errorResponseBuilder: (_request, context) =>
-      Object.assign(new Error(`Too many requests; try again in ${context.after}`), { statusCode: 429 }),
-  });
+  app
+    .register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (_request, context) =>
+        Object.assign(new Error(`Too many requests; try again in ${context.after}`), { statusCode: 429 }),
+    })
+    .after(() => {
+      // A root hook runs before any other, the token check included, so refused requests count too.
+      const perAddress = app.createRateLimit({
+        max: () => state.limits.requestsPerAddress,
+        timeWindow: 60_000,
+      });
+      app.addHook('onRequest', async (request, reply) => {
+        const route = request.routeOptions;
+        if (!LIMITED_ROUTES.test(route.url ?? '') || route.config.rateLimit === false) return;
+        const limit = await perAddress(request);
+        if (limit.isAllowed || !limit.isExceeded) return;
+        reply.header('retry-after', limit.ttlInSeconds);
+        throw Object.assign(new Error(`Too many requests; try again in ${limit.ttlInSeconds} s`), {
+          statusCode: 429,
+        });
+      });
+    });
   app.register(async (scope) => {
     if (testMode) registerRecorder(scope, state);
     registerApi(scope, state, { origin: publicOrigin });
