@@ -24,6 +24,8 @@ interface Job {
 }
 
 const ENTRY = resolve(__dirname, 'render-thread.mjs');
+// A thread holds its own copy of the world: it ends after this long without work and gives that memory back.
+const IDLE_MS = 10_000;
 
 export class FileStore {
   private folder?: string;
@@ -32,6 +34,7 @@ export class FileStore {
   private readonly pending = new Map<string, Promise<StoredFile | undefined>>();
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, { id: number; job: Job }>();
+  private readonly idleTimers = new Map<Worker, NodeJS.Timeout>();
   private readonly queue: Job[] = [];
   private threads = 0;
   private nextId = 1;
@@ -59,6 +62,7 @@ export class FileStore {
   /** Ends the threads and removes the folder. */
   close() {
     this.closed = true;
+    for (const timer of this.idleTimers.values()) clearTimeout(timer);
     for (const worker of [...this.idle, ...this.busy.keys()]) void worker.terminate();
     for (const job of this.queue.splice(0)) job.reject(new Error('The file store is closed'));
     if (this.folder) rmSync(this.folder, { recursive: true, force: true });
@@ -86,11 +90,20 @@ export class FileStore {
     while (this.queue.length && !this.closed) {
       const worker = this.idle.pop() ?? this.spawn();
       if (!worker) return;
+      clearTimeout(this.idleTimers.get(worker));
+      this.idleTimers.delete(worker);
       const job = this.queue.shift() as Job;
       const id = this.nextId++;
       this.busy.set(worker, { id, job });
       worker.postMessage({ id, path: job.path } satisfies RenderJob);
     }
+  }
+
+  private rest(worker: Worker) {
+    this.idle.push(worker);
+    const timer = setTimeout(() => void worker.terminate(), IDLE_MS);
+    timer.unref();
+    this.idleTimers.set(worker, timer);
   }
 
   private spawn(): Worker | undefined {
@@ -102,7 +115,7 @@ export class FileStore {
     worker.on('message', (result: RenderResult) => {
       const running = this.busy.get(worker);
       this.busy.delete(worker);
-      if (!this.closed) this.idle.push(worker);
+      if (!this.closed) this.rest(worker);
       if (running && running.id === result.id) running.job.resolve(result);
       this.dispatch();
     });
@@ -114,6 +127,8 @@ export class FileStore {
       this.busy.delete(worker);
       const at = this.idle.indexOf(worker);
       if (at >= 0) this.idle.splice(at, 1);
+      clearTimeout(this.idleTimers.get(worker));
+      this.idleTimers.delete(worker);
       this.threads -= 1;
       // The job it held fails; the next jobs get a new thread.
       running?.job.reject(error);
