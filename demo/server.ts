@@ -69,7 +69,8 @@ function securityHeaders(origin: string) {
 }
 
 export function buildServer({ dist, testMode, settings = loadSettings(), today, origin }: ServerOptions) {
-  const app = Fastify({ logger: false, bodyLimit: 128 * 1024 });
+  // Push tokens travel in the path of their DELETE.
+  const app = Fastify({ logger: false, bodyLimit: 128 * 1024, maxParamLength: 4096 });
   const state = new DemoState(settings, today ?? new Date().toISOString().slice(0, 10), testMode);
   const publicOrigin = originOf(origin ?? settings.publicOrigin ?? 'http://localhost');
   app.decorateRequest('demoUser', undefined);
