@@ -198,6 +198,34 @@ describe('bad input', () => {
   });
 });
 
+describe('query and path bounds', () => {
+  const { app } = demo();
+  after(() => app.close());
+
+  it('bounds the query of routes that read none, and takes long push tokens in the path', async () => {
+    const { idToken } = await session(app);
+    const many = Array.from({ length: 41 }, (_, i) => `k${i}=1`).join('&');
+    for (const url of [`/api/v1/user?${many}`, `/auth/user?${many}`, `/api/health?${many}`]) {
+      assert.equal((await app.inject({ url, headers: headersFor(idToken) })).statusCode, 400, url);
+    }
+    assert.equal(
+      (await app.inject({ url: '/api/v1/user?preview=true', headers: headersFor(idToken) })).statusCode,
+      200,
+    );
+    const key = `token-${'x'.repeat(1000)}`;
+    const headers = headersFor(idToken);
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/api/v1/push-tokens', headers, payload: { key } }))
+        .statusCode,
+      201,
+    );
+    assert.equal(
+      (await app.inject({ method: 'DELETE', url: `/api/v1/push-tokens/${key}`, headers })).statusCode,
+      200,
+    );
+  });
+});
+
 describe('note recipients and time stamps', () => {
   const { app, state } = demo();
   after(() => app.close());

@@ -25,6 +25,8 @@ const BACK_END_PREFIXES = ['/api/', '/auth/', '/analytics/', '/files/', '/__test
 // Routes of the back end, as the router matched them: the per-address limit counts these, not the web build.
 const LIMITED_ROUTES = /^\/(api|auth|analytics|files)\//;
 
+const ANY_QUERY = { type: 'object', maxProperties: 40 } as const;
+
 export interface ServerOptions {
   dist: string;
   testMode: boolean;
@@ -70,7 +72,7 @@ function securityHeaders(origin: string) {
 
 export function buildServer({ dist, testMode, settings = loadSettings(), today, origin }: ServerOptions) {
   // Push tokens travel in the path of their DELETE.
-  const app = Fastify({ logger: false, bodyLimit: 128 * 1024, maxParamLength: 4096 });
+  const app = Fastify({ logger: false, bodyLimit: 128 * 1024, routerOptions: { maxParamLength: 4096 } });
   const state = new DemoState(settings, today ?? new Date().toISOString().slice(0, 10), testMode);
   const publicOrigin = originOf(origin ?? settings.publicOrigin ?? 'http://localhost');
   app.decorateRequest('demoUser', undefined);
@@ -86,6 +88,10 @@ export function buildServer({ dist, testMode, settings = loadSettings(), today, 
     );
   });
   app.addHook('onSend', securityHeaders(publicOrigin));
+  // A route without a query schema of its own still takes a bounded query.
+  app.addHook('onRoute', (route) => {
+    route.schema = { querystring: ANY_QUERY, ...route.schema };
+  });
   app.setErrorHandler(apiErrorHandler);
   app.addHook('onClose', async () => state.files.close());
 

@@ -41,7 +41,8 @@ test('the app starts, signs in and shows its fields with images under the policy
     .poll(() =>
       page.evaluate(
         () =>
-          [...document.images].filter((image) => image.src.includes('/files/') && image.naturalWidth > 0).length,
+          [...document.images].filter((image) => image.src.includes('/files/') && image.naturalWidth > 0)
+            .length,
       ),
     )
     .toBeGreaterThan(0);
