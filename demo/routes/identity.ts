@@ -75,6 +75,8 @@ export function registerIdentity(app: FastifyInstance, state: DemoState) {
           try {
             result = await state.identity.signInAsync(email, password);
           } catch (error) {
+            // Refused before any check: no failed attempt of the account.
+            await accountLimit(request, { refund: true });
             if (!(error instanceof BusyError)) throw error;
             reply.header('retry-after', 1);
             return fail(reply, 503, 'busy', 'Too many sign-ins at once; try again');
