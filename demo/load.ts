@@ -7,10 +7,22 @@ import { spawn } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 import { loadSettings } from './settings';
 
 const STORM_SECONDS = 60;
+const PROBE = `
+  const { parentPort, workerData } = require('node:worker_threads');
+  (async () => {
+    for (;;) {
+      const at = performance.now();
+      await (await fetch(workerData.url)).arrayBuffer();
+      parentPort.postMessage(performance.now() - at);
+      await new Promise((wait) => setTimeout(wait, 10));
+    }
+  })();
+`;
 const TARGET_P99_MS = 100;
 
 const settings = loadSettings();
@@ -82,16 +94,10 @@ async function main() {
     const waits: number[] = [];
     const deadline = Date.now() + STORM_SECONDS * 1000;
     let next = 0;
-    let running = true;
     const started = performance.now();
-    const probe = (async () => {
-      while (running) {
-        const at = performance.now();
-        await (await fetch(`${base}/api/health`)).arrayBuffer();
-        waits.push(performance.now() - at);
-        await new Promise((wait) => setTimeout(wait, 10));
-      }
-    })();
+    // The health checks go from a thread of their own, so the storm's own client work does not delay them.
+    const probe = new Worker(PROBE, { eval: true, workerData: { url: `${base}/api/health` } });
+    probe.on('message', (wait: number) => waits.push(wait));
     await Promise.all(
       Array.from({ length: concurrency }, async () => {
         while (next < count && Date.now() < deadline) {
@@ -100,8 +106,7 @@ async function main() {
         }
       }),
     );
-    running = false;
-    await probe;
+    await probe.terminate();
     const seconds = (performance.now() - started) / 1000;
     const p99 = percentile(waits, 99);
     const replies = [...statuses].map(([status, n]) => `${status || 'failed'}: ${n}`).join(', ');
@@ -154,7 +159,10 @@ async function main() {
   await new Promise((wait) => setTimeout(wait, 12_000));
   await fetch(`${base}/__test__/reset`, { method: 'POST' });
   report('once settled, test records cleared', await memory());
+  // Wait (a little) for the server to end, so it removes its folder of files.
+  const ended = new Promise((done) => server.once('exit', done));
   stop();
+  await Promise.race([ended, new Promise((wait) => setTimeout(wait, 5000))]);
 }
 
 main().then(
