@@ -1,5 +1,13 @@
 // The demo identity service: password check, sessions, signed short-lived ID tokens and refresh tokens.
-import { createHash, createHmac, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  createHmac,
+  randomBytes,
+  randomUUID,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
 
 import type { DemoUser } from './seed';
 
@@ -29,7 +37,19 @@ interface Session {
   uid: string;
   refreshHash: string;
   active: boolean;
+  /** Epoch ms after which neither its refresh token nor its ID tokens work. */
+  endsAt: number;
 }
+
+export interface SessionLimits {
+  sessionTtlSeconds: number;
+  maxSessions: number;
+  concurrentSignIns: number;
+  signInQueue: number;
+}
+
+/** Thrown when more sign-ins wait for a password check than the queue holds. */
+export class BusyError extends Error {}
 
 interface TokenPayload {
   sid: string;
@@ -39,6 +59,38 @@ interface TokenPayload {
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 const hashPassword = (password: string, salt: Buffer) => scryptSync(password, salt, 32);
+// On the thread pool: a check takes some 50 ms of CPU, which must not hold up other requests.
+const hashPasswordAsync = (password: string, salt: Buffer) =>
+  new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, salt, 32, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+
+/** At most `running` tasks at once, at most `waiting` queued behind them. */
+class Gate {
+  private active = 0;
+  private readonly queue: (() => void)[] = [];
+
+  constructor(private readonly limits: () => { running: number; waiting: number }) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.active >= this.limits().running) {
+      if (this.queue.length >= this.limits().waiting) throw new BusyError('Too many sign-ins at once');
+      await new Promise<void>((resolve) => this.queue.push(resolve));
+    } else {
+      this.active += 1;
+    }
+    try {
+      return await task();
+    } finally {
+      const next = this.queue.shift();
+      // The slot passes straight to the next in line.
+      if (next) next();
+      else this.active -= 1;
+    }
+  }
+}
+
+const SWEEP_EVERY_MS = 10_000;
 
 export function identityUser(user: DemoUser): IdentityUser {
   return { uid: user.uid, email: user.email, displayName: `${user.firstName} ${user.lastName}` };
@@ -51,22 +103,34 @@ export class IdentityService {
   private sessionByRefresh = new Map<string, Session>();
   // Unknown e-mails still pay for one hash, so the reply time does not tell which accounts exist.
   private readonly decoy = { salt: randomBytes(16), hash: randomBytes(32) };
+  private readonly gate: Gate;
+  private lastSweep = 0;
 
   constructor(
     users: DemoUser[],
     public idTokenTtlSeconds: number,
+    readonly limits: SessionLimits,
   ) {
+    this.gate = new Gate(() => ({ running: limits.concurrentSignIns, waiting: limits.signInQueue }));
     this.setUsers(users);
   }
 
-  /** Passwords are kept only as salted hashes. */
+  /** Passwords are kept only as salted hashes; an unchanged password keeps its hash, so a reset costs no hashing. */
   setUsers(users: DemoUser[]) {
+    const before = this.accounts;
     this.accounts = new Map(
       users.map((user) => {
+        const email = user.email.toLowerCase();
+        const kept = before.get(email);
+        if (kept && kept.user.password === user.password) return [email, { ...kept, user }];
         const salt = randomBytes(16);
-        return [user.email.toLowerCase(), { user, salt, hash: hashPassword(user.password, salt) }];
+        return [email, { user, salt, hash: hashPassword(user.password, salt) }];
       }),
     );
+  }
+
+  get sessionCount() {
+    return this.sessions.size;
   }
 
   userByUid(uid: string): DemoUser | undefined {
@@ -74,17 +138,34 @@ export class IdentityService {
     return undefined;
   }
 
+  /**
+   * The sign-in of the HTTP route: the password check runs on the thread pool, a few at once, and rejects with
+   * `BusyError` when the queue of checks is full.
+   */
+  async signInAsync(email: string, password: string): Promise<TokenResult | undefined> {
+    const account = this.accounts.get(email.trim().toLowerCase());
+    const { salt, hash } = account ?? this.decoy;
+    const matches = timingSafeEqual(await this.gate.run(() => hashPasswordAsync(password, salt)), hash);
+    return account && matches ? this.startSession(account) : undefined;
+  }
+
+  /** The same for callers in the same process (tests), which wait for the check. */
   signIn(email: string, password: string): TokenResult | undefined {
     const account = this.accounts.get(email.trim().toLowerCase());
     const { salt, hash } = account ?? this.decoy;
     const matches = timingSafeEqual(hashPassword(password, salt), hash);
-    if (!account || !matches) return undefined;
+    return account && matches ? this.startSession(account) : undefined;
+  }
+
+  private startSession(account: Account): TokenResult {
+    this.sweep();
     const refreshToken = randomBytes(32).toString('base64url');
     const session: Session = {
       id: randomUUID(),
       uid: account.user.uid,
       refreshHash: sha256(refreshToken),
       active: true,
+      endsAt: Date.now() + this.limits.sessionTtlSeconds * 1000,
     };
     this.sessions.set(session.id, session);
     this.sessionByRefresh.set(session.refreshHash, session);
@@ -93,8 +174,34 @@ export class IdentityService {
 
   refresh(refreshToken: string): TokenResult | undefined {
     const session = this.sessionByRefresh.get(sha256(refreshToken));
-    if (!session?.active || !this.userByUid(session.uid)) return undefined;
+    if (!session || !this.live(session) || !this.userByUid(session.uid)) return undefined;
     return this.issue(session, refreshToken);
+  }
+
+  /** Live and not past its end; an ended session is dropped at once. */
+  private live(session: Session, nowMs = Date.now()) {
+    if (session.active && session.endsAt > nowMs) return true;
+    this.end(session);
+    return false;
+  }
+
+  private end(session: Session) {
+    session.active = false;
+    this.sessions.delete(session.id);
+    this.sessionByRefresh.delete(session.refreshHash);
+  }
+
+  /** Drops ended sessions now and then, and the oldest ones beyond the cap. */
+  private sweep(nowMs = Date.now()) {
+    if (nowMs - this.lastSweep >= SWEEP_EVERY_MS) {
+      this.lastSweep = nowMs;
+      for (const session of [...this.sessions.values()]) if (session.endsAt <= nowMs) this.end(session);
+    }
+    // The map keeps sign-in order, so the first entries are the oldest.
+    for (const session of this.sessions.values()) {
+      if (this.sessions.size < this.limits.maxSessions) break;
+      this.end(session);
+    }
   }
 
   /** Ends the session of a refresh token or of an ID token; its tokens stop working at once. */
@@ -104,17 +211,15 @@ export class IdentityService {
       : idToken
         ? this.sessions.get(this.decode(idToken)?.sid ?? '')
         : undefined;
-    if (!session) return;
-    session.active = false;
-    this.sessions.delete(session.id);
-    this.sessionByRefresh.delete(session.refreshHash);
+    if (session) this.end(session);
   }
 
   /** The signed-in user of a valid, unexpired ID token of a live session. */
   verify(idToken: string | undefined, nowMs = Date.now()): DemoUser | undefined {
     const payload = idToken ? this.decode(idToken) : undefined;
     if (!payload || payload.exp * 1000 <= nowMs) return undefined;
-    if (!this.sessions.get(payload.sid)?.active) return undefined;
+    const session = this.sessions.get(payload.sid);
+    if (!session || !this.live(session, nowMs)) return undefined;
     return this.userByUid(payload.uid);
   }
 
@@ -125,7 +230,11 @@ export class IdentityService {
 
   private issue(session: Session, refreshToken: string): TokenResult {
     const user = this.userByUid(session.uid) as DemoUser;
-    const exp = Math.floor(Date.now() / 1000) + this.idTokenTtlSeconds;
+    // An ID token never outlives its session.
+    const exp = Math.min(
+      Math.floor(Date.now() / 1000) + this.idTokenTtlSeconds,
+      Math.floor(session.endsAt / 1000),
+    );
     const body = Buffer.from(
       JSON.stringify({ sid: session.id, uid: session.uid, exp, jti: randomUUID() }),
     ).toString('base64url');
@@ -133,7 +242,7 @@ export class IdentityService {
       user: identityUser(user),
       idToken: `${body}.${this.sign(body)}`,
       expirationTime: new Date(exp * 1000).toISOString(),
-      expiresIn: this.idTokenTtlSeconds,
+      expiresIn: Math.max(0, exp - Math.floor(Date.now() / 1000)),
       refreshToken,
     };
   }

@@ -595,23 +595,3 @@ export function renderFile(world: World, key: FileKey): GeneratedFile | undefine
     }
   }
 }
-
-/** Generated files by path; drawing is deterministic, so old entries are simply dropped and drawn again. */
-export class FileCache {
-  private entries = new Map<string, GeneratedFile>();
-  constructor(private readonly capacity = 400) {}
-
-  get(path: string, draw: () => GeneratedFile | undefined): GeneratedFile | undefined {
-    const hit = this.entries.get(path);
-    if (hit) {
-      this.entries.delete(path);
-      this.entries.set(path, hit);
-      return hit;
-    }
-    const file = draw();
-    if (!file) return undefined;
-    this.entries.set(path, file);
-    if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value as string);
-    return file;
-  }
-}

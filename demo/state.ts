@@ -1,9 +1,9 @@
 // Everything the demo back end keeps in memory: the seeded world, sessions, signed links, recorded traffic and faults.
 import { IdentityService } from './auth';
-import { FileCache } from './images';
+import { FileStore } from './file-store';
 import { LinkSigner } from './links';
 import { buildWorld, type World } from './seed';
-import type { DemoSettings } from './settings';
+import type { DemoLimits, DemoSettings } from './settings';
 
 export interface RecordedRequest {
   method: string;
@@ -33,25 +33,33 @@ export interface Fault {
 }
 
 const KEEP = 5000;
+// A recorded address is cut to this, so the record stays small whatever a client sends.
+const KEEP_CHARS = 500;
 
 export class DemoState {
   world: World;
   readonly identity: IdentityService;
   readonly links: LinkSigner;
-  readonly files = new FileCache();
+  readonly files: FileStore;
+  /** Per matched route (its pattern), so distinct addresses cannot grow it. */
   counts: Record<string, number> = {};
   requests: RecordedRequest[] = [];
   analytics: AnalyticsEvent[] = [];
   faults: Fault[] = [];
   private nextFaultId = 1;
 
+  readonly limits: DemoLimits;
+
   constructor(
     readonly settings: DemoSettings,
     readonly today: string,
+    readonly testMode: boolean,
   ) {
+    this.limits = { ...(testMode ? settings.testLimits : settings.limits) };
     this.world = this.seed();
-    this.identity = new IdentityService(this.world.users, settings.idTokenTtlSeconds);
+    this.identity = new IdentityService(this.world.users, settings.idTokenTtlSeconds, this.limits);
     this.links = new LinkSigner(settings.linkTtlSeconds);
+    this.files = new FileStore({ seed: settings.seed, today, users: settings.users }, this.limits);
   }
 
   private seed() {
@@ -69,8 +77,10 @@ export class DemoState {
     this.faults = [];
   }
 
-  record(entry: RecordedRequest) {
-    this.counts[entry.path] = (this.counts[entry.path] ?? 0) + 1;
+  record(route: string, entry: RecordedRequest) {
+    this.counts[route] = (this.counts[route] ?? 0) + 1;
+    entry.path = entry.path.slice(0, KEEP_CHARS);
+    entry.query = entry.query.slice(0, KEEP_CHARS);
     this.requests.push(entry);
     if (this.requests.length > KEEP) this.requests.splice(0, this.requests.length - KEEP);
   }

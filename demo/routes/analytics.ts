@@ -2,13 +2,24 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DemoState } from '../state';
+import { HttpError } from './api';
+
+const query = {
+  type: 'object',
+  properties: { data: { type: 'string', maxLength: 16_384 } },
+} as const;
 
 /** The raw `data` value: standard Base64 arrives unescaped, and a form parser would turn its "+" into blanks. */
 export function decodeData(url: string): unknown {
   const query = url.split('?')[1] ?? '';
   const part = query.split('&').find((p) => p.startsWith('data='));
   if (!part) return undefined;
-  const base64 = decodeURIComponent(part.slice(5));
+  let base64: string;
+  try {
+    base64 = decodeURIComponent(part.slice(5));
+  } catch {
+    throw new HttpError(400, '"data" is not a valid query value');
+  }
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(base64)) return undefined;
   try {
     return JSON.parse(Buffer.from(base64, 'base64').toString('utf8'));
@@ -21,11 +32,12 @@ export function registerAnalytics(app: FastifyInstance, state: DemoState) {
   const handler = (kind: 'track' | 'engage') => async (request: FastifyRequest) => {
     const payload = decodeData(request.url);
     if (payload === undefined || typeof payload !== 'object' || payload === null) return 0;
-    state.recordAnalytics({ kind, payload, at: new Date().toISOString() });
+    // Only the test controls read them back.
+    if (state.testMode) state.recordAnalytics({ kind, payload, at: new Date().toISOString() });
     return 1;
   };
   for (const kind of ['track', 'engage'] as const) {
-    app.get(`/analytics/${kind}`, handler(kind));
-    app.get(`/analytics/${kind}/`, handler(kind));
+    app.get(`/analytics/${kind}`, { schema: { querystring: query } }, handler(kind));
+    app.get(`/analytics/${kind}/`, { schema: { querystring: query } }, handler(kind));
   }
 }

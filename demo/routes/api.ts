@@ -21,7 +21,7 @@ import {
 import { daySeconds, type DemoUser, type Insight, type Note } from '../seed';
 import type { DemoState } from '../state';
 
-type Query = Record<string, string | string[] | undefined>;
+type Query = Record<string, string | number | boolean | (string | number)[] | undefined>;
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
@@ -40,7 +40,7 @@ function listParam(query: Query, name: string): string[] {
   const raw = query[name];
   const values = Array.isArray(raw) ? raw : raw === undefined ? [] : [raw];
   return values
-    .flatMap((value) => value.split(','))
+    .flatMap((value) => String(value).split(','))
     .map((value) => value.trim())
     .filter(Boolean);
 }
@@ -48,7 +48,7 @@ function listParam(query: Query, name: string): string[] {
 function textParam(query: Query, name: string): string | undefined {
   const raw = query[name];
   const value = Array.isArray(raw) ? raw[0] : raw;
-  return value === undefined || value === '' ? undefined : value;
+  return value === undefined || value === '' ? undefined : String(value);
 }
 
 function numberParam(query: Query, name: string): number | undefined {
@@ -68,8 +68,16 @@ function dayParam(query: Query, name: string): string | undefined {
 
 const isTrue = (query: Query, name: string) => textParam(query, name) === 'true';
 
+const MAX_IDS = 1000;
+const MAX_PUSH_TOKENS = 20;
+// What the demo keeps of users' writes, so memory stays bounded.
+const MAX_NOTES = 10_000;
+const MAX_SHARES = 10_000;
+
 function idList(query: Query, name: string): number[] {
-  return listParam(query, name).map((value) => {
+  const values = listParam(query, name);
+  if (values.length > MAX_IDS) throw new HttpError(400, `"${name}" lists more than ${MAX_IDS} ids`);
+  return values.map((value) => {
     const id = Number(value);
     if (!Number.isInteger(id)) throw new HttpError(400, `"${name}" must list whole-number ids`);
     return id;
@@ -89,12 +97,117 @@ function body<T>(request: FastifyRequest): T {
   return request.body as T;
 }
 
-export function registerApi(app: FastifyInstance, state: DemoState) {
+// Query values arrive as text; lists are joined by commas (repeated keys are taken too).
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const list = (pattern: string) =>
+  ({
+    type: 'array',
+    maxItems: 50,
+    items: { type: 'string', maxLength: 12_000, pattern },
+  }) as const;
+const ids = list('^[0-9, ]*$');
+const day = { type: 'string', pattern: '^\\d{4}-\\d{2}-\\d{2}$' } as const;
+const id = { type: 'integer', minimum: 0, maximum: 2 ** 31 } as const;
+const idArray = (maxItems: number) => ({ type: 'array', maxItems, items: id }) as const;
+const query = (properties: Record<string, unknown>, required: string[] = []) =>
+  ({ type: 'object', maxProperties: 40, properties, required }) as const;
+const object = (properties: Record<string, unknown>, required: string[] = []) =>
+  ({ type: 'object', properties, required }) as const;
+
+const orgQuery = query({ orgId: id });
+const insightsQuery = query({
+  orgId: id,
+  id: ids,
+  search: text(200),
+  crops: ids,
+  insightTypes: list('^[a-z_, ]*$'),
+  fieldIds: ids,
+  insightThresholds: text(4000),
+  insightStartDate: day,
+  insightEndDate: day,
+  plantingStartDate: day,
+  plantingEndDate: day,
+  limit: { type: 'integer', minimum: 0, maximum: 10_000 },
+  offset: { type: 'integer', minimum: 0 },
+  updatedAfter: { type: 'number', minimum: 0 },
+  allIds: text(5),
+});
+// Seconds since 1970: from 2000 to a day ahead of the server's clock (phones' clocks drift a little).
+const timestamp = { type: 'number', minimum: 946_684_800 } as const;
+const noteChange = object(
+  {
+    id,
+    insightId: id,
+    read: { type: 'boolean' },
+    recipientIds: idArray(100),
+  },
+  ['id'],
+);
+
+/** `insightThresholds`: JSON of {kind: {min, max}}. */
+function thresholdsParam(textValue: string | undefined): Record<string, { min: number; max: number }> {
+  if (!textValue) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(textValue);
+  } catch {
+    throw new HttpError(400, '"insightThresholds" must be JSON');
+  }
+  const ranges = parsed as Record<string, { min?: unknown; max?: unknown } | null>;
+  const valid =
+    !!ranges &&
+    typeof ranges === 'object' &&
+    !Array.isArray(ranges) &&
+    Object.values(ranges).every(
+      (range) =>
+        !!range && typeof range === 'object' && Number.isFinite(range.min) && Number.isFinite(range.max),
+    );
+  if (!valid)
+    throw new HttpError(400, '"insightThresholds" must map kinds to {"min": number, "max": number}');
+  return ranges as Record<string, { min: number; max: number }>;
+}
+
+/** The REST API: the reachability probe, and under /api/v1 every call behind the token check. */
+export function registerApi(app: FastifyInstance, state: DemoState, { origin }: { origin: string }) {
+  app.get('/api/health', { config: { rateLimit: false } }, async () => ({ ok: true }));
+  app.register(
+    async (v1) => {
+      // The check runs on the routes this scope holds, so any spelling of an address the router takes meets it.
+      v1.addHook('onRequest', async (request, reply) => {
+        const user = state.identity.verify(bearerToken(request.headers.authorization));
+        if (!user) return sendError(reply, new HttpError(401, 'A valid, unexpired ID token is required'));
+        const correlation = request.headers['x-correlation-id'];
+        if (typeof correlation !== 'string' || !UUID.test(correlation)) {
+          return sendError(reply, new HttpError(400, 'The X-Correlation-ID header must hold a UUID'));
+        }
+        request.demoUser = user;
+      });
+      registerV1(v1, state, origin);
+    },
+    { prefix: '/api/v1' },
+  );
+  app.all('/api/*', async () => {
+    throw new HttpError(404, 'Not found');
+  });
+}
+
+/** Errors as the REST API gives them: `{detail}`, the reason of a refused body or query included. */
+export function apiErrorHandler(error: unknown, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof HttpError) return sendError(reply, error);
+  const status = (error as { statusCode?: number }).statusCode;
+  if (status && status >= 400 && status < 500)
+    return sendError(reply, new HttpError(status, (error as Error).message));
+  request.log.error(error);
+  return sendError(reply, new HttpError(500, 'Internal error'));
+}
+
+function registerV1(v1: FastifyInstance, state: DemoState, origin: string) {
   const userOf = (request: FastifyRequest) => request.demoUser as DemoUser;
+  // Links name the configured origin, never the Host header a client sent.
   const view = (request: FastifyRequest): ViewContext => ({
     world: state.world,
     links: state.links,
-    origin: `${request.protocol}://${request.host}`,
+    origin,
     user: userOf(request),
   });
 
@@ -110,39 +223,15 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
   };
   const canSee = (user: DemoUser, orgId: number) => allowedOrgs(user).includes(orgId);
 
-  // Every call needs a valid ID token and a correlation id; the probe of reachability needs neither.
-  app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/v1/')) return;
-    const user = state.identity.verify(bearerToken(request.headers.authorization));
-    if (!user) return sendError(reply, new HttpError(401, 'A valid, unexpired ID token is required'));
-    const correlation = request.headers['x-correlation-id'];
-    if (typeof correlation !== 'string' || !UUID.test(correlation)) {
-      return sendError(reply, new HttpError(400, 'The X-Correlation-ID header must hold a UUID'));
-    }
-    request.demoUser = user;
-  });
-
-  app.setErrorHandler((error, request, reply) => {
-    if (error instanceof HttpError) return sendError(reply, error);
-    const status = (error as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500)
-      return sendError(reply, new HttpError(status, (error as Error).message));
-    request.log.error(error);
-    return sendError(reply, new HttpError(500, 'Internal error'));
-  });
-
-  app.get('/api/health', async () => ({ ok: true }));
-
   // ----- user -----
-  app.get('/api/v1/user', async (request) => profileRecord(userOf(request)));
-  app.patch('/api/v1/user', async (request) => {
-    const changes = body<{ timezone?: unknown }>(request);
+  v1.get('/user', async (request) => profileRecord(userOf(request)));
+  v1.patch('/user', { schema: { body: object({ timezone: text(100) }) } }, async (request) => {
+    const changes = body<{ timezone?: string }>(request);
     const user = userOf(request);
-    if (typeof changes.timezone === 'string' && changes.timezone.length < 100)
-      user.timezone = changes.timezone;
+    if (changes.timezone !== undefined) user.timezone = changes.timezone;
     return { data: profileRecord(user) };
   });
-  app.get('/api/v1/user/branding', async (request) => {
+  v1.get('/user/branding', { schema: { querystring: orgQuery } }, async (request) => {
     const orgId = orgScope(request);
     const organisation = state.world.organisations.find((o) => o.id === orgId);
     if (!organisation) throw new HttpError(404, 'No such organisation');
@@ -157,8 +246,8 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
       },
     };
   });
-  app.get('/api/v1/feature-flags', async () => ({ data: state.world.featureFlags }));
-  app.get('/api/v1/organizations', async (request) => {
+  v1.get('/feature-flags', async () => ({ data: state.world.featureFlags }));
+  v1.get('/organizations', async (request) => {
     const allowed = allowedOrgs(userOf(request));
     return {
       data: state.world.organisations
@@ -168,7 +257,7 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
   });
 
   // ----- clients, farms, fields -----
-  app.get('/api/v1/clients', async (request) => {
+  v1.get('/clients', { schema: { querystring: query({ id: ids, orgId: id }) } }, async (request) => {
     const query = request.query as Query;
     const ids = idList(query, 'id');
     const user = userOf(request);
@@ -181,7 +270,7 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     );
     return { data: data.map(clientRecord) };
   });
-  app.get('/api/v1/farms', async (request) => {
+  v1.get('/farms', { schema: { querystring: query({ id: ids }) } }, async (request) => {
     const query = request.query as Query;
     const ids = idList(query, 'id');
     const user = userOf(request);
@@ -190,7 +279,7 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     );
     return { data: data.map(farmRecord) };
   });
-  app.get('/api/v1/fields', async (request) => {
+  v1.get('/fields', { schema: { querystring: query({ id: ids, orgId: id }) } }, async (request) => {
     const query = request.query as Query;
     const ids = idList(query, 'id');
     const user = userOf(request);
@@ -204,7 +293,7 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     );
     return { data: data.map((f) => fieldRecord(v, f)) };
   });
-  app.get<{ Params: { id: string } }>('/api/v1/fields/:id', async (request) => {
+  v1.get<{ Params: { id: string } }>('/fields/:id', async (request) => {
     const id = idSegment(request.params.id);
     const field = state.world.fields.find((f) => f.id === id && canSee(userOf(request), f.orgId));
     if (!field) throw new HttpError(404, 'No such field');
@@ -231,15 +320,7 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     const insightEnd = dayParam(query, 'insightEndDate');
     const plantingStart = dayParam(query, 'plantingStartDate');
     const plantingEnd = dayParam(query, 'plantingEndDate');
-    let thresholds: Record<string, { min?: unknown; max?: unknown }> = {};
-    const thresholdText = textParam(query, 'insightThresholds');
-    if (thresholdText) {
-      try {
-        thresholds = JSON.parse(thresholdText) as typeof thresholds;
-      } catch {
-        throw new HttpError(400, '"insightThresholds" must be JSON');
-      }
-    }
+    const thresholds = thresholdsParam(textParam(query, 'insightThresholds'));
     const { fields, farms, clients } = state.world;
     return state.world.insights
       .filter((insight) => {
@@ -253,8 +334,8 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
         if (crops.length && !(field && crops.includes(field.crop.id))) return false;
         if (plantingStart && !(field && field.plantingDate >= plantingStart)) return false;
         if (plantingEnd && !(field && field.plantingDate <= plantingEnd)) return false;
-        const range = thresholds[insight.type];
-        if (range && typeof range.min === 'number' && typeof range.max === 'number') {
+        const range = Object.hasOwn(thresholds, insight.type) ? thresholds[insight.type] : undefined;
+        if (range) {
           const value = filterValue(insight);
           if (value < range.min || value > range.max) return false;
         }
@@ -269,7 +350,7 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
       .sort((a, b) => (a.insightdate < b.insightdate ? 1 : a.insightdate > b.insightdate ? -1 : b.id - a.id));
   };
 
-  app.get('/api/v1/insights', async (request) => {
+  v1.get('/insights', { schema: { querystring: insightsQuery } }, async (request) => {
     const query = request.query as Query;
     let list = matchingInsights(request);
     const now = Math.floor(Date.now() / 1000);
@@ -300,18 +381,22 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     return { data, metadata };
   });
 
-  app.get('/api/v1/insights/filter-metadata', async (request) => {
-    const orgId = orgScope(request);
-    const query = request.query as Query;
-    const start = dayParam(query, 'insightStartDate');
-    const end = dayParam(query, 'insightEndDate');
-    const insights = state.world.insights.filter(
-      (i) => i.orgId === orgId && (!start || i.insightdate >= start) && (!end || i.insightdate <= end),
-    );
-    return { data: filterMetadata(state.world, insights) };
-  });
+  v1.get(
+    '/insights/filter-metadata',
+    { schema: { querystring: query({ orgId: id, insightStartDate: day, insightEndDate: day }) } },
+    async (request) => {
+      const orgId = orgScope(request);
+      const query = request.query as Query;
+      const start = dayParam(query, 'insightStartDate');
+      const end = dayParam(query, 'insightEndDate');
+      const insights = state.world.insights.filter(
+        (i) => i.orgId === orgId && (!start || i.insightdate >= start) && (!end || i.insightdate <= end),
+      );
+      return { data: filterMetadata(state.world, insights) };
+    },
+  );
 
-  app.get('/api/v1/insights/anomalies', async (request) => {
+  v1.get('/insights/anomalies', { schema: { querystring: query({ id: ids }, ['id']) } }, async (request) => {
     const ids = idList(request.query as Query, 'id');
     if (!ids.length) throw new HttpError(400, '"id" must list insight ids');
     const user = userOf(request);
@@ -321,18 +406,26 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     return { data };
   });
 
-  app.post('/api/v1/insights/share', async (request, reply) => {
-    const share = body<{ insightsIds?: unknown; receiverIds?: unknown; withNote?: unknown }>(request);
-    const insightIds = Array.isArray(share.insightsIds) ? share.insightsIds.map(Number) : [];
-    const receiverIds = Array.isArray(share.receiverIds) ? share.receiverIds.map(Number) : [];
-    if (!insightIds.length || !receiverIds.length)
-      throw new HttpError(400, '"insightsIds" and "receiverIds" must list ids');
+  const shareBody = object(
+    {
+      insightsIds: { ...idArray(100), minItems: 1 },
+      receiverIds: { ...idArray(100), minItems: 1 },
+      withNote: { type: 'boolean' },
+    },
+    ['insightsIds', 'receiverIds'],
+  );
+  v1.post('/insights/share', { schema: { body: shareBody } }, async (request, reply) => {
+    const share = body<{ insightsIds: number[]; receiverIds: number[]; withNote?: boolean }>(request);
+    const insightIds = [...new Set(share.insightsIds)];
+    const receiverIds = [...new Set(share.receiverIds)];
     const insights = insightIds.map((id) => visibleInsight(request, id));
     receiverIds.forEach((id) => {
       const contact = state.world.contacts.find((c) => c.id === id);
       if (!contact || !insights.every((i) => contact.clientIds.includes(i.clientId)))
         throw new HttpError(400, `Contact ${id} cannot receive this insight`);
     });
+    if (state.world.shares.length >= MAX_SHARES)
+      throw new HttpError(507, `The demo keeps at most ${MAX_SHARES} shares; restart it to begin again`);
     const record = {
       id: state.world.nextId.share++,
       insightsIds: insightIds,
@@ -345,10 +438,11 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     return reply.code(201).send({ data });
   });
 
-  app.get<{ Params: { id: string } }>('/api/v1/insights/:id', async (request) => ({
+  v1.get<{ Params: { id: string } }>('/insights/:id', async (request) => ({
     data: insightFull(view(request), visibleInsight(request, idSegment(request.params.id))),
   }));
-  app.patch<{ Params: { id: string } }>('/api/v1/insights/:id', async (request) => {
+  const openedBody = object({ userProperties: object({ opened: { type: 'boolean' } }) });
+  v1.patch<{ Params: { id: string } }>('/insights/:id', { schema: { body: openedBody } }, async (request) => {
     const insight = visibleInsight(request, idSegment(request.params.id));
     const changes = body<{ userProperties?: { opened?: unknown } }>(request);
     const uid = userOf(request).uid;
@@ -359,8 +453,8 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     return { data: insightFull(view(request), insight) };
   });
 
-  app.get<{ Params: { insightId: string; imageId: string } }>(
-    '/api/v1/insight-tags/:insightId/:imageId',
+  v1.get<{ Params: { insightId: string; imageId: string } }>(
+    '/insight-tags/:insightId/:imageId',
     async (request) => {
       const insight = visibleInsight(request, idSegment(request.params.insightId));
       const imageId = idSegment(request.params.imageId);
@@ -370,32 +464,40 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     },
   );
 
-  app.get('/api/v1/threats', async (request) => {
-    const query = request.query as Query;
-    const categoryId = numberParam(query, 'categoryId');
-    return { data: threatCategoryRecords(state.world, categoryId) };
-  });
+  v1.get(
+    '/threats',
+    { schema: { querystring: query({ categoryId: id, languageId: text(20) }) } },
+    async (request) => {
+      const query = request.query as Query;
+      const categoryId = numberParam(query, 'categoryId');
+      return { data: threatCategoryRecords(state.world, categoryId) };
+    },
+  );
 
-  app.get('/api/v1/engagements', async (request) => {
-    const path = textParam(request.query as Query, 'path');
-    if (!path) throw new HttpError(400, '"path" is required');
-    const user = userOf(request);
-    const data = state.world.engagements
-      .filter((e) => e.path === path)
-      .map((e) => state.world.insights.find((i) => i.id === e.insightId))
-      .filter((i): i is Insight => !!i && canSee(user, i.orgId))
-      .map((i) => ({
-        id: i.id,
-        type: i.type,
-        fieldId: i.fieldId,
-        clientId: i.clientId,
-        insightdate: i.insightdate,
-      }));
-    return { data };
-  });
+  v1.get(
+    '/engagements',
+    { schema: { querystring: query({ path: text(300) }, ['path']) } },
+    async (request) => {
+      const path = textParam(request.query as Query, 'path');
+      if (!path) throw new HttpError(400, '"path" is required');
+      const user = userOf(request);
+      const data = state.world.engagements
+        .filter((e) => e.path === path)
+        .map((e) => state.world.insights.find((i) => i.id === e.insightId))
+        .filter((i): i is Insight => !!i && canSee(user, i.orgId))
+        .map((i) => ({
+          id: i.id,
+          type: i.type,
+          fieldId: i.fieldId,
+          clientId: i.clientId,
+          insightdate: i.insightdate,
+        }));
+      return { data };
+    },
+  );
 
   // ----- contacts and notes -----
-  app.get('/api/v1/user-contacts', async (request) => {
+  v1.get('/user-contacts', { schema: { querystring: query({ clientId: ids }) } }, async (request) => {
     const user = userOf(request);
     const clientIds = idList(request.query as Query, 'clientId');
     const visibleClients = state.world.clients.filter((c) => canSee(user, c.orgId)).map((c) => c.id);
@@ -406,8 +508,8 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     return { data };
   });
 
-  const visibleNote = (request: FastifyRequest, id: unknown): Note => {
-    const note = state.world.notes.find((n) => n.id === Number(id));
+  const visibleNote = (request: FastifyRequest, id: number): Note => {
+    const note = state.world.notes.find((n) => n.id === id);
     if (!note) throw new HttpError(404, `No such note: ${String(id)}`);
     visibleInsight(request, note.insightId);
     return note;
@@ -416,7 +518,7 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
   const visibleInsightOrg = (insightId: number) =>
     state.world.insights.find((i) => i.id === insightId)?.orgId ?? -1;
 
-  app.get('/api/v1/notes', async (request) => {
+  v1.get('/notes', { schema: { querystring: query({ insightId: ids }) } }, async (request) => {
     const insightIds = idList(request.query as Query, 'insightId');
     const user = userOf(request);
     const data = state.world.notes
@@ -430,25 +532,49 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     return { data };
   });
 
-  app.post('/api/v1/notes', async (request, reply) => {
+  /** Recipients must be contacts of the insight's organisation. */
+  const checkRecipients = (insight: Insight, recipientIds: number[]) => {
+    const clientIds = new Set(state.world.clients.filter((c) => c.orgId === insight.orgId).map((c) => c.id));
+    for (const recipientId of recipientIds) {
+      const contact = state.world.contacts.find((c) => c.id === recipientId);
+      if (!contact?.clientIds.some((clientId) => clientIds.has(clientId)))
+        throw new HttpError(400, `Contact ${recipientId} is no contact of this insight's organisation`);
+    }
+  };
+  const checkTimestamp = (seconds: number | undefined) => {
+    if (seconds !== undefined && seconds > Date.now() / 1000 + 86_400)
+      throw new HttpError(400, '"sentAtTimestamp" lies in the future');
+  };
+
+  const noteBody = object(
+    {
+      text: { type: 'string', minLength: 1, maxLength: 5000 },
+      insightId: id,
+      sentAtTimestamp: timestamp,
+      recipientIds: idArray(100),
+    },
+    ['text', 'insightId'],
+  );
+  v1.post('/notes', { schema: { body: noteBody } }, async (request, reply) => {
     const input = body<{
-      text?: unknown;
-      insightId?: unknown;
-      sentAtTimestamp?: unknown;
-      recipientIds?: unknown;
+      text: string;
+      insightId: number;
+      sentAtTimestamp?: number;
+      recipientIds?: number[];
     }>(request);
-    if (typeof input.text !== 'string' || !input.text.trim() || input.text.length > 5000)
-      throw new HttpError(400, '"text" must be a non-empty text');
-    const insight = visibleInsight(request, Number(input.insightId));
+    if (!input.text.trim()) throw new HttpError(400, '"text" must be a non-empty text');
+    checkTimestamp(input.sentAtTimestamp);
+    const insight = visibleInsight(request, input.insightId);
+    const recipientIds = [...new Set(input.recipientIds ?? [])];
+    checkRecipients(insight, recipientIds);
+    if (state.world.notes.length >= MAX_NOTES)
+      throw new HttpError(507, `The demo keeps at most ${MAX_NOTES} notes; restart it to begin again`);
     const user = userOf(request);
-    const recipientIds = Array.isArray(input.recipientIds)
-      ? input.recipientIds.map(Number).filter(Number.isInteger)
-      : [];
     const note: Note = {
       id: state.world.nextId.note++,
       text: input.text,
       insightId: insight.id,
-      sentAtTimestamp: typeof input.sentAtTimestamp === 'number' ? input.sentAtTimestamp : Date.now() / 1000,
+      sentAtTimestamp: input.sentAtTimestamp ?? Date.now() / 1000,
       // The sender is always the signed-in user's own contact, whatever the body says.
       senderContactId: user.contactId,
       recipientIds,
@@ -458,21 +584,34 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
     return reply.code(201).send({ data: noteRecord(note, user) });
   });
 
-  // A patch of one note or of a list of notes, each with its id: read marks and added recipients.
-  app.patch('/api/v1/notes', async (request) => {
-    const input = body<Record<string, unknown> | Record<string, unknown>[]>(request);
+  // A patch of one note or of a list of notes, each with its id: read marks and, by the note's author alone,
+  // added recipients.
+  const notesPatch = {
+    anyOf: [{ type: 'array', minItems: 1, maxItems: 500, items: noteChange }, noteChange],
+  };
+  v1.patch('/notes', { schema: { body: notesPatch } }, async (request) => {
+    type Change = { id: number; read?: boolean; recipientIds?: number[] };
+    const input = body<Change | Change[]>(request);
     const changes = Array.isArray(input) ? input : [input];
     const user = userOf(request);
     const notes = changes.map((change) => visibleNote(request, change.id));
+    // Every change is checked before any is made, so a refused list changes nothing.
+    changes.forEach((change, i) => {
+      const note = notes[i] as Note;
+      if (!change.recipientIds) return;
+      if (note.senderContactId !== user.contactId)
+        throw new HttpError(403, `Only the author of note ${note.id} changes its recipients`);
+      checkRecipients(visibleInsight(request, note.insightId), change.recipientIds);
+    });
     changes.forEach((change, i) => {
       const note = notes[i] as Note;
       if (change.read === true) note.readBy.add(user.contactId);
       if (change.read === false) note.readBy.delete(user.contactId);
-      if (Array.isArray(change.recipientIds)) {
-        const added = change.recipientIds
-          .map(Number)
-          .filter((id) => Number.isInteger(id) && !note.recipientIds.includes(id));
-        note.recipientIds.push(...added);
+      if (change.recipientIds) {
+        const known = new Set(note.recipientIds);
+        note.recipientIds.push(
+          ...new Set(change.recipientIds.filter((recipientId) => !known.has(recipientId))),
+        );
       }
     });
     const records = notes.map((n) => noteRecord(n, user));
@@ -480,22 +619,22 @@ export function registerApi(app: FastifyInstance, state: DemoState) {
   });
 
   // ----- push tokens -----
-  app.post('/api/v1/push-tokens', async (request, reply) => {
-    const { key } = body<{ key?: unknown }>(request);
-    if (typeof key !== 'string' || !key || key.length > 4096)
-      throw new HttpError(400, '"key" must be the device token');
+  const tokenBody = object({ key: { type: 'string', minLength: 1, maxLength: 4096 } }, ['key']);
+  v1.post('/push-tokens', { schema: { body: tokenBody } }, async (request, reply) => {
+    const { key } = body<{ key: string }>(request);
     const uid = userOf(request).uid;
-    state.world.pushTokens.set(uid, (state.world.pushTokens.get(uid) ?? new Set<string>()).add(key));
+    const tokens = state.world.pushTokens.get(uid) ?? new Set<string>();
+    // A user's devices are few: the oldest token goes once a user holds too many.
+    tokens.delete(key);
+    tokens.add(key);
+    if (tokens.size > MAX_PUSH_TOKENS) tokens.delete(tokens.values().next().value as string);
+    state.world.pushTokens.set(uid, tokens);
     return reply.code(201).send({ data: { key } });
   });
-  app.delete<{ Params: { token: string } }>('/api/v1/push-tokens/:token', async (request, reply) => {
+  v1.delete<{ Params: { token: string } }>('/push-tokens/:token', async (request, reply) => {
     const tokens = state.world.pushTokens.get(userOf(request).uid);
     if (!tokens?.delete(request.params.token)) throw new HttpError(404, 'No such push token');
     return reply.code(200).send({ data: {} });
-  });
-
-  app.all('/api/*', async () => {
-    throw new HttpError(404, 'Not found');
   });
 }
 

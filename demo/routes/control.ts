@@ -1,4 +1,5 @@
-// Request recording for every mode, and in test mode the /__test__/ control path: reset, records, analytics, faults.
+// Test mode only: request recording and fault injection, and the /__test__/ control path: reset, records, analytics,
+// faults, settings, memory.
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoState, Fault } from '../state';
@@ -7,20 +8,16 @@ import { sendError, withoutStatusText } from './api';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const CONTROL = '/__test__/';
 
-export function registerRecorder(
-  app: FastifyInstance,
-  state: DemoState,
-  { testMode }: { testMode: boolean },
-) {
+export function registerRecorder(app: FastifyInstance, state: DemoState) {
   app.addHook('onRequest', async (request, reply) => {
     const [path = '/', query = ''] = request.url.split('?');
     if (path.startsWith(CONTROL)) return;
     const entry = { method: request.method, path, query, at: new Date().toISOString() };
-    state.record(entry);
+    // Counted by the route the router matched: distinct addresses of one route are one count.
+    state.record(request.routeOptions.url ?? '(no route)', entry);
     reply.raw.once('finish', () => {
       Object.assign(entry, { status: reply.raw.statusCode });
     });
-    if (!testMode) return;
     const fault = state.takeFault(request.method, path);
     if (!fault) return;
     if (fault.delayMs) await sleep(fault.delayMs);
@@ -42,7 +39,8 @@ export function registerRecorder(
 export function registerControl(app: FastifyInstance, state: DemoState) {
   app.get(`${CONTROL}ping`, async () => ({ ok: true }));
 
-  app.post(`${CONTROL}reset`, async (request) => {
+  const resetBody = { type: ['object', 'null'], properties: { sessions: { type: 'boolean' } } } as const;
+  app.post(`${CONTROL}reset`, { schema: { body: resetBody } }, async (request) => {
     const sessions = (request.body as { sessions?: unknown } | undefined)?.sessions === true;
     state.reset({ sessions });
     return { ok: true };
@@ -56,7 +54,11 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
     state.faults = [];
     return { ok: true };
   });
-  app.post(`${CONTROL}faults`, async (request, reply) => {
+  const faultBody = {
+    type: 'object',
+    properties: { path: { type: 'string', maxLength: 500 }, method: { type: 'string', maxLength: 10 } },
+  } as const;
+  app.post(`${CONTROL}faults`, { schema: { body: faultBody } }, async (request, reply) => {
     const input = (request.body ?? {}) as Partial<Fault> & { times?: unknown };
     const times = input.times === undefined ? 1 : Number(input.times);
     const status = input.status === undefined ? undefined : Number(input.status);
@@ -93,13 +95,35 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
     return reply.code(201).send({ fault });
   });
 
-  app.post(`${CONTROL}settings`, async (request) => {
-    const input = (request.body ?? {}) as { idTokenTtlSeconds?: unknown; linkTtlSeconds?: unknown };
-    if (Number(input.idTokenTtlSeconds) > 0)
-      state.identity.idTokenTtlSeconds = Number(input.idTokenTtlSeconds);
+  const settingsBody = {
+    type: ['object', 'null'],
+    properties: {
+      idTokenTtlSeconds: { type: 'integer', minimum: 1 },
+      linkTtlSeconds: { type: 'integer' },
+      sessionTtlSeconds: { type: 'integer', minimum: 1 },
+    },
+  } as const;
+  app.post(`${CONTROL}settings`, { schema: { body: settingsBody } }, async (request) => {
+    const input = (request.body ?? {}) as {
+      idTokenTtlSeconds?: number;
+      linkTtlSeconds?: number;
+      sessionTtlSeconds?: number;
+    };
+    if (input.idTokenTtlSeconds !== undefined) state.identity.idTokenTtlSeconds = input.idTokenTtlSeconds;
     // A negative link lifetime hands out links that have already expired.
-    if (typeof input.linkTtlSeconds === 'number' && Number.isFinite(input.linkTtlSeconds))
-      state.links.ttlSeconds = input.linkTtlSeconds;
-    return { idTokenTtlSeconds: state.identity.idTokenTtlSeconds, linkTtlSeconds: state.links.ttlSeconds };
+    if (input.linkTtlSeconds !== undefined) state.links.ttlSeconds = input.linkTtlSeconds;
+    // For sessions signed in from now on.
+    if (input.sessionTtlSeconds !== undefined) state.limits.sessionTtlSeconds = input.sessionTtlSeconds;
+    return {
+      idTokenTtlSeconds: state.identity.idTokenTtlSeconds,
+      linkTtlSeconds: state.links.ttlSeconds,
+      sessionTtlSeconds: state.limits.sessionTtlSeconds,
+    };
+  });
+
+  // For the load check: the process's memory, after a collection when the process allows one (--expose-gc).
+  app.get(`${CONTROL}memory`, async () => {
+    (globalThis as { gc?: () => void }).gc?.();
+    return { ...process.memoryUsage(), sessions: state.identity.sessionCount };
   });
 }

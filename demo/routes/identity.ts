@@ -1,7 +1,7 @@
 // The identity API under /auth that the app's identity client speaks (documented in demo/README.md).
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { bearerToken, identityUser } from '../auth';
+import { BusyError, bearerToken, identityUser } from '../auth';
 import type { DemoState } from '../state';
 import { withoutStatusText } from './api';
 
@@ -10,43 +10,102 @@ function fail(reply: FastifyReply, status: number, code: string, message: string
   return reply.code(status).send({ error: { code, message } });
 }
 
-const text = (value: unknown, max = 512) =>
-  typeof value === 'string' && value.length <= max ? value : undefined;
+const credentials = {
+  type: 'object',
+  properties: {
+    email: { type: 'string', minLength: 1, maxLength: 320 },
+    password: { type: 'string', maxLength: 1024 },
+  },
+  required: ['email', 'password'],
+} as const;
+const refreshBody = {
+  type: 'object',
+  properties: { refreshToken: { type: 'string', minLength: 1, maxLength: 512 } },
+  required: ['refreshToken'],
+} as const;
+// Sign-out takes the bearer ID token instead of a body too.
+const signOutBody = {
+  type: ['object', 'null'],
+  properties: { refreshToken: { type: 'string', maxLength: 512 } },
+} as const;
+
+const MINUTE = 60_000;
 
 export function registerIdentity(app: FastifyInstance, state: DemoState) {
-  // Nothing of the identity API may be cached: its replies carry tokens.
-  app.addHook('onSend', async (request, reply) => {
-    if (request.url.startsWith('/auth/')) reply.header('cache-control', 'no-store');
-  });
+  app.register(
+    async (auth) => {
+      // Nothing of the identity API may be cached: its replies carry tokens. A hook of this scope meets every
+      // spelling of its addresses that the router takes.
+      auth.addHook('onSend', async (_request, reply) => {
+        reply.header('cache-control', 'no-store');
+      });
+      auth.setErrorHandler((error, request, reply) => {
+        const status = (error as { statusCode?: number }).statusCode ?? 500;
+        if (status === 429) return fail(reply, 429, 'too-many-requests', (error as Error).message);
+        if (status >= 400 && status < 500)
+          return fail(reply, status, 'invalid-request', (error as Error).message);
+        request.log.error(error);
+        return fail(reply, 500, 'internal', 'Internal error');
+      });
 
-  app.post('/auth/sign-in', async (request, reply) => {
-    const input = (request.body ?? {}) as { email?: unknown; password?: unknown };
-    const email = text(input.email, 320);
-    const password = text(input.password, 1024);
-    if (!email || password === undefined)
-      return fail(reply, 400, 'invalid-request', 'email and password are required');
-    const result = state.identity.signIn(email, password);
-    if (!result) return fail(reply, 401, 'invalid-credentials', 'Wrong e-mail or password');
-    return result;
-  });
+      // Failed attempts per account, whatever address they come from; a success gives its slot back.
+      const accountLimit = auth.createRateLimit({
+        max: () => state.limits.failedSignInsPerAccount,
+        timeWindow: MINUTE,
+        keyGenerator: (request: FastifyRequest) =>
+          `account:${String((request.body as { email?: string }).email)
+            .trim()
+            .toLowerCase()}`,
+      });
 
-  app.post('/auth/refresh', async (request, reply) => {
-    const refreshToken = text((request.body as { refreshToken?: unknown } | undefined)?.refreshToken);
-    if (!refreshToken) return fail(reply, 400, 'invalid-request', 'refreshToken is required');
-    const result = state.identity.refresh(refreshToken);
-    if (!result) return fail(reply, 401, 'invalid-refresh-token', 'The session has ended; sign in again');
-    return result;
-  });
+      auth.post(
+        '/sign-in',
+        {
+          schema: { body: credentials },
+          config: { rateLimit: { max: () => state.limits.signInsPerAddress, timeWindow: MINUTE } },
+        },
+        async (request, reply) => {
+          const { email, password } = request.body as { email: string; password: string };
+          const limit = await accountLimit(request);
+          if (!limit.isAllowed && limit.isExceeded) {
+            reply.header('retry-after', limit.ttlInSeconds);
+            return fail(reply, 429, 'too-many-requests', 'Too many failed sign-ins; try again in a minute');
+          }
+          let result;
+          try {
+            result = await state.identity.signInAsync(email, password);
+          } catch (error) {
+            // Refused before any check: no failed attempt of the account.
+            await accountLimit(request, { refund: true });
+            if (!(error instanceof BusyError)) throw error;
+            reply.header('retry-after', 1);
+            return fail(reply, 503, 'busy', 'Too many sign-ins at once; try again');
+          }
+          if (!result) return fail(reply, 401, 'invalid-credentials', 'Wrong e-mail or password');
+          await accountLimit(request, { refund: true });
+          return result;
+        },
+      );
 
-  app.get('/auth/user', async (request, reply) => {
-    const user = state.identity.verify(bearerToken(request.headers.authorization));
-    if (!user) return fail(reply, 401, 'invalid-token', 'A valid, unexpired ID token is required');
-    return { user: identityUser(user) };
-  });
+      auth.post('/refresh', { schema: { body: refreshBody } }, async (request, reply) => {
+        const { refreshToken } = request.body as { refreshToken: string };
+        const result = state.identity.refresh(refreshToken);
+        if (!result) return fail(reply, 401, 'invalid-refresh-token', 'The session has ended; sign in again');
+        return result;
+      });
 
-  app.post('/auth/sign-out', async (request, reply) => {
-    const refreshToken = text((request.body as { refreshToken?: unknown } | undefined)?.refreshToken);
-    state.identity.signOut({ refreshToken, idToken: bearerToken(request.headers.authorization) });
-    return reply.code(204).send();
-  });
+      auth.get('/user', async (request, reply) => {
+        const user = state.identity.verify(bearerToken(request.headers.authorization));
+        if (!user) return fail(reply, 401, 'invalid-token', 'A valid, unexpired ID token is required');
+        return { user: identityUser(user) };
+      });
+
+      auth.post('/sign-out', { schema: { body: signOutBody } }, async (request, reply) => {
+        const refreshToken = (request.body as { refreshToken?: string } | undefined)?.refreshToken;
+        state.identity.signOut({ refreshToken, idToken: bearerToken(request.headers.authorization) });
+        return reply.code(204).send();
+      });
+    },
+    { prefix: '/auth' },
+  );
 }
