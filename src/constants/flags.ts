@@ -5,6 +5,8 @@ export const DELETE_FLAG_NAME = '$delete';
 export const NOT_VIEWED_INSIGHT_FLAG = '$notViewed';
 export const PREVIEW_RESULT_FLAG_NAME = '$previewResult';
 export const SEARCH_RESULT_FLAG_NAME = '$searchResult';
+/** Download runs in which an insight failed; at the limit no run tries it again until its field is ticked anew. */
+export const DOWNLOAD_FAILURES_FLAG_NAME = '$downloadFailures';
 
 export const MARK_FOR_DELETION_DELETE_FLAG = 1;
 export const DELETE_ANYWAY_DELETE_FLAG = 2;

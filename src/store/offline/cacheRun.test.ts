@@ -4,6 +4,10 @@ jest.mock('@/store/user/sagas', () => ({ userWorker: function* () {} }));
 jest.mock('@/store/insights/sagas', () => ({ insightsWorker: function* () {} }));
 jest.mock('@/store/resource/sagas', () => ({ resourceWorker: function* () {} }));
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
+jest.mock('@/services/errorReporting', () => {
+  const actual = jest.requireActual('@/services/errorReporting');
+  return { ...actual, reportError: jest.fn() };
+});
 
 // Every action the store reduces, with the progress map as it stood just before it.
 const mockSeen: { type: string; cacheMap: unknown }[] = [];
@@ -41,6 +45,9 @@ jest.mock('@/store/offline/helpers/insightDownload', () => {
 import { ClientResourcesNames, FeatureFlagsNames, ModalNames, ResourceNames } from '@/constants';
 import { configureStore } from '@/store';
 import { CONNECTION_LOST, connectionChange } from '@/store/app/actions';
+import { reportError } from '@/services/errorReporting';
+import { INSIGHTS_PREVIEW_READ_SUCCESS } from '@/store/insights/actions';
+import { resourcePatchSuccess } from '@/store/resource/actions';
 import { LOGIN_SUCCESS } from '@/store/user/actions';
 import { deferred, makeFakeApi, type FakeApi } from '@/test/fakeApi';
 import { downloadInsight } from './helpers';
@@ -103,8 +110,11 @@ const runEnds = () =>
     .map(({ type }) => type)
     .filter((type) => [CANCEL_CACHE_PROCESS, FINISHED_CACHE_PROCESS, RESET_CACHE_PROCESS].includes(type));
 
+const reasons = () => jest.mocked(reportError).mock.calls.map(([, , reason]) => reason);
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  jest.mocked(reportError).mockClear();
   mockSeen.length = 0;
   mockRefusedFiles.clear();
   jest.mocked(downloadInsight).mockClear();
@@ -117,31 +127,111 @@ describe('a download run over two fields', () => {
   it.each([
     ['its record request is refused', 'record'],
     ['its files are refused', 'files'],
-  ])('leaves a field unfinished when one of its insights fails: %s', async (_name, refusal) => {
-    const { api, store, offline } = setUp({ previews });
-    if (refusal === 'files') mockRefusedFiles.add('2');
-    api.get.mockImplementation(async (url: string) => {
-      if (url === '/v1/insights') return { data: previews };
-      if (url === '/v1/insights/2' && refusal === 'record')
-        throw Object.assign(new Error('403'), { status: 403 });
-      const id = Number(url.split('/').pop());
-      return { data: previews.find((p) => p.id === id) };
-    });
+  ])(
+    'tries an insight that always fails in three more runs, then ticks its field without it: %s',
+    async (_name, refusal) => {
+      const { api, store, offline } = setUp({ previews });
+      if (refusal === 'files') mockRefusedFiles.add('2');
+      api.get.mockImplementation(async (url: string) => {
+        if (url === '/v1/insights') return { data: previews };
+        if (url === '/v1/insights/2' && refusal === 'record')
+          throw Object.assign(new Error('403'), { status: 403 });
+        const id = Number(url.split('/').pop());
+        return { data: previews.find((p) => p.id === id) };
+      });
+      const requestsOf2 = () => api.get.mock.calls.filter(([url]) => url === '/v1/insights/2').length;
+
+      // The first preview read result arms the restarter and starts the first run.
+      store.dispatch({ type: INSIGHTS_PREVIEW_READ_SUCCESS });
+      await jest.advanceTimersByTimeAsync(2500);
+      // Still in work after the first run: the field spins while insight 2 waits for its next attempt.
+      expect(mockSeen.find(({ type }) => type === FINISHED_CACHE_PROCESS)?.cacheMap).toEqual({
+        '11': { insightsTotal: 2, insightsDownloaded: 2 },
+        '12': { insightsTotal: 1, insightsDownloaded: 1 },
+      });
+      await jest.advanceTimersByTimeAsync(20_000);
+
+      expect(requestsOf2()).toBe(4);
+      expect(offline(FIELDS, 11)).toBe(3);
+      expect(offline(FIELDS, 12)).toBe(3);
+      expect([offline(INSIGHTS, 1), offline(INSIGHTS, 2), offline(INSIGHTS, 3)]).toEqual([3, 2, 3]);
+      const runs = runEnds().filter((type) => type === FINISHED_CACHE_PROCESS);
+      expect(runs).toHaveLength(4);
+      expect(reasons()).toEqual(expect.arrayContaining(['downloadInsightAttempts']));
+      expect(reasons().filter((reason) => reason === 'downloadInsightAttempts')).toHaveLength(1);
+
+      // Later runs (every preview read result starts one) leave it alone.
+      store.dispatch({ type: INSIGHTS_PREVIEW_READ_SUCCESS });
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(requestsOf2()).toBe(4);
+      expect(offline(FIELDS, 11)).toBe(3);
+
+      // Cleared and ticked anew, the field tries its insight again.
+      mockRefusedFiles.clear();
+      api.get.mockImplementation(async (url: string) => {
+        if (url === '/v1/insights') return { data: previews.filter((p) => p.fieldId === 11) };
+        const id = Number(url.split('/').pop());
+        return { data: previews.find((p) => p.id === id) };
+      });
+      store.dispatch(
+        resourcePatchSuccess(FIELDS, { id: 11, crops: [], $offline: 4 }, {}, '', { $offline: 4 }),
+      );
+      for (let turn = 0; turn < 50 && offline(FIELDS, 11) !== 0; turn += 1) {
+        await jest.advanceTimersByTimeAsync(100);
+      }
+      expect(offline(FIELDS, 11)).toBe(0);
+      store.dispatch(
+        resourcePatchSuccess(FIELDS, { id: 11, crops: [], $offline: 1 }, {}, '', { $offline: 1 }),
+      );
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(requestsOf2()).toBe(5);
+      expect([offline(FIELDS, 11), offline(INSIGHTS, 2)]).toEqual([3, 3]);
+    },
+  );
+
+  it.each([
+    ['refused', () => Promise.reject(Object.assign(new Error('403'), { status: 403 }))],
+    ['cut off', () => Promise.reject(new TypeError('Network request failed'))],
+  ])(
+    'unticks the fields whose insight list read is %s, and nothing marks them whole',
+    async (_name, reply) => {
+      const { api, store, offline } = setUp({ previews });
+      api.get.mockImplementation((url: string) => (url === '/v1/insights' ? reply() : Promise.resolve({})));
+
+      store.dispatch(runCacheProcess());
+      await jest.advanceTimersByTimeAsync(5000);
+
+      expect([offline(FIELDS, 11), offline(FIELDS, 12)]).toEqual([0, 0]);
+      expect(reasons()).toContain('handleFields');
+      const fieldPatches = mockSeen.filter(({ type }) => type === 'RESOURCE_PATCH_SUCCESS');
+      expect(fieldPatches.length).toBeGreaterThan(0);
+      expect(runEnds()).toEqual([FINISHED_CACHE_PROCESS, RESET_CACHE_PROCESS]);
+    },
+  );
+
+  it('only ever raises the progress of a chunk whose insights all fail', async () => {
+    const many = Array.from({ length: 4 }, (_, index) => preview(index + 1, 11));
+    const { api, store } = setUp({ previews: many });
+    api.get.mockImplementation((url: string) =>
+      url === '/v1/insights'
+        ? Promise.resolve({ data: many })
+        : Promise.reject(Object.assign(new Error('500'), { status: 500 })),
+    );
 
     store.dispatch(runCacheProcess());
-    await jest.advanceTimersByTimeAsync(5000);
+    await jest.advanceTimersByTimeAsync(6000);
 
-    expect(offline(FIELDS, 11)).toBe(2);
-    expect(offline(INSIGHTS, 2)).toBe(2);
-    expect(offline(FIELDS, 12)).toBe(3);
-    expect([offline(INSIGHTS, 1), offline(INSIGHTS, 3)]).toEqual([3, 3]);
-    // Only stored insights count as downloaded.
+    const downloaded = mockSeen
+      .map(
+        ({ cacheMap }) => (cacheMap as Record<string, { insightsDownloaded?: number }> | undefined)?.['11'],
+      )
+      .map((entry) => entry?.insightsDownloaded)
+      .filter((value): value is number => value !== undefined);
+    expect(downloaded.length).toBeGreaterThan(0);
+    downloaded.forEach((value, index) => expect(value).toBeGreaterThanOrEqual(downloaded[index - 1] ?? 0));
     expect(mockSeen.find(({ type }) => type === FINISHED_CACHE_PROCESS)?.cacheMap).toEqual({
-      '11': { insightsTotal: 2, insightsDownloaded: 1 },
-      '12': { insightsTotal: 1, insightsDownloaded: 1 },
+      '11': { insightsTotal: 4, insightsDownloaded: 4 },
     });
-    expect(runEnds()).toEqual([FINISHED_CACHE_PROCESS, RESET_CACHE_PROCESS]);
-    expect(store.getState().offline.cacheMap).toEqual({});
   });
 
   it('stops at a lost connection: progress reset, nothing more downloaded, the rest stays marked', async () => {

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { type Channel, channel, type Task } from 'redux-saga';
 import { call, cancelled, delay, fork, join, put, select, take } from 'redux-saga/effects';
 import {
+  DOWNLOAD_FAILURES_FLAG_NAME,
   FIELD_OFFLINE_STATUS,
   INSIGHT_OFFLINE_STATUS,
   InsightTypes,
@@ -44,6 +45,8 @@ export const CACHE_WORKERS_COUNT = isIos ? 5 : 3;
 export const CACHE_CHUNK_LIMIT = isIos ? 50 : 5;
 export const CACHE_RESULTS_BATCH_SIZE = CACHE_CHUNK_LIMIT * CACHE_WORKERS_COUNT;
 export const CACHE_CHUNK_DELAY_MS = 1000;
+/** Runs that may try one insight: the first and three retries. Then its field counts as whole without it. */
+export const CACHE_INSIGHT_ATTEMPTS = 4;
 
 export interface CacheRequest {
   insightIds: string[];
@@ -59,6 +62,15 @@ const fieldIdOf = (record: StoredRecord | undefined): string | undefined => {
 
 const readTable = (kind: string) => select(fromEntities.getEntity, kind);
 
+const failuresOf = (record: StoredRecord | undefined): number => {
+  const count = record?.[DOWNLOAD_FAILURES_FLAG_NAME];
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+};
+
+/** Whether a later run may still try the insight. */
+export const mayRetryDownload = (record: StoredRecord | undefined): boolean =>
+  failuresOf(record) < CACHE_INSIGHT_ATTEMPTS;
+
 export function getFieldIdsByOfflineFlag(
   table: RecordTable | null | undefined,
   status: number = FIELD_OFFLINE_STATUS.markToDownload,
@@ -70,7 +82,10 @@ export function getInsightsIds(table: RecordTable | null | undefined): string[] 
   try {
     const candidates = Object.values(table ?? {}).filter(
       (insight): insight is StoredRecord =>
-        Boolean(insight) && insight!.$offline === INSIGHT_OFFLINE_STATUS.full && !insight!.$delete,
+        Boolean(insight) &&
+        insight!.$offline === INSIGHT_OFFLINE_STATUS.full &&
+        !insight!.$delete &&
+        mayRetryDownload(insight),
     );
     const chosen: StoredRecord[] = [];
     const newestHealth = new Map<string, StoredRecord>();
@@ -225,19 +240,13 @@ export function* handleInsight(
           ),
         insightIds,
       );
-      // Only stored insights count as done: a failed one stays marked and the next run takes it again.
-      const done: Record<string, number> = {};
       for (let index = 0; index < insightIds.length; index += 1) {
         const insightId = insightIds[index]!;
         const stored = table[insightId] as OfflineInsightRecord;
         const answer = answers[index];
         const data = answer?.status === 'fulfilled' ? answer.value?.data : undefined;
         if (data && data.id !== undefined && data.id !== null) {
-          const outcome: CacheMessage = yield call(downloadInsight, stored, api, table, data, resultsChannel);
-          if (outcome && !isCacheFailure(outcome)) {
-            const fieldId = fieldIdOf(stored as StoredRecord) ?? '';
-            done[fieldId] = (done[fieldId] ?? 0) + 1;
-          }
+          yield call(downloadInsight, stored, api, table, data, resultsChannel);
         } else {
           // A record that never came is a failed insight too: its field must not pass as whole.
           yield put(resultsChannel, {
@@ -254,9 +263,10 @@ export function* handleInsight(
           );
         }
       }
+      // Failed insights count as processed too, so the progress only ever rises.
       const processedAfterDownload: Record<string, number> = {};
-      for (const fieldId of Object.keys(insightIdsByField)) {
-        processedAfterDownload[fieldId] = (done[fieldId] ?? 0) - processedByField[fieldId]!;
+      for (const [fieldId, ids] of Object.entries(insightIdsByField)) {
+        processedAfterDownload[fieldId] = ids.length - processedByField[fieldId]!;
       }
       yield put(addProgressCacheProcess({ processedByField: processedAfterDownload }));
       logEvent('OFFLINE_HANDLE_INSIGHT_ADD_PROGRESS_AFTER', {
@@ -275,31 +285,86 @@ export function* handleInsight(
 export interface Collected {
   fieldResults: unknown[];
   insightResults: unknown[];
-  failedFieldIds: Set<string>;
+  /** The insights that failed in this run, with their field ids. */
+  failed: Map<string, string | undefined>;
+  /** Those whose failure is already written. */
+  counted: Set<string>;
+  /** Fields with a failed insight that a later run may still try. */
+  retryFieldIds: Set<string>;
 }
 
 export const createCollected = (): Collected => ({
   fieldResults: [],
   insightResults: [],
-  failedFieldIds: new Set(),
+  failed: new Map(),
+  counted: new Set(),
+  retryFieldIds: new Set(),
 });
 
+/** Each failed insight's count of failed runs goes up once per run; the ones that reach the limit are reported once. */
+function countFailures(collected: Collected, insightTable: RecordTable): StoredRecord[] {
+  const patches: StoredRecord[] = [];
+  const exhausted: { insightId: string; fieldId?: string }[] = [];
+  for (const [insightId, fieldId] of collected.failed) {
+    if (collected.counted.has(insightId)) continue;
+    collected.counted.add(insightId);
+    const patch = { id: insightId, [DOWNLOAD_FAILURES_FLAG_NAME]: failuresOf(insightTable[insightId]) + 1 };
+    patches.push(patch);
+    if (mayRetryDownload(patch)) {
+      if (fieldId !== undefined) collected.retryFieldIds.add(fieldId);
+    } else exhausted.push({ insightId, fieldId });
+  }
+  if (exhausted.length > 0) {
+    reportError(
+      new Error(`Insights not downloaded after ${CACHE_INSIGHT_ATTEMPTS} runs: ${JSON.stringify(exhausted)}`),
+      CREATOR,
+      'downloadInsightAttempts',
+    );
+  }
+  return patches;
+}
+
 export function* writeCollected(collected: Collected): Generator {
-  // A field with a failed insight is not whole yet, whatever its other insights say.
+  const insightTable: RecordTable = yield readTable(INSIGHTS);
+  const failurePatches = countFailures(collected, insightTable);
+  // A field with an insight still to retry is not whole yet, whatever its other insights say.
   const fieldResults = collected.fieldResults.map((result) =>
     typeof result === 'object' &&
     result !== null &&
-    collected.failedFieldIds.has(String((result as StoredRecord).id))
+    collected.retryFieldIds.has(String((result as StoredRecord).id))
       ? { ...result, $offline: FIELD_OFFLINE_STATUS.insightsFetched }
       : result,
   );
-  const insightResults = collected.insightResults;
+  const insightResults = [...collected.insightResults, ...failurePatches];
   collected.fieldResults = [];
   collected.insightResults = [];
   const fieldTable: RecordTable = yield readTable(FIELDS);
   yield put(resourcePatchSuccess(FIELDS, createPatchCachePayload(fieldResults, fieldTable)));
-  const insightTable: RecordTable = yield readTable(INSIGHTS);
-  yield put(resourcePatchSuccess(INSIGHTS, createPatchCachePayload(insightResults, insightTable)));
+  const latestInsights: RecordTable = yield readTable(INSIGHTS);
+  yield put(resourcePatchSuccess(INSIGHTS, createPatchCachePayload(insightResults, latestInsights)));
+}
+
+/**
+ * The fields whose status the end of a run settles: those it downloaded for (2), those it marked that are not
+ * unmarked or being cleared meanwhile, and whole fields that had a failure. Whole unless an insight is still to
+ * retry.
+ */
+function finalFieldPatch(collected: Collected, fieldIds: readonly string[], fieldTable: RecordTable) {
+  const marked = new Set(fieldIds);
+  const failedFields = new Set([...collected.failed.values()].filter((id) => id !== undefined));
+  return Object.keys(fieldTable ?? {})
+    .filter((id) => {
+      const status = fieldTable[id]?.$offline;
+      if (status === FIELD_OFFLINE_STATUS.insightsFetched) return true;
+      return status === FIELD_OFFLINE_STATUS.fullyCached && (marked.has(id) || failedFields.has(id));
+    })
+    .map((id) => ({
+      id,
+      $offline: collected.retryFieldIds.has(id)
+        ? FIELD_OFFLINE_STATUS.insightsFetched
+        : FIELD_OFFLINE_STATUS.fullyCached,
+      crops: createPatchCachePayloadEntity({ id }, fieldTable).crops,
+    }));
 }
 
 export function* handleCacheResult(
@@ -310,8 +375,13 @@ export function* handleCacheResult(
     while (true) {
       const message: CacheMessage = yield take(resultsChannel);
       if (isCacheFailure(message)) {
-        if (message.fieldId !== undefined && message.fieldId !== null)
-          collected.failedFieldIds.add(String(message.fieldId));
+        if (message.insightId !== undefined && message.insightId !== null) {
+          const { fieldId } = message;
+          collected.failed.set(
+            String(message.insightId),
+            fieldId === undefined || fieldId === null ? undefined : String(fieldId),
+          );
+        }
         continue;
       }
       collected.fieldResults.push(message.fieldResult);
@@ -371,18 +441,7 @@ export function* runCacheProcessWorker(api: OfflineApi): Generator {
     // Written here, not left to the collector's end, so the field statuses below are final.
     yield call(writeCollected, collected);
     const fieldTable: RecordTable = yield readTable(FIELDS);
-    yield put(
-      resourcePatchSuccess(
-        FIELDS,
-        fieldIds.map((id) => ({
-          id,
-          $offline: collected.failedFieldIds.has(id)
-            ? FIELD_OFFLINE_STATUS.insightsFetched
-            : FIELD_OFFLINE_STATUS.fullyCached,
-          crops: createPatchCachePayloadEntity({ id }, fieldTable).crops,
-        })),
-      ),
-    );
+    yield put(resourcePatchSuccess(FIELDS, finalFieldPatch(collected, fieldIds, fieldTable)));
     logEvent('OFFLINE_DOWNLOAD_FINISH', { fieldIds, insightIds });
     yield put(finishedCacheProcess());
   } catch (error) {

@@ -192,15 +192,21 @@ export function* watchCacheProcessRunner(api: OfflineApi): Generator {
   }
 }
 
-const hasMarkedField = (table: RecordTable) =>
-  Object.values(table ?? {}).some((field) => field?.$offline === FIELD_OFFLINE_STATUS.markToDownload);
+// After a finished run a field still at 2 has an insight that failed and may be tried again; each such run
+// counts that failure, so the chain of runs ends.
+const needsRun = (table: RecordTable) =>
+  Object.values(table ?? {}).some(
+    (field) =>
+      field?.$offline === FIELD_OFFLINE_STATUS.markToDownload ||
+      field?.$offline === FIELD_OFFLINE_STATUS.insightsFetched,
+  );
 
 export function* watchCacheProcessStart(): Generator {
   yield take([INSIGHTS_PREVIEW_READ_SUCCESS, INSIGHTS_PREVIEW_READ_FAILURE]);
   while (true) {
     yield take(FINISHED_CACHE_PROCESS);
     yield take(RESET_CACHE_PROCESS);
-    if (hasMarkedField(yield select(fromEntities.getEntity, ResourceNames.fields))) {
+    if (needsRun(yield select(fromEntities.getEntity, ResourceNames.fields))) {
       yield put(runCacheProcess());
       continue;
     }

@@ -46,7 +46,7 @@ describe('getMarkedToDownloadInsights', () => {
   ])('gives a preview whose stored $delete is %p the $delete %p', (stored, expected) => {
     const table = { 5: { id: 5, $delete: stored } };
     const [marked] = getMarkedToDownloadInsights([{ id: 5, type: 'insect' }], table);
-    expect(marked).toEqual({ id: 5, type: 'insect', $offline: 2, $delete: expected });
+    expect(marked).toEqual({ id: 5, type: 'insect', $offline: 2, $delete: expected, $downloadFailures: 0 });
   });
 
   it('gives the empty list when the previews are unusable', () => {

@@ -1,5 +1,5 @@
 // Which insights of the marked fields a download run fetches, and whole records for its local patches.
-import { DELETE_ANYWAY_DELETE_FLAG, INSIGHT_OFFLINE_STATUS } from '@/constants';
+import { DELETE_ANYWAY_DELETE_FLAG, DOWNLOAD_FAILURES_FLAG_NAME, INSIGHT_OFFLINE_STATUS } from '@/constants';
 import { isFieldHealth } from '@/store/insights/helpers';
 import { compareFunctionInsightByDate } from './filters';
 import type { RecordTable, StoredRecord } from './types';
@@ -16,8 +16,13 @@ interface PreviewRecord extends StoredRecord {
 /**
  * Every preview other than field health marked full; of each field's field-health previews the newest
  * `FIELD_HEALTH_DATES_LIMIT` are marked full and the rest no-cache. The empty list after any failure.
+ * A field ticked anew gives its insights a fresh set of download attempts.
  */
-export type MarkedPreview<P> = P & { $offline: number; $delete?: number | false };
+export type MarkedPreview<P> = P & {
+  $offline: number;
+  $delete?: number | false;
+  [DOWNLOAD_FAILURES_FLAG_NAME]: number;
+};
 
 export function getMarkedToDownloadInsights<P extends PreviewRecord>(
   previews: readonly P[] | null | undefined,
@@ -38,6 +43,7 @@ export function getMarkedToDownloadInsights<P extends PreviewRecord>(
         ...preview,
         $offline: INSIGHT_OFFLINE_STATUS.full,
         $delete: stored?.$delete === DELETE_ANYWAY_DELETE_FLAG ? DELETE_ANYWAY_DELETE_FLAG : false,
+        [DOWNLOAD_FAILURES_FLAG_NAME]: 0,
       });
     }
     // No `$delete` here: whatever the store holds for a date stays when the patch is merged.
@@ -48,6 +54,7 @@ export function getMarkedToDownloadInsights<P extends PreviewRecord>(
             ...preview,
             $offline:
               index < FIELD_HEALTH_DATES_LIMIT ? INSIGHT_OFFLINE_STATUS.full : INSIGHT_OFFLINE_STATUS.noCache,
+            [DOWNLOAD_FAILURES_FLAG_NAME]: 0,
           }) as MarkedPreview<P>,
       ),
     );
