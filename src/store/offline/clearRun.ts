@@ -109,7 +109,8 @@ export function* runUpdatedProcess(): Generator {
               Boolean(insight?.[PREVIEW_RESULT_FLAG_NAME]);
             return {
               id: insight?.id ?? id,
-              fsDefaultHeatmapThumbnail: undefined,
+              // null, not undefined: the merge skips an absent value and would keep the deleted path.
+              fsDefaultHeatmapThumbnail: null,
               $offline: preview ? INSIGHT_OFFLINE_STATUS.preview : INSIGHT_OFFLINE_STATUS.noCache,
               $delete: preview ? false : CACHE_DELETED_DELETE_FLAG,
             };
