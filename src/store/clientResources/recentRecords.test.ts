@@ -1,4 +1,8 @@
-import { buildRecentSearchRecord, buildRecentUsersRecord } from './recentRecords';
+import {
+  buildRecentSearchRecord,
+  buildRecentUsersRecord,
+  storeFiltersMetadataOffline,
+} from './recentRecords';
 import { getRecentList } from './recentList';
 
 describe('getRecentList', () => {
@@ -37,5 +41,45 @@ describe('recent records', () => {
       recentUsers: [8, 5, 6],
     });
     expect(buildRecentUsersRecord('31', undefined, 5)).toEqual({ id: '31', recentUsers: [5] });
+  });
+});
+
+describe('the downloaded list filter options', () => {
+  const collector = (crops: Record<string, number>, kinds: Record<string, number>) => ({
+    crops: Object.fromEntries(
+      Object.entries(crops).map(([id, count]) => [
+        id,
+        { name: id, count: new Set(Array.from({ length: count }, (_, index) => index)) },
+      ]),
+    ),
+    insightTypes: Object.fromEntries(
+      Object.entries(kinds).map(([kind, count]) => [
+        kind,
+        new Set(Array.from({ length: count }, (_, index) => index)),
+      ]),
+    ),
+    insightThresholds: kinds.weed ? { weed: { min: 0, max: 3 } } : {},
+    insightDates: ['2025-07-01'],
+    plantingDates: [],
+    clients: 1,
+  });
+
+  it('are stored whole: crops, kinds and ranges that are gone are no longer offered', () => {
+    const { configureStore } = jest.requireActual('@/store') as typeof import('@/store');
+    const { getFiltersMetadataOffline } = jest.requireActual('./records') as typeof import('./records');
+    const store = configureStore({}, { api: {} as never });
+    store.dispatch(
+      storeFiltersMetadataOffline(collector({ corn: 3, soy: 2 }, { weed: 4, insect: 1 }) as never),
+    );
+    store.dispatch(storeFiltersMetadataOffline(collector({ corn: 1 }, { insect: 1 }) as never));
+
+    expect(getFiltersMetadataOffline(store.getState() as never)).toEqual({
+      crops: { corn: { name: 'corn', count: 1 } },
+      insightTypes: { insect: 1 },
+      insightThresholds: {},
+      insightDates: ['2025-07-01'],
+      plantingDates: [],
+      clients: 1,
+    });
   });
 });

@@ -1,5 +1,8 @@
 // The recent-search and recent-contacts records that the search header and the share panel write.
-import { ClientResourcesNames } from '@/constants';
+import { ClientResourcesNames, ResourceNames } from '@/constants';
+import { getMetaDataList } from '@/store/insights/filters/metadata';
+import type { FilterMetaDataCollector } from '@/store/insights/filters/types';
+import { resourceDetailReadSuccess } from '@/store/resource/actions';
 import type { ClientResourceRecord, RecentSearchRecord } from './records';
 import { getRecentList } from './recentList';
 
@@ -32,3 +35,14 @@ export function buildRecentUsersRecord(
     recentUsers: getRecentList(Array.isArray(recent) ? (recent as (string | number)[]) : [], contactId),
   };
 }
+
+/**
+ * The downloaded list's filter options, written whole: merged key by key, crops, kinds and ranges that are
+ * gone would stay offered with their old counts.
+ */
+export const storeFiltersMetadataOffline = (filterMetaData: FilterMetaDataCollector | null | undefined) =>
+  resourceDetailReadSuccess(
+    ResourceNames.clientResources,
+    { id: ClientResourcesNames.filtersMetadataOffline, options: getMetaDataList(filterMetaData) },
+    { replace: true },
+  );

@@ -6,7 +6,12 @@ export const ENTITIES_RECEIVE = 'ENTITIES_RECEIVE';
 export type EntityRecord = Record<string, unknown>;
 export type EntityTables = Record<string, Record<string, EntityRecord>>;
 
-export const entitiesReceive = (tables: EntityTables): AppAction<EntityTables> => ({
+/** With `replace`, each record given takes the place of the stored one whole instead of being merged in. */
+export const entitiesReceive = (
+  tables: EntityTables,
+  { replace = false }: { replace?: boolean } = {},
+): AppAction<EntityTables> => ({
   type: ENTITIES_RECEIVE,
   payload: tables,
+  ...(replace ? { meta: { replace: true } } : {}),
 });

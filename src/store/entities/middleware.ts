@@ -64,13 +64,16 @@ export function normalisePayload(kind: string, payload: unknown): NormalisedPayl
 }
 
 export const entitiesMiddleware: Middleware = (store) => (next) => (incoming) => {
-  const action = incoming as AppAction<unknown, { entities?: unknown }>;
+  const action = incoming as AppAction<unknown, { entities?: unknown; request?: { replace?: unknown } }>;
   const kind = action.meta?.entities;
   if (typeof kind !== 'string') return next(action);
   const normalised = normalisePayload(kind, action.payload);
   if (!normalised) return next(action);
   // Through the whole chain, so the records are stored before anyone sees the ids.
-  if (Object.keys(normalised.entities).length > 0) store.dispatch(entitiesReceive(normalised.entities));
+  // A local write asks for `replace` in its request record when the record must not keep stale members.
+  const replace = action.meta?.request?.replace === true;
+  if (Object.keys(normalised.entities).length > 0)
+    store.dispatch(entitiesReceive(normalised.entities, { replace }));
   let { result } = normalised;
   // An answer without an id adds nothing to the list it was created in.
   if (action.type === RESOURCE_CREATE_SUCCESS && !Array.isArray(result) && !hasId(result)) result = [];

@@ -52,7 +52,7 @@ function mergeInto(target: Plain, incoming: Plain): void {
   }
 }
 
-function receive(draft: State, payload: unknown): void {
+function receive(draft: State, payload: unknown, replace: boolean): void {
   if (!isRecord(payload)) return;
   for (const kind of Object.keys(payload)) {
     const records = payload[kind];
@@ -72,7 +72,8 @@ function receive(draft: State, payload: unknown): void {
         const { removePrevious: _dropped, ...rest } = incoming;
         incoming = rest;
       }
-      mergeInto((table[id] ??= {}), incoming);
+      if (replace) table[id] = copyValue(incoming) as EntityRecord;
+      else mergeInto((table[id] ??= {}), incoming);
     }
   }
 }
@@ -80,7 +81,9 @@ function receive(draft: State, payload: unknown): void {
 export function entityReducer(state: State = initialState, action: AppAction): State {
   switch (action.type) {
     case ENTITIES_RECEIVE:
-      return createNextState(state, (draft) => receive(draft, action.payload));
+      return createNextState(state, (draft) =>
+        receive(draft, action.payload, (action.meta as { replace?: unknown } | undefined)?.replace === true),
+      );
     case RESOURCE_CREATE_SUCCESS:
     case RESOURCE_CREATE_FAILURE: {
       // The end of an optimistic create (only that carries its settings): the temporary record goes,

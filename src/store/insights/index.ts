@@ -1,2 +1,3 @@
 // Insight actions for other folders.
 export * from './actions';
+export { getNextChunkDateOffset, isDayKey } from './dayKey';

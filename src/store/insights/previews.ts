@@ -178,6 +178,10 @@ export function* migration(): Generator<unknown, void, unknown> {
   }
 }
 
+const hasDeviceCopy = (insight: Item | undefined): boolean =>
+  insight?.[OFFLINE_FIELD_NAME] === INSIGHT_OFFLINE_STATUS.cached ||
+  insight?.[OFFLINE_FIELD_NAME] === INSIGHT_OFFLINE_STATUS.clear;
+
 const failureResult = (error: unknown): PreviewPageResult => {
   const { status, payload } = (error ?? {}) as { status?: number; payload?: unknown };
   const err: PreviewPageResult['err'] = {};
@@ -204,6 +208,7 @@ export function* getInsightsPreview(
     const reply = (yield call([client, client.get], `/${ResourceNames.insights}`, { params })) as ApiReply;
     const isPreview = isPlainPreviewQuery(query);
     const fields = (yield select(fromEntities.getEntity, ResourceNames.fields)) as Table;
+    const stored = (yield select(fromEntities.getEntity, ResourceNames.insights)) as Table;
     const records = replyData(reply);
     const flagged = records.map((insight) => ({
       ...insight,
@@ -222,6 +227,9 @@ export function* getInsightsPreview(
     for (const record of flagged as Item[]) {
       if (record[NOT_VIEWED_INSIGHT_FLAG] === undefined) delete record[NOT_VIEWED_INSIGHT_FLAG];
       if (record[PREVIEW_RESULT_FLAG_NAME] === undefined) delete record[PREVIEW_RESULT_FLAG_NAME];
+      // A list read never lowers the mark of an insight whose files are on the device: only the clearing
+      // does. Lowered, it would leave the downloaded list while its files stay, and nothing would fetch it.
+      if (hasDeviceCopy(stored?.[String(record.id)])) delete record[OFFLINE_FIELD_NAME];
     }
     yield call(getFieldAndClientForInsights, records);
     yield put(resourceListReadSuccess(ResourceNames.insights, flagged, {}, ''));

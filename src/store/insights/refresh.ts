@@ -9,6 +9,7 @@ import { resourceListReadRequest } from '@/store/resource/actions';
 import type { AppAction } from '@/store/types';
 import { REFRESH_INSIGHT_PREVIEW } from './actions';
 import { CREATOR, getInsightsPreview, type PreviewPageResult } from './previews';
+import { isDayKey } from './dayKey';
 
 export type RefreshKey = string | number;
 
@@ -17,7 +18,8 @@ export type RefreshedPreviewKeys = Set<RefreshKey>;
 
 /** True once the key is handled; false when it should be tried again. */
 function* refreshOne(client: ApiMethods, key: RefreshKey): Generator<unknown, boolean, unknown> {
-  if (typeof key === 'string') {
+  // Only a day is read as a date; any other key, an insight id sent as text included, names an insight.
+  if (isDayKey(key)) {
     const page = (yield call(getInsightsPreview, client, {
       insightStartDate: key,
       insightEndDate: key,

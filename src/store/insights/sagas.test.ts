@@ -7,7 +7,8 @@ import { ApiError } from '@/services/api';
 import { makeFakeApi, flushReplies, type FakeApi } from '@/test/fakeApi';
 import { insightPreviewChunkReadRequest, insightPreviewReadRequest } from './actions';
 import { getFieldAndClientForInsights, getRelatedEntityIds } from './previews';
-import { needContinueFetching } from './sagas';
+import { getNextChunkDateOffset } from './dayKey';
+import { getTimestamp, needContinueFetching } from './sagas';
 
 // Records of every success land in the entity slice, single records as well as lists.
 jest.mock('@/store/entities/middleware', () => {
@@ -197,6 +198,83 @@ describe('next chunk', () => {
     const settled = (await done) as unknown;
     expect(JSON.stringify(settled)).toContain('"offset":3');
     expect(t.pageCalls()).toEqual([{ limit: 4, offset: 1751414400, crops: ['corn'], preview: true }]);
+  });
+});
+
+describe('list reads over downloaded insights', () => {
+  // 1 and 2 have their files on the device (2 is being cleared); 3 is a plain preview.
+  const seeded = {
+    'v1/fields': { '5': { id: 5, $offline: 3, defaultThumbnail: 'x' } },
+    'v1/clients': { '9': { id: 9 } },
+    'v1/insights': {
+      '1': insight(1, '2025-07-03', { fieldId: 5, clientId: 9, $offline: 3 }),
+      '2': insight(2, '2025-07-02', { fieldId: 5, clientId: 9, $offline: 4, $delete: 1 }),
+      '3': insight(3, '2025-07-01', { fieldId: 5, clientId: 9, $offline: 1 }),
+    },
+  };
+  const again = [1, 2, 3].map((id) => insight(id, `2025-07-0${4 - id}`, { fieldId: 5, clientId: 9 }));
+  const offlineMarks = (t: ReturnType<typeof setup>) =>
+    [1, 2].map((id) => t.state().entity['v1/insights'][String(id)].$offline);
+
+  it.each([
+    [
+      'a next chunk',
+      (t: ReturnType<typeof setup>) =>
+        t.store.dispatch(insightPreviewChunkReadRequest({ dateOffset: '2025-07-05' }) as never),
+    ],
+    ['a delta read', (t: ReturnType<typeof setup>) => read(t.store)],
+  ])('keeps the marks of downloaded insights on %s', async (_name, readList) => {
+    const t = setup([{ data: again, metadata: { updatedAfter: 7 } }], { metadata: { allIds: [1, 2, 3] } });
+    t.seed({
+      ...seeded,
+      clientResources: { insightsPreview: { id: 'insightsPreview', updatedAfter: 5 } },
+    } as never);
+    await readList(t);
+    await flushReplies();
+    expect(t.pageCalls()).toHaveLength(1);
+    expect(offlineMarks(t)).toEqual([3, 4]);
+  });
+});
+
+describe('paging keys', () => {
+  it.each([
+    ['2025-07-02', 1751414400],
+    ['42', undefined],
+    ['2042', undefined],
+    ['2025-7-2', undefined],
+    ['2025-13-40', undefined],
+    [undefined, undefined],
+  ])('reads %j as the offset %j', (key, expected) => {
+    expect(getTimestamp(key)).toBe(expected);
+  });
+
+  const card = (insightdate: string) => ({ insightdate }) as never;
+  it.each([
+    [
+      'days: the last day',
+      [
+        { key: '2025-07-03', data: [] },
+        { key: '2025-07-01', data: [] },
+      ],
+      '2025-07-01',
+    ],
+    [
+      'clients: the oldest insight date, not the client id',
+      [
+        { key: '42', data: [{ data: [card('2025-07-04'), card('2025-06-30')] }] },
+        { key: '7', data: [{ data: [card('2025-07-02')] }] },
+      ],
+      '2025-06-30',
+    ],
+    ['nothing shown: today', [], '2025-07-20'],
+  ])('pages a list grouped by %s', (_name, sections, expected) => {
+    expect(getNextChunkDateOffset(sections as never, new Date(2025, 6, 20))).toBe(expected);
+  });
+
+  it('sends no offset for a chunk keyed by a client id', async () => {
+    const t = setup([{ data: [], metadata: {} }]);
+    await t.store.dispatch(insightPreviewChunkReadRequest({ dateOffset: '42' }) as never);
+    expect(t.pageCalls()).toEqual([{ limit: 4, preview: true }]);
   });
 });
 

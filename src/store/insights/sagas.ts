@@ -40,6 +40,7 @@ import {
   type ChunkReadPayload,
   type PreviewReadPayload,
 } from './actions';
+import { isDayKey } from './dayKey';
 import { getDownloadedInsightDates } from './downloadedDates';
 import { watchRequestInsightsFilterMetadata } from './filterMetadataFetch';
 import { filterInsightsByCurrentCycle, type CurrentCycleIds } from './helpers';
@@ -99,7 +100,8 @@ export function needContinueFetching(
 
 export function getTimestamp(date: string | undefined): number | undefined {
   try {
-    const ms = new Date(date as string).getTime();
+    if (!isDayKey(date)) throw new Error(`Not a date: ${String(date)}`);
+    const ms = new Date(date).getTime();
     if (Number.isNaN(ms)) throw new Error(`Not a date: ${String(date)}`);
     return Math.trunc(ms / 1000);
   } catch (error) {

@@ -356,6 +356,15 @@ describe('refresh of expired previews', () => {
     expect(t.gets('/v1/fields')).toEqual([{ params: { id: 7 } }]);
   });
 
+  it('reads an insight id sent as text as an insight, not as a date', async () => {
+    const t = setUp();
+    t.seed({ 'v1/insights': { '42': WEED } });
+    t.store.dispatch(refreshInsightPreview('42'));
+    await flushReplies();
+    expect(dayReads(t)).toHaveLength(0);
+    expect(t.gets('/v1/fields')).toEqual([{ params: { id: 7 } }]);
+  });
+
   it('tries a day again when its read failed', async () => {
     const t = setUp();
     t.api.get.mockImplementationOnce(() => Promise.reject(new ApiError('down', { status: 503 }, 503)));

@@ -40,6 +40,8 @@ export interface ResourceRequestSettings {
   disableStateUpdate?: boolean;
   $offline?: number;
   useResource?: boolean;
+  /** On a local success: store each record whole in place of the stored one. */
+  replace?: boolean;
   [extra: string]: unknown;
 }
 

@@ -3,9 +3,9 @@ export * from './insightKindTests';
 export * from './conversion';
 export * from './percentage';
 export * from './insightHelpers';
-// The literal emergence bounds stay in their module; here the name gives the bubbles' computed fifths.
 export {
   defoliationDefaultThresholds,
+  emergenceDefaultNormalizedThresholds,
   getDefaultThresholds,
   normalizeValueToRange,
   weedDefaultThresholdsSquareFt,

@@ -3,6 +3,7 @@ import { setCurrentUnitSystem } from '@/units';
 import {
   calcPercentage,
   defoliationDefaultThresholds,
+  emergenceBubbleThresholds,
   emergenceDefaultNormalizedThresholds,
   emergenceHistogramChartColors,
   filterInsightsByCurrentCycle,
@@ -126,8 +127,9 @@ describe('default thresholds', () => {
     expect(Object.isFrozen(defoliationDefaultThresholds)).toBe(true);
   });
 
-  it('offers the bubbles fifths computed as k × 1/5', () => {
-    expect(emergenceDefaultNormalizedThresholds).toEqual([0, 1 / 5, 2 / 5, 3 * (1 / 5), 4 / 5, 1]);
+  it('offers the literal emergence bounds by name, and the bubbles fifths computed as k × 1/5', () => {
+    expect(emergenceDefaultNormalizedThresholds).toEqual([0, 0.2, 0.4, 0.6, 0.8, 1]);
+    expect(emergenceBubbleThresholds).toEqual([0, 1 / 5, 2 / 5, 3 * (1 / 5), 4 / 5, 1]);
     expect(emergenceHistogramChartColors).toHaveLength(5);
     expect(insectDefoliationHistogramChartColors[0]).toBe('#CBE6F5');
   });

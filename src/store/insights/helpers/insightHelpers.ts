@@ -38,8 +38,9 @@ export const insectDefoliationHistogramChartColors: readonly string[] = Object.f
   ...(HistogramInsectColors[insectDefoliationHistogramChartLength] ?? []),
 ]);
 
-// The bubbles cluster by fifths computed as k × 1/5, which differs from the literal bounds in the last bit.
-export const emergenceDefaultNormalizedThresholds: readonly number[] = Object.freeze(
+// The bubbles cluster by fifths computed as k × 1/5, which differs from the literal bounds in the last bit;
+// the literal bounds are `emergenceDefaultNormalizedThresholds` of the thresholds module.
+export const emergenceBubbleThresholds: readonly number[] = Object.freeze(
   Array.from({ length: 6 }, (_unused, k) => k * (1 / 5)),
 );
 
