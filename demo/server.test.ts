@@ -286,3 +286,37 @@ describe('test control', () => {
     await plain.close();
   });
 });
+
+describe('idempotent creates', () => {
+  it('answers a repeated key with the first answer and stores nothing new; other users and keys are apart', async () => {
+    const [insight] = (await call('/api/v1/insights?preview=true')).json().data;
+    const token = (await signIn(agronomist.email, agronomist.password)).json().idToken;
+    const post = (key: string, text: string, bearer = token) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/notes',
+        payload: { text, insightId: insight.id },
+        headers: {
+          authorization: `Bearer ${bearer}`,
+          'x-correlation-id': randomUUID(),
+          'idempotency-key': key,
+        },
+      });
+    const count = async () => (await call(`/api/v1/notes?insightId=${insight.id}`)).json().data.length;
+    const before = await count();
+    const key = randomUUID();
+
+    const first = await post(key, 'once');
+    const again = await post(key, 'once');
+    assert.equal(first.statusCode, 201);
+    assert.equal(again.statusCode, 201);
+    assert.deepEqual(again.json(), first.json());
+    assert.equal(await count(), before + 1);
+
+    await post(randomUUID(), 'twice');
+    assert.equal(await count(), before + 2);
+    const other = (await signIn(staff.email, staff.password)).json().idToken;
+    const byStaff = await post(key, 'staff', other);
+    assert.notEqual(byStaff.json().data.id, first.json().data.id);
+  });
+});

@@ -10,6 +10,7 @@ import { registerAnalytics } from './routes/analytics';
 import { apiErrorHandler, registerApi } from './routes/api';
 import { registerControl, registerRecorder } from './routes/control';
 import { registerFiles } from './routes/files';
+import { registerIdempotency } from './routes/idempotency';
 import { registerIdentity } from './routes/identity';
 import type { DemoUser } from './seed';
 import { loadSettings, originOf, type DemoSettings } from './settings';
@@ -121,6 +122,7 @@ export function buildServer({ dist, testMode, settings = loadSettings(), today, 
   app.register(async (scope) => {
     if (testMode) registerRecorder(scope, state);
     registerApi(scope, state, { origin: publicOrigin });
+    registerIdempotency(scope, state);
     registerIdentity(scope, state);
     registerAnalytics(scope, state);
     registerFiles(scope, state);

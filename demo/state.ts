@@ -46,6 +46,8 @@ export class DemoState {
   requests: RecordedRequest[] = [];
   analytics: AnalyticsEvent[] = [];
   faults: Fault[] = [];
+  /** First answers of creates sent with an idempotency key, by user, path and key. */
+  idempotentReplies = new Map<string, { status: number; body: string; contentType: string }>();
   private nextFaultId = 1;
 
   readonly limits: DemoLimits;
@@ -75,6 +77,7 @@ export class DemoState {
     this.requests = [];
     this.analytics = [];
     this.faults = [];
+    this.idempotentReplies.clear();
   }
 
   record(route: string, entry: RecordedRequest) {

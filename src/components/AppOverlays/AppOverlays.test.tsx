@@ -5,7 +5,7 @@ import { connectionChange } from '@/store/app/actions';
 import { getClientResource } from '@/store/clientResources/selectors';
 import { modalShow } from '@/store/modal/actions';
 import { fromModal } from '@/store/modal/selectors';
-import { START_CACHE_PROCESS } from '@/store/offline/actions';
+import { START_CACHE_PROCESS, queuedWriteRefused } from '@/store/offline/actions';
 import { makeFakeApi } from '@/test/fakeApi';
 import { AppOverlays } from './AppOverlays';
 import { makeOverlayStore } from './testStore';
@@ -51,6 +51,30 @@ describe('offline notice', () => {
     });
     await settle();
     expect(screen.getByTestId('snackbarMessage')).toBeTruthy();
+  });
+});
+
+describe('refused write notice', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask', 'nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('tells the user a queued write was refused until GOT IT', async () => {
+    const { store } = await renderOverlays();
+    await act(async () => {
+      store.dispatch(connectionChange({ isInternetReachable: true, type: 'wifi' }));
+      store.dispatch(
+        queuedWriteRefused({ type: 'RESOURCE_CREATE_REQUEST', meta: { resource: 'v1/notes' } }, 422),
+      );
+    });
+    await settle();
+    expect(screen.getByTestId('snackbarMessage')).toHaveTextContent(
+      'A change made offline was refused by the server and has been undone.',
+    );
+
+    await fireEvent.press(screen.getByTestId('snackbarAction'));
+    await settle();
+    expect(screen.queryByTestId('snackbarMessage')).toBeNull();
+    expect(store.getState().offline.refusedWrites).toBe(0);
   });
 });
 

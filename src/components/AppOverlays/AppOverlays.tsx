@@ -1,14 +1,19 @@
-// The overlays over every screen once the start screen has ended: the cellular question and the offline notice.
-import { useEffect } from 'react';
-import { useStore } from 'react-redux';
+// The overlays over every screen once the start screen has ended: the cellular question, the offline notice and
+// the notice of a queued write the back end refused.
+import { useCallback, useEffect } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 import { Snackbar } from '@/components/molecules/Snackbar';
 import { installTestHooks } from '@/services/testHooks';
+import { fromOffline, refusedWritesSeen } from '@/store/offline';
 import { CellularConnectionModal } from './CellularConnectionModal';
 import { useOfflineSnackbar } from './useOfflineSnackbar';
 
 export function AppOverlays() {
   const store = useStore();
   const [offlineNoticeVisible, hideOfflineNotice] = useOfflineSnackbar();
+  const dispatch = useDispatch();
+  const refused = useSelector(fromOffline.getRefusedWrites) > 0;
+  const hideRefusedNotice = useCallback(() => void dispatch(refusedWritesSeen()), [dispatch]);
 
   // A no-op outside test builds.
   useEffect(() => installTestHooks(store), [store]);
@@ -21,6 +26,12 @@ export function AppOverlays() {
         message="using_vantile_offline"
         actionText="gotItSnackBar"
         actionHandler={hideOfflineNotice}
+      />
+      <Snackbar
+        visible={refused && !offlineNoticeVisible}
+        message="offline_write_refused"
+        actionText="gotItSnackBar"
+        actionHandler={hideRefusedNotice}
       />
     </>
   );

@@ -207,6 +207,9 @@ function refreshToken(): Promise<string> {
   return refreshSlot;
 }
 
+/** A new token for the default instance now, however long the old one has left; fails when none is given. */
+export const renewToken = (): Promise<string> => refreshToken();
+
 async function exchange<T>(
   endpoint: string,
   settings: RequestSettings = {},

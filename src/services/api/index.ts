@@ -16,6 +16,7 @@ export {
   parseErrorTextAndHeader,
   parseJSON,
   parseSettings,
+  renewToken,
   setTokenProvider,
 } from './apiClient';
 export {

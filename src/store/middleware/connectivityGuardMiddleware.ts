@@ -19,11 +19,15 @@ const isRefusedToken = (action: AppAction): boolean => {
   return response?.status === UnauthorizedHttpStatusCode;
 };
 
+// A replayed queued write handles its own refused token: it stays queued while the session is renewed.
+const isReplayed = (action: AppAction): boolean =>
+  (action.meta as { settings?: { replayed?: unknown } } | undefined)?.settings?.replayed === true;
+
 // Reachability stays empty until the first network report, and empty counts as unreachable.
 export const connectivityGuardMiddleware: Middleware = (store) => (next) => (incoming) => {
   const action = incoming as AppAction;
   const reachable = fromApp.isInternetReachable(store.getState());
   if (GUARDED_READS.has(action.type) && reachable !== true) return next(skipAction());
-  if (reachable === true && isRefusedToken(action)) return next(userLogoutRequest());
+  if (reachable === true && isRefusedToken(action) && !isReplayed(action)) return next(userLogoutRequest());
   return next(action);
 };

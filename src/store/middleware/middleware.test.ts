@@ -66,7 +66,8 @@ describe('offline guard', () => {
     const state = store.getState();
     expect(state.resource).toEqual({});
     expect(state.entity).toEqual({});
-    expect(state.offline).toEqual({ queue: [], cacheMap: {} });
+    // A write of no known user is kept aside, not sent under the next user.
+    expect(state.offline).toMatchObject({ queue: [], cacheMap: {}, setAside: [expect.anything()] });
     // The session ended: nothing of it stays pending.
     expect(state.thunk['v1/fieldsDetailRead']?.pending).toBe(false);
     await Promise.resolve();

@@ -9,6 +9,21 @@ export const ADD_PROGRESS_CACHE_PROCESS = 'ADD_PROGRESS_CACHE_PROCESS';
 export const FIELD_SELECTED_CACHE_PROCESS = 'FIELD_SELECTED_CACHE_PROCESS';
 export const DELETE_BY_SELECTED_FIELD = 'DELETE_BY_SELECTED_FIELD';
 export const REMOVE_FROM_ACTION_QUEUE = 'REMOVE_FROM_ACTION_QUEUE';
+export const UPDATE_QUEUED_ACTION = 'UPDATE_QUEUED_ACTION';
+export const SET_ASIDE_QUEUED_ACTIONS = 'SET_ASIDE_QUEUED_ACTIONS';
+export const ADOPT_QUEUED_ACTIONS = 'ADOPT_QUEUED_ACTIONS';
+export const QUEUED_WRITE_REFUSED = 'QUEUED_WRITE_REFUSED';
+export const REFUSED_WRITES_SEEN = 'REFUSED_WRITES_SEEN';
+
+/** A queued write taken out of the replay: kept with why, never dropped unseen. */
+export interface SetAsideWrite {
+  action: AppAction;
+  reason: string;
+  /** The last answer's status; none after a transport failure. */
+  status?: number;
+  message?: string;
+  at: number;
+}
 
 export interface ProgressEntry {
   insightsTotal?: number;
@@ -44,6 +59,36 @@ export const removeFromActionQueue = (
   actions?: AppAction[],
 ): AppAction<{ actions: AppAction[] } | undefined> =>
   actions ? { type: REMOVE_FROM_ACTION_QUEUE, payload: { actions } } : { type: REMOVE_FROM_ACTION_QUEUE };
+
+/** The queued write `previous` in its new form (its attempts counted). */
+export const updateQueuedAction = (
+  previous: AppAction,
+  action: AppAction,
+): AppAction<{ previous: AppAction; action: AppAction }> => ({
+  type: UPDATE_QUEUED_ACTION,
+  payload: { previous, action },
+});
+export const setAsideQueuedActions = (
+  writes: Omit<SetAsideWrite, 'at'>[],
+  at: number = Date.now(),
+): AppAction<{ writes: SetAsideWrite[] }> => ({
+  type: SET_ASIDE_QUEUED_ACTIONS,
+  payload: { writes: writes.map((write) => ({ ...write, at })) },
+});
+/** Writes queued with no known user go to this one, or are set aside when there is none. */
+export const adoptQueuedActions = (uid: string | undefined): AppAction<{ uid?: string; at: number }> => ({
+  type: ADOPT_QUEUED_ACTIONS,
+  payload: { uid, at: Date.now() },
+});
+export const queuedWriteRefused = (action: AppAction, status?: number): AppAction => ({
+  type: QUEUED_WRITE_REFUSED,
+  payload: {
+    type: action.type,
+    resource: (action.meta as { resource?: string } | undefined)?.resource,
+    status,
+  },
+});
+export const refusedWritesSeen = (): AppAction => ({ type: REFUSED_WRITES_SEEN });
 
 export const cacheProcessActions = {
   START_CACHE_PROCESS,

@@ -6,7 +6,7 @@ import { ADD_TO_OFFLINE_ACTION_QUEUE } from '@/store/resource/actions';
 import type { AppAction } from '@/store/types';
 import { fromUser } from '@/store/user/selectors';
 import { deleteCacheBySelectedField, runCacheProcessBySelectedField } from './actions';
-import { withQueuedBy } from './queueOwner';
+import { withQueueId, withQueuedBy } from './queueOwner';
 
 const offlineMark = (action: AppAction): unknown => {
   const settings = (action.meta as { settings?: Record<string, unknown> } | undefined)?.settings;
@@ -21,7 +21,7 @@ export const offlineSettingsMiddleware: Middleware = (store) => (next) => (actio
   const queued = action as AppAction;
   if (queued.type === ADD_TO_OFFLINE_ACTION_QUEUE && queued.payload) {
     const user = fromUser.getUserLoggedState(store.getState()) as { uid?: string } | null | undefined;
-    return next({ ...queued, payload: withQueuedBy(queued.payload as AppAction, user?.uid) });
+    return next({ ...queued, payload: withQueueId(withQueuedBy(queued.payload as AppAction, user?.uid)) });
   }
   return next(action);
 };

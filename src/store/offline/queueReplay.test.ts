@@ -60,7 +60,12 @@ async function launch(initialState: Record<string, unknown> = {}) {
   };
   const reachable = (isInternetReachable: boolean) =>
     store.dispatch(m.app.connectionChange({ isInternetReachable, type: 'wifi' }));
-  return { m, store, persistor, signIn, reachable };
+  // The app stops: nothing more is saved, and a replay waiting to try again finds no connection.
+  const kill = () => {
+    persistor.pause();
+    reachable(false);
+  };
+  return { m, store, persistor, signIn, reachable, kill };
 }
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
@@ -68,6 +73,14 @@ async function until(check: () => boolean, what: string, turns = 3000) {
   for (let i = 0; i < turns; i += 1) {
     if (check()) return;
     await tick();
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+async function untilMs(check: () => boolean, what: string, ms: number) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
   throw new Error(`timed out waiting for ${what}`);
 }
@@ -80,52 +93,92 @@ beforeEach(() => {
 afterEach(() => demo.close());
 
 describe('queued writes across an app restart', () => {
-  it.each([
-    ['the first', 0],
-    ['the third', 2],
-  ])('all 10 notes arrive once, in order, when %s replay is answered 503', async (_name, skip) => {
-    const account = demo.state.world.users.find((user) => user.email === demo.agronomist.email)!;
-    const insight = demo.state.world.insights.find((candidate) => candidate.orgId === account.orgId)!;
-    const texts = Array.from({ length: 10 }, (_, index) => `offline note ${index}`);
-    const before = demo.state.world.notes.length;
+  const account = () => demo.state.world.users.find((user) => user.email === demo.agronomist.email)!;
+  const insightOf = (orgId: number) =>
+    demo.state.world.insights.find((candidate) => candidate.orgId === orgId)!;
+  const posts = () => demo.requestsTo('POST', '/api/v1/notes').filter((r) => r.status !== undefined);
 
-    const first = await launch({ user: { user: { uid: account.uid, email: account.email } } });
+  async function queueOffline(texts: string[]) {
+    const { uid, email, orgId } = account();
+    const first = await launch({ user: { user: { uid, email } } });
     first.reachable(false);
     first.signIn();
     for (const text of texts) {
       first.store.dispatch(
-        first.m.resource.resourceCreateRequest(NOTES, { text, insightId: insight.id }, { offline: true }),
+        first.m.resource.resourceCreateRequest(
+          NOTES,
+          { text, insightId: insightOf(orgId).id },
+          { offline: true },
+        ),
       );
     }
-    expect(first.store.getState().offline.queue).toHaveLength(10);
+    expect(first.store.getState().offline.queue).toHaveLength(texts.length);
     await first.persistor.flush();
-    first.persistor.pause();
+    first.kill();
+  }
 
-    // The restart: a new store restored from the device's files.
+  it.each([
+    ['the first', 0],
+    ['the third', 2],
+  ])(
+    'all 10 notes arrive once when %s replay is answered 503; that one is sent again after a pause',
+    async (_name, skip) => {
+      const texts = Array.from({ length: 10 }, (_, index) => `offline note ${index}`);
+      const before = demo.state.world.notes.length;
+      await queueOffline(texts);
+
+      // The restart: a new store restored from the device's files.
+      const second = await launch();
+      expect(second.store.getState().offline.queue).toHaveLength(10);
+      demo.state.addFault({ path: '/api/v1/notes', method: 'POST', remaining: 1, skip, status: 503 });
+      second.reachable(true);
+      second.signIn();
+      // The 503 holds back only its own note: the nine others go out at once.
+      await until(() => posts().length === 10, 'the first round');
+      expect(second.store.getState().offline.queue).toHaveLength(1);
+      await untilMs(() => second.store.getState().offline.queue.length === 0, 'the queue to empty', 8000);
+
+      expect(posts().map((r) => r.status)).toEqual([
+        ...Array(skip).fill(201),
+        503,
+        ...Array(10 - skip).fill(201),
+      ]);
+      const stored = demo.state.world.notes.slice(before).map((note) => note.text);
+      expect([...stored].sort()).toEqual([...texts].sort());
+      expect(stored.at(-1)).toBe(texts[skip]);
+      second.kill();
+    },
+    20_000,
+  );
+
+  it('sends no note twice when the app is killed mid-replay, even one whose answer was lost', async () => {
+    const texts = ['one', 'two', 'three'];
+    const before = demo.state.world.notes.length;
+    await queueOffline(texts);
+
     const second = await launch();
-    expect(second.store.getState().offline.queue).toHaveLength(10);
-    demo.state.addFault({ path: '/api/v1/notes', method: 'POST', remaining: 1, skip, status: 503 });
+    // The third note reaches the back end, but the app dies before its answer arrives.
+    const answered = demo.fetch;
+    global.fetch = (async (input: unknown, init?: RequestInit) => {
+      const reply = await answered(input, init);
+      if (String(init?.body ?? '').includes('"three"')) return new Promise(() => undefined);
+      return reply;
+    }) as unknown as typeof fetch;
     second.reachable(true);
     second.signIn();
-    const posts = () => demo.requestsTo('POST', '/api/v1/notes').filter((r) => r.status !== undefined);
-    await until(() => posts().some((r) => r.status === 503), 'the refused replay');
-    await until(() => second.store.getState().offline.queue.length === 10 - skip, 'the queue to shrink');
-    // The 503 stops the replay: nothing after it goes out until the next return of the connection.
-    for (let i = 0; i < 20; i += 1) await tick();
-    expect(posts()).toHaveLength(skip + 1);
+    await until(() => posts().length === 3, 'three posts');
+    await until(() => second.store.getState().offline.queue.length === 1, 'two writes to leave the queue');
+    await second.persistor.flush();
+    second.kill();
 
-    second.reachable(false);
-    second.reachable(true);
-    await until(() => second.store.getState().offline.queue.length === 0, 'the queue to empty');
-    await until(() => posts().length === 11, 'every reply');
+    const third = await launch();
+    expect(third.store.getState().offline.queue).toHaveLength(1);
+    third.reachable(true);
+    third.signIn();
+    await until(() => third.store.getState().offline.queue.length === 0, 'the queue to empty');
 
-    expect(posts().map((r) => r.status)).toEqual([
-      ...Array(skip).fill(201),
-      503,
-      ...Array(10 - skip).fill(201),
-    ]);
-    const stored = demo.state.world.notes.slice(before).map((note) => note.text);
-    expect(stored).toEqual(texts);
-    second.persistor.pause();
+    expect(posts()).toHaveLength(4);
+    expect(demo.state.world.notes.slice(before).map((note) => note.text)).toEqual(texts);
+    third.kill();
   });
 });

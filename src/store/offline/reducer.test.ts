@@ -67,7 +67,11 @@ describe('offlineReducer', () => {
     const owned = { type: 'Y', meta: { queuedBy: 'u1' } };
     const state: State = { queue: [{ type: 'X' }, owned], cacheMap: { A: { insightsTotal: 1 } } };
     expect(run([resetCacheProcess()], state)).toEqual({ queue: [{ type: 'X' }, owned], cacheMap: {} });
-    expect(run([{ type: LOGOUT_REQUEST }], state)).toEqual({ queue: [owned], cacheMap: {} });
+    expect(run([{ type: LOGOUT_REQUEST }], state)).toEqual({
+      queue: [owned],
+      cacheMap: {},
+      setAside: [{ action: { type: 'X' }, reason: 'no owner', at: expect.any(Number) }],
+    });
   });
 
   it('leaves the slice identical on the other cache-process actions', () => {

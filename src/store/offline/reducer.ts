@@ -1,20 +1,30 @@
-// The offline slice: writes queued while unreachable, and the per-field progress of a download run.
+// The offline slice: writes queued while unreachable, those set aside, and the per-field progress of a download run.
 import type { AppAction } from '@/store/types';
 import { ADD_TO_OFFLINE_ACTION_QUEUE } from '@/store/resource/actions';
 import { LOGIN_FAILURE, LOGOUT_REQUEST } from '@/store/user/actions';
 import {
   ADD_PROGRESS_CACHE_PROCESS,
+  ADOPT_QUEUED_ACTIONS,
+  QUEUED_WRITE_REFUSED,
+  REFUSED_WRITES_SEEN,
   REMOVE_FROM_ACTION_QUEUE,
   RESET_CACHE_PROCESS,
+  SET_ASIDE_QUEUED_ACTIONS,
+  UPDATE_QUEUED_ACTION,
   type CacheMap,
   type ProgressEntry,
   type ProgressPayload,
+  type SetAsideWrite,
 } from './actions';
-import { queuedByOf } from './queueOwner';
+import { isSameQueued, queuedByOf, withQueuedBy } from './queueOwner';
 
 export interface State {
   queue: AppAction[];
   cacheMap: CacheMap;
+  /** Writes the replay gave up on or could not send under any user: kept and reported. */
+  setAside?: SetAsideWrite[];
+  /** Queued writes the back end refused since the user last saw the notice. */
+  refusedWrites?: number;
 }
 
 export const initialState: State = { queue: [], cacheMap: {} };
@@ -33,16 +43,65 @@ function addProgress(cacheMap: CacheMap, payload: ProgressPayload | undefined): 
   return { ...cacheMap, ...initialProgress, ...updated };
 }
 
+const without = (queue: AppAction[], leaving: AppAction[]) =>
+  queue.filter((queued) => !leaving.some((gone) => isSameQueued(gone, queued)));
+
+const noOwner =
+  (at: number) =>
+  (action: AppAction): SetAsideWrite => ({
+    action,
+    reason: 'no owner',
+    at,
+  });
+
 export function offlineReducer(state: State = initialState, action: AppAction): State {
+  const queue = state.queue ?? [];
   switch (action.type) {
     case ADD_TO_OFFLINE_ACTION_QUEUE:
-      return { ...state, queue: [...(state.queue ?? []), action.payload as AppAction] };
+      return { ...state, queue: [...queue, action.payload as AppAction] };
     case REMOVE_FROM_ACTION_QUEUE: {
       // With a list, only those writes leave; the rest keep their order.
       const sent = (action.payload as { actions?: AppAction[] } | undefined)?.actions;
       if (!sent) return { ...state, queue: [] };
-      return { ...state, queue: (state.queue ?? []).filter((queued) => !sent.includes(queued)) };
+      return { ...state, queue: without(queue, sent) };
     }
+    case UPDATE_QUEUED_ACTION: {
+      const { previous, action: changed } = action.payload as { previous: AppAction; action: AppAction };
+      return { ...state, queue: queue.map((queued) => (isSameQueued(previous, queued) ? changed : queued)) };
+    }
+    case SET_ASIDE_QUEUED_ACTIONS: {
+      const writes = (action.payload as { writes: SetAsideWrite[] }).writes;
+      return {
+        ...state,
+        queue: without(
+          queue,
+          writes.map((write) => write.action),
+        ),
+        setAside: [...(state.setAside ?? []), ...writes],
+      };
+    }
+    case ADOPT_QUEUED_ACTIONS: {
+      const { uid, at } = action.payload as { uid?: string; at: number };
+      const ownerless = queue.filter((queued) => queuedByOf(queued) === undefined);
+      if (ownerless.length === 0) return state;
+      if (uid) {
+        return {
+          ...state,
+          queue: queue.map((queued) =>
+            queuedByOf(queued) === undefined ? withQueuedBy(queued, uid) : queued,
+          ),
+        };
+      }
+      return {
+        ...state,
+        queue: queue.filter((queued) => queuedByOf(queued) !== undefined),
+        setAside: [...(state.setAside ?? []), ...ownerless.map(noOwner(at))],
+      };
+    }
+    case QUEUED_WRITE_REFUSED:
+      return { ...state, refusedWrites: (state.refusedWrites ?? 0) + 1 };
+    case REFUSED_WRITES_SEEN:
+      return { ...state, refusedWrites: 0 };
     case RESET_CACHE_PROCESS:
       return { ...state, cacheMap: {} };
     case ADD_PROGRESS_CACHE_PROCESS:
@@ -51,12 +110,19 @@ export function offlineReducer(state: State = initialState, action: AppAction): 
         cacheMap: addProgress(state.cacheMap ?? {}, action.payload as ProgressPayload | undefined),
       };
     case LOGOUT_REQUEST:
-    case LOGIN_FAILURE:
+    case LOGIN_FAILURE: {
       // A signed-in user's writes wait for that user's next sign-in; the workflow sends them first if it can.
+      // Writes of no known user could go out under anyone's token, so they are set aside, not dropped.
+      const setAside = [
+        ...(state.setAside ?? []),
+        ...queue.filter((queued) => queuedByOf(queued) === undefined).map(noOwner(Date.now())),
+      ];
       return {
         ...initialState,
-        queue: (state.queue ?? []).filter((queued) => queuedByOf(queued) !== undefined),
+        queue: queue.filter((queued) => queuedByOf(queued) !== undefined),
+        ...(setAside.length > 0 ? { setAside } : {}),
       };
+    }
     default:
       return state;
   }

@@ -1,7 +1,13 @@
 // The offline workflow: queued writes sent again when the connection returns, and download and clear runs.
 import { type Task } from 'redux-saga';
-import { all, call, cancel, fork, join, put, race, select, take } from 'redux-saga/effects';
-import { FIELD_OFFLINE_STATUS, FeatureFlagsNames, ResourceNames } from '@/constants';
+import { all, call, cancel, delay, fork, join, put, race, select, take } from 'redux-saga/effects';
+import {
+  FIELD_OFFLINE_STATUS,
+  FeatureFlagsNames,
+  ResourceNames,
+  UnauthorizedHttpStatusCode,
+} from '@/constants';
+import { isTemporaryApiError, renewToken, statusOf as statusOfApiError } from '@/services/api';
 import { reportError } from '@/services/errorReporting';
 import { APP_BACKGROUND_APPLICATION_STATE, CONNECTION_CHANGE, CONNECTION_LOST } from '@/store/app/actions';
 import { fromApp } from '@/store/app/selectors';
@@ -9,7 +15,7 @@ import { fromEntities } from '@/store/entities/selectors';
 import { INSIGHTS_PREVIEW_READ_FAILURE, INSIGHTS_PREVIEW_READ_SUCCESS } from '@/store/insights/actions';
 import { ADD_TO_OFFLINE_ACTION_QUEUE } from '@/store/resource/actions';
 import type { AppAction, WorkerOptions } from '@/store/types';
-import { LOGIN_FAILURE, LOGIN_SUCCESS, LOGOUT_REQUEST } from '@/store/user/actions';
+import { LOGIN_FAILURE, LOGIN_SUCCESS, LOGOUT_REQUEST, userLogoutRequest } from '@/store/user/actions';
 import { fromUser } from '@/store/user/selectors';
 import {
   CANCEL_CACHE_PROCESS,
@@ -17,15 +23,19 @@ import {
   FINISHED_CACHE_PROCESS,
   RESET_CACHE_PROCESS,
   START_CACHE_PROCESS,
+  adoptQueuedActions,
   cancelCacheProcess,
+  queuedWriteRefused,
   removeFromActionQueue,
+  setAsideQueuedActions,
+  updateQueuedAction,
   resetCacheProcess,
   runCacheProcess,
 } from './actions';
 import { CREATOR, runCacheProcessWorker } from './cacheRun';
 import { watchCacheUpdates } from './clearRun';
 import type { OfflineApi, RecordTable } from './helpers';
-import { queuedByOf } from './queueOwner';
+import { attemptsOf, queueIdOf, queuedByOf, withAttempts } from './queueOwner';
 import { fromOffline } from './selectors';
 
 export { runCacheProcessWorker } from './cacheRun';
@@ -64,12 +74,9 @@ const isOutcomeOf = (request: AppAction) => {
   };
 };
 
-const statusOf = (outcome: AppAction): number | undefined => {
-  const value = outcome.payload as { status?: unknown; response?: { status?: unknown } } | null | undefined;
+const statusOf = (outcome: AppAction): number | undefined =>
   // An optimistic patch's failure carries the rolled-back records; its status comes in `meta`.
-  const status = value?.status ?? value?.response?.status ?? (outcome.meta as { status?: unknown })?.status;
-  return typeof status === 'number' ? status : undefined;
-};
+  statusOfApiError(outcome.payload) ?? statusOfApiError(outcome.meta);
 
 type Ending = { outcome?: AppAction; requeued?: AppAction; lost?: AppAction; ended?: AppAction };
 
@@ -79,60 +86,183 @@ function* awaitEnding(action: AppAction): Generator<unknown, Ending, any> {
     // Queued once more because reachability went away: the new copy stands in for this one.
     requeued: take(ADD_TO_OFFLINE_ACTION_QUEUE),
     lost: take(CONNECTION_LOST),
-    // The session ended (a refused token turns into a logout): the write waits for its user's next sign-in.
+    // The session ended: the write waits for its user's next sign-in.
     ended: take(LOGOUT_REQUEST),
   });
 }
 
-/** Whether the server took a stand on the write: a refusal is final, a transport failure or a 5xx is not. */
-const isAnswered = (ending: Ending): boolean => {
-  if (ending.requeued) return true;
-  if (!ending.outcome) return false;
-  if (!ending.outcome.type.endsWith('_FAILURE')) return true;
+/**
+ * What became of one sent write: `sent` (answered, or queued again in its place), `refused` (a 4xx: rolled
+ * back), `temporary` (no answer, 5xx, 408, 429: it may pass later), `unauthorized` (401: the session must be
+ * renewed first) or `stopped` (the connection or the session went away before an answer).
+ */
+export type WriteVerdict = 'sent' | 'refused' | 'temporary' | 'unauthorized' | 'stopped';
+
+const verdictOf = (ending: Ending): WriteVerdict => {
+  if (ending.requeued) return 'sent';
+  if (!ending.outcome) return 'stopped';
+  if (!ending.outcome.type.endsWith('_FAILURE')) return 'sent';
   const status = statusOf(ending.outcome);
-  return status !== undefined && status >= 400 && status < 500;
+  if (status === UnauthorizedHttpStatusCode) return 'unauthorized';
+  return isTemporaryApiError({ status }) ? 'temporary' : 'refused';
 };
 
-/** Puts one queued write again and waits for its end; true when it may leave the queue. */
-export function* resendAction(action: AppAction): Generator<unknown, boolean, any> {
+export interface Resent {
+  verdict: WriteVerdict;
+  status?: number;
+  message?: string;
+}
+
+const messageOf = (outcome: AppAction | undefined): string | undefined => {
+  const payload = outcome?.payload as { message?: unknown } | undefined;
+  return typeof payload?.message === 'string' ? payload.message : undefined;
+};
+
+// Marked so the connectivity guard leaves a refused token to the replay instead of signing out.
+const asReplayed = (action: AppAction): AppAction => {
+  const meta = (action.meta ?? {}) as { settings?: Record<string, unknown> };
+  return { ...action, meta: { ...meta, settings: { ...meta.settings, replayed: true } } };
+};
+
+/** Puts one queued write again and waits for its end. */
+export function* resendAction(action: AppAction): Generator<unknown, Resent, any> {
   try {
     const waiting: Task = yield fork(awaitEnding, action);
-    yield put(action);
+    yield put(asReplayed(action));
     const ending: Ending = yield join(waiting);
-    return isAnswered(ending);
+    const status = ending.outcome ? statusOf(ending.outcome) : undefined;
+    return { verdict: verdictOf(ending), status, message: messageOf(ending.outcome) };
   } catch (error) {
     reportError(error, CREATOR, 'resendAction', { type: action.type });
-    return false;
+    return { verdict: 'stopped' };
   }
 }
 
-/** The writes that may go out under this user's token: theirs, and those of no known user. */
-const writesOf = (queue: AppAction[], uid: string) =>
-  queue.filter((action) => {
-    const owner = queuedByOf(action);
-    return owner === undefined || owner === uid;
-  });
+/** Attempts one queued write gets across every replay before it is set aside. */
+export const WRITE_ATTEMPTS_LIMIT = 5;
+/** The pause before the second round of a replay; it doubles with every further round. */
+export const WRITE_RETRY_DELAY_MS = 2000;
 
-export function* replayQueue(uid: string): Generator {
-  const queue: AppAction[] = writesOf(yield select(fromOffline.getQueue), uid);
-  if (queue.length === 0) return;
-  const sent: AppAction[] = [];
-  // One after another, in the order they were made; the first one the server cannot take yet stops the replay.
-  for (const action of queue) {
-    const answered: boolean = yield call(resendAction, action);
-    if (!answered) break;
-    sent.push(action);
+/** The writes that may go out under this user's token. */
+const writesOf = (queue: AppAction[], uid: string) => queue.filter((action) => queuedByOf(action) === uid);
+
+/** The record a write changes: later writes of the same record wait for the earlier ones. */
+export function recordKeyOf(action: AppAction): string {
+  const meta = (action.meta ?? {}) as {
+    resource?: string;
+    settings?: { optimistic?: { idValue?: unknown } };
+  };
+  const payload = (action.payload ?? {}) as { needle?: unknown; data?: unknown };
+  if (payload.needle !== undefined && payload.needle !== null)
+    return `${meta.resource}/${JSON.stringify(payload.needle)}`;
+  const rows = Array.isArray(payload.data) ? payload.data : [payload.data];
+  const ids = rows.map((row) => (row as { id?: unknown } | null)?.id).filter((id) => id !== undefined);
+  if (action.type.includes('PATCH') && ids.length > 0) return `${meta.resource}/${JSON.stringify(ids)}`;
+  const temporary = meta.settings?.optimistic?.idValue;
+  if (temporary !== undefined) return `${meta.resource}/new/${String(temporary)}`;
+  return `${meta.resource}/new/${queueIdOf(action) ?? JSON.stringify(payload.data)}`;
+}
+
+const describeWrite = (action: AppAction) => ({
+  type: action.type,
+  resource: (action.meta as { resource?: string } | undefined)?.resource,
+  request: action.payload,
+});
+
+function* refuse(action: AppAction, resent: Resent): Generator {
+  yield put(removeFromActionQueue([action]));
+  reportError(new Error(`A queued write was refused: ${resent.status}`), CREATOR, 'refusedWrite', {
+    ...describeWrite(action),
+    status: resent.status,
+    answer: resent.message,
+  });
+  yield put(queuedWriteRefused(action, resent.status));
+}
+
+function* setAside(action: AppAction, resent: Resent, reason: string): Generator {
+  yield put(setAsideQueuedActions([{ action, reason, status: resent.status, message: resent.message }]));
+  reportError(new Error(`A queued write was set aside: ${reason}`), CREATOR, 'setAsideWrite', {
+    ...describeWrite(action),
+    status: resent.status,
+    answer: resent.message,
+  });
+}
+
+/** 'renewed', 'refused' (the session is over) or 'unavailable' (the identity service could not answer). */
+function* renewSession(): Generator<unknown, 'renewed' | 'refused' | 'unavailable', any> {
+  try {
+    yield call(renewToken);
+    return 'renewed';
+  } catch (error) {
+    return statusOfApiError(error) === UnauthorizedHttpStatusCode ? 'refused' : 'unavailable';
   }
-  if (sent.length > 0) yield put(removeFromActionQueue(sent));
+}
+
+/**
+ * Sends the user's queued writes in the order they were made. Each answered write leaves the queue at once,
+ * so a replay cut short sends none twice. One the back end cannot take yet holds back only the later writes
+ * of its own record; it is tried again after a growing pause, and after `WRITE_ATTEMPTS_LIMIT` attempts
+ * (counted across replays) it is set aside, kept and reported. A refused token is renewed once and the write
+ * sent again; when that fails the session ends and the write waits for its user's next sign-in.
+ */
+export function* replayQueue(uid: string): Generator {
+  let renewed = false;
+  for (let round = 0; ; round += 1) {
+    if (round > 0) yield delay(WRITE_RETRY_DELAY_MS * 2 ** (round - 1));
+    if ((yield select(fromApp.isInternetReachable)) !== true) return;
+    const queue: AppAction[] = writesOf(yield select(fromOffline.getQueue), uid);
+    if (queue.length === 0) return;
+    const heldBack = new Set<string>();
+    for (const action of queue) {
+      const key = recordKeyOf(action);
+      if (heldBack.has(key)) continue;
+      let resent: Resent = yield call(resendAction, action);
+      if (resent.verdict === 'unauthorized' && !renewed) {
+        renewed = true;
+        const renewal: string = yield call(renewSession);
+        // No answer from the identity service ends nothing: the write waits for the next replay.
+        if (renewal === 'unavailable') return;
+        if (renewal === 'renewed') resent = yield call(resendAction, action);
+      }
+      switch (resent.verdict) {
+        case 'sent':
+          yield put(removeFromActionQueue([action]));
+          break;
+        case 'refused':
+          yield call(refuse, action, resent);
+          break;
+        case 'temporary': {
+          const attempts = attemptsOf(action) + 1;
+          if (attempts >= WRITE_ATTEMPTS_LIMIT) {
+            yield call(setAside, action, resent, `no answer after ${attempts} attempts`);
+          } else {
+            yield put(updateQueuedAction(action, withAttempts(action, attempts)));
+            heldBack.add(key);
+          }
+          break;
+        }
+        case 'unauthorized':
+          // The renewed token was refused as well: the session is over; the write stays for its user.
+          yield put(userLogoutRequest());
+          return;
+        default:
+          return;
+      }
+    }
+    if (heldBack.size === 0) return;
+  }
 }
 
 // The token leaves the client soon after a logout, so every write goes out at once while it is still there.
 export function* sendAtLogout(uid: string): Generator {
   const queue: AppAction[] = writesOf(yield select(fromOffline.getQueue), uid);
   if (queue.length === 0) return;
-  const answered: boolean[] = yield all(queue.map((action) => call(resendAction, action)));
-  const sent = queue.filter((_, index) => answered[index]);
+  const results: Resent[] = yield all(queue.map((action) => call(resendAction, action)));
+  const sent = queue.filter((_, index) => results[index]!.verdict === 'sent');
   if (sent.length > 0) yield put(removeFromActionQueue(sent));
+  for (const [index, action] of queue.entries()) {
+    if (results[index]!.verdict === 'refused') yield call(refuse, action, results[index]!);
+  }
 }
 
 function* replaySafely(worker: (uid: string) => Generator, uid: string): Generator {
@@ -159,6 +289,7 @@ export function* watchRequests(): Generator {
     if (replay?.isRunning()) return;
     replay = (yield fork(replaySafely, worker, uid)) as Task;
   };
+  let restored = false;
   while (true) {
     const action: AppAction<{ isInternetReachable?: boolean | null }> = yield take([
       CONNECTION_CHANGE,
@@ -170,7 +301,15 @@ export function* watchRequests(): Generator {
       const reachable: boolean | null | undefined = yield select(fromApp.isInternetReachable);
       if (action.type === LOGIN_SUCCESS) session = signedInUid(yield select());
       if (action.type === LOGIN_FAILURE) session = undefined;
+      // Writes saved before they carried their user belong to the session restored at start; with none
+      // restored they are set aside, never sent under whoever signs in next.
+      if (action.type === LOGIN_SUCCESS || action.type === LOGIN_FAILURE || action.type === LOGOUT_REQUEST) {
+        yield put(adoptQueuedActions(restored ? undefined : session));
+        restored = true;
+      }
       if (action.type === LOGOUT_REQUEST) {
+        // A replay waiting to try again would go on under no token: the logout's own sending takes over.
+        if (replay?.isRunning()) yield cancel(replay);
         if (session && reachable === true) yield* startReplay(sendAtLogout, session);
         session = undefined;
         continue;

@@ -21,6 +21,10 @@ export const getOfflineState = (state: WithOffline): State =>
 export const getQueue = (state: WithOffline): AppAction[] =>
   getOfflineState(state).queue ?? initialState.queue;
 
+export const getSetAside = (state: WithOffline) => getOfflineState(state).setAside ?? [];
+
+export const getRefusedWrites = (state: WithOffline): number => getOfflineState(state).refusedWrites ?? 0;
+
 export const getCacheMap = (state: WithOffline): CacheMap =>
   getOfflineState(state).cacheMap ?? initialState.cacheMap;
 
@@ -95,6 +99,8 @@ export function getUriFlightImage(image: CachedFlightImage): string {
 export const fromOffline = {
   getOfflineState,
   getQueue,
+  getSetAside,
+  getRefusedWrites,
   getCacheMap,
   getUriThumbnailInsight,
   getUriDefaultHeatmapThumbnailInsight,

@@ -1,4 +1,5 @@
 // The generic REST workflow: reads, creates, patches and replaces records, optimistically and offline when asked.
+import { randomUUID } from 'expo-crypto';
 import type { Task } from 'redux-saga';
 import { call, put, select, take, takeEvery } from 'redux-saga/effects';
 import type { ApiMethods, ApiReply } from '@/services/api';
@@ -48,6 +49,13 @@ const CREATOR = 'resource/sagas';
  * optimistic values in the store, so a refusal then must roll back to these and not to what it finds.
  */
 export const ROLLBACK_RECORDS_META = 'rollbackRecords';
+
+/**
+ * A create that may be queued carries a client id of its own, sent as this header: a back end that has seen
+ * the id answers as it did the first time and stores nothing new, so a replay cut short never doubles it.
+ */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+export const IDEMPOTENCY_KEY_SETTING = 'idempotencyKey';
 
 type Api = Pick<ApiMethods, 'get' | 'post' | 'patch' | 'put'>;
 type Row = Record<string, unknown>;
@@ -134,7 +142,11 @@ export function* readResourceDetail(
 
 export function* createResource(api: Api, payload: ResourceRequestPayload | undefined, meta: ResourceMeta) {
   const resource = meta.resource ?? '';
-  const settings = meta.settings ?? {};
+  let settings = meta.settings ?? {};
+  if (settings.offline && typeof settings[IDEMPOTENCY_KEY_SETTING] !== 'string') {
+    settings = { ...settings, [IDEMPOTENCY_KEY_SETTING]: randomUUID() };
+  }
+  const key = settings[IDEMPOTENCY_KEY_SETTING];
   const body = payload?.data;
   const optimistic = optimisticOf(settings.optimistic);
   try {
@@ -152,7 +164,10 @@ export function* createResource(api: Api, payload: ResourceRequestPayload | unde
       yield put(addToOfflineActionQueue(queued, { thunk: meta.thunk }));
       return;
     }
-    const reply: ApiReply = yield call([api, api.post], `/${resource}`, body);
+    const reply: ApiReply =
+      typeof key === 'string'
+        ? yield call([api, api.post], `/${resource}`, body, { headers: { [IDEMPOTENCY_KEY_HEADER]: key } })
+        : yield call([api, api.post], `/${resource}`, body);
     let data = dataOf(reply);
     if (optimistic && data !== undefined && data !== null) data = withOptimisticId(data, optimistic.idValue);
     yield put(resourceCreateSuccess(resource, data ?? [], { data: body }, meta.thunk, settings));

@@ -351,6 +351,7 @@ export const en = {
   useCellularButton: 'USE CELLULAR',
   useWaitWiFiButton: 'WAIT FOR WIFI',
   using_vantile_offline: 'You are using VANTILE offline',
+  offline_write_refused: 'A change made offline was refused by the server and has been undone.',
   vantile: 'VANTILE',
   welcome: 'Hello {{email}}',
   welcome_to: 'Welcome to',

@@ -310,6 +310,7 @@ export const es = {
   useCellularButton: 'USAR DATOS MÓVILES',
   useWaitWiFiButton: 'ESPERAR WIFI',
   using_vantile_offline: 'Estás usando VANTILE sin conexión',
+  offline_write_refused: 'El servidor rechazó un cambio hecho sin conexión y se ha deshecho.',
   vantile: 'VANTILE',
   welcome: 'Hola {{email}}',
   welcome_to: 'Bienvenido a',

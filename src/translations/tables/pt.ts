@@ -301,6 +301,7 @@ export const pt = {
   useCellularButton: 'USAR REDE MÓVEL',
   useWaitWiFiButton: 'AGUARDAR WI-FI',
   using_vantile_offline: 'Você está usando o VANTILE offline',
+  offline_write_refused: 'O servidor recusou uma alteração feita offline e ela foi desfeita.',
   vantile: 'VANTILE',
   welcome: 'Olá {{email}}',
   welcome_to: 'Bem-vindo ao',

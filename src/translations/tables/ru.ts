@@ -303,6 +303,7 @@ export const ru = {
   useCellularButton: 'МОБИЛЬНАЯ СЕТЬ',
   useWaitWiFiButton: 'ЖДАТЬ WI-FI',
   using_vantile_offline: 'Вы используете VANTILE офлайн',
+  offline_write_refused: 'Сервер отклонил изменение, сделанное офлайн, и оно отменено.',
   vantile: 'VANTILE',
   welcome: 'Здравствуйте, {{email}}',
   welcome_to: 'Добро пожаловать в',

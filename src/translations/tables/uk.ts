@@ -303,6 +303,7 @@ export const uk = {
   useCellularButton: 'МОБІЛЬНА МЕРЕЖА',
   useWaitWiFiButton: 'ЧЕКАТИ WI-FI',
   using_vantile_offline: 'Ви використовуєте VANTILE офлайн',
+  offline_write_refused: 'Сервер відхилив зміну, зроблену офлайн, і її скасовано.',
   vantile: 'VANTILE',
   welcome: 'Вітаємо, {{email}}',
   welcome_to: 'Ласкаво просимо до',
