@@ -44,7 +44,8 @@ jest.mock('@/store/offline/helpers/insightDownload', () => {
 
 import { ClientResourcesNames, FeatureFlagsNames, ModalNames, ResourceNames } from '@/constants';
 import { configureStore } from '@/store';
-import { CONNECTION_LOST, connectionChange } from '@/store/app/actions';
+import { CONNECTION_LOST, connectionChange, setBackgroundApplicationState } from '@/store/app/actions';
+import { logEvent } from '@/services/analytics';
 import { reportError } from '@/services/errorReporting';
 import { INSIGHTS_PREVIEW_READ_SUCCESS } from '@/store/insights/actions';
 import { resourcePatchSuccess } from '@/store/resource/actions';
@@ -55,6 +56,8 @@ import {
   CANCEL_CACHE_PROCESS,
   FINISHED_CACHE_PROCESS,
   RESET_CACHE_PROCESS,
+  START_CACHE_PROCESS,
+  cancelCacheProcess,
   runCacheProcess,
 } from './actions';
 
@@ -104,6 +107,8 @@ function setUp({
     (store.getState().entity[kind] as Record<string, { $offline?: number }>)[String(id)]?.$offline;
   return { api, store, offline };
 }
+
+const entitiesReceiveField = (id: number) => resourcePatchSuccess(FIELDS, field(id));
 
 const runEnds = () =>
   mockSeen
@@ -306,5 +311,72 @@ describe('the cellular check', () => {
     expect(store.getState().modal[ModalNames.CellularConnectionModal]).toBeFalsy();
     expect(runEnds()).toEqual([FINISHED_CACHE_PROCESS, RESET_CACHE_PROCESS]);
     expect([offline(FIELDS, 11), offline(INSIGHTS, 1)]).toEqual([3, 3]);
+  });
+});
+
+describe('the runner and the restarter', () => {
+  const previews = [preview(1, 11)];
+  const runsStarted = () =>
+    jest.mocked(logEvent).mock.calls.filter(([event]) => event === 'OFFLINE_RUN_CACHE_PROCESS_SAGA_START')
+      .length;
+  const mark = (store: ReturnType<typeof setUp>['store'], id: number) =>
+    store.dispatch(resourcePatchSuccess(FIELDS, { id, crops: [], $offline: 1 }, {}, '', { $offline: 1 }));
+  const starts = () => mockSeen.filter(({ type }) => type === START_CACHE_PROCESS).length;
+
+  function slowApi(api: FakeApi) {
+    api.get.mockImplementation(async (url: string) => {
+      if (url === '/v1/insights') return { data: previews };
+      return { data: previews[0] };
+    });
+  }
+
+  beforeEach(() => jest.mocked(logEvent).mockClear());
+
+  it.each([
+    ['the connection is lost', () => ({ type: CONNECTION_LOST })],
+    ['the app goes to the background', setBackgroundApplicationState],
+    ['the run is cancelled', cancelCacheProcess],
+  ])('ignores triggers while a run is active, and stops it when %s', async (_name, stop) => {
+    const { api, store } = setUp({ previews });
+    slowApi(api);
+    store.dispatch({ type: INSIGHTS_PREVIEW_READ_SUCCESS });
+    await jest.advanceTimersByTimeAsync(100);
+    store.dispatch(runCacheProcess());
+    store.dispatch({ type: INSIGHTS_PREVIEW_READ_SUCCESS });
+    await jest.advanceTimersByTimeAsync(100);
+    expect(runsStarted()).toBe(1);
+
+    store.dispatch(stop());
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(runEnds().slice(-1)).toEqual([RESET_CACHE_PROCESS]);
+    expect(runEnds()).not.toContain(FINISHED_CACHE_PROCESS);
+    // A field marked after a cancelled run waits for the next trigger.
+    mark(store, 12);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(runsStarted()).toBe(1);
+    store.dispatch(runCacheProcess());
+    await jest.advanceTimersByTimeAsync(100);
+    expect(runsStarted()).toBe(2);
+  });
+
+  it('starts the next run at once for a field marked during a run, else at the next field marked', async () => {
+    const { api, store, offline } = setUp({ previews });
+    slowApi(api);
+    store.dispatch({ type: INSIGHTS_PREVIEW_READ_SUCCESS });
+    await jest.advanceTimersByTimeAsync(100);
+    store.dispatch(entitiesReceiveField(12));
+    mark(store, 12);
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(runsStarted()).toBe(2);
+    expect(starts()).toBe(1);
+    expect([offline(FIELDS, 11), offline(FIELDS, 12)]).toEqual([3, 3]);
+
+    // Nothing marked after that run: the restarter waits for a field to be marked.
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(runsStarted()).toBe(2);
+    store.dispatch(entitiesReceiveField(13));
+    mark(store, 13);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(runsStarted()).toBe(3);
   });
 });
