@@ -182,3 +182,77 @@ describe('queued writes across an app restart', () => {
     third.kill();
   });
 });
+
+describe('a replayed note the back end does not take at once', () => {
+  const account = () => demo.state.world.users.find((user) => user.email === demo.agronomist.email)!;
+  const posts = () => demo.requestsTo('POST', '/api/v1/notes').filter((r) => r.status !== undefined);
+  const storedTexts = (before: number) => demo.state.world.notes.slice(before).map((note) => note.text);
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['408, then taken after a pause', 408, 1, ['other', 'kept'], 1],
+    ['429, then taken after a pause', 429, 1, ['other', 'kept'], 1],
+    ['401, taken once the session is renewed', 401, 1, ['kept', 'other'], 0],
+    ['422, rolled back and the user told', 422, 1, ['other'], 0],
+    ['500 every time, set aside after five attempts', 500, 5, ['other'], 1],
+  ])(
+    'answered %s',
+    async (_name, status, times, stored, leftAfterFirstRound) => {
+      const { uid, email, orgId } = account();
+      const insightId = demo.state.world.insights.find((candidate) => candidate.orgId === orgId)!.id;
+      const before = demo.state.world.notes.length;
+      const app = await launch({ user: { user: { uid, email } } });
+      app.m.api.setTokenProvider({
+        getIdToken: async () => {
+          const fresh = demo.state.identity.signIn(demo.agronomist.email, demo.agronomist.password)!;
+          return { token: fresh.idToken, expirationTime: fresh.expirationTime };
+        },
+      });
+      app.reachable(false);
+      app.signIn();
+      for (const text of ['kept', 'other']) {
+        app.store.dispatch(
+          app.m.resource.resourceCreateRequest(
+            NOTES,
+            { text, insightId },
+            { offline: true, optimistic: true },
+          ),
+        );
+      }
+      demo.state.addFault({ path: '/api/v1/notes', method: 'POST', remaining: 1, status });
+      // Every later attempt of the first note fails as well; the second note, sent right after it, does not.
+      if (times > 1)
+        demo.state.addFault({ path: '/api/v1/notes', method: 'POST', remaining: 4, skip: 1, status });
+
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      app.reachable(true);
+      await until(() => posts().length >= 2, 'the first round');
+      await until(
+        () => app.store.getState().offline.queue.length === leftAfterFirstRound,
+        'the first round to end',
+      );
+      for (let turn = 0; turn < 80 && app.store.getState().offline.queue.length > 0; turn += 1) {
+        await jest.advanceTimersByTimeAsync(1000);
+      }
+
+      const offline = app.store.getState().offline;
+      expect(offline.queue).toEqual([]);
+      expect(storedTexts(before)).toEqual(stored);
+      expect(app.store.getState().user.user).toMatchObject({ uid });
+      expect(offline.refusedWrites ?? 0).toBe(status === 422 ? 1 : 0);
+      expect(offline.setAside ?? []).toHaveLength(status === 500 ? 1 : 0);
+      if (status === 500) {
+        expect(offline.setAside![0]).toMatchObject({ status: 500 });
+        expect(posts().filter((r) => r.status === 500)).toHaveLength(5);
+      }
+      // Nothing of a refused or set-aside note stays on screen as if it had been sent.
+      const shown = Object.values(app.store.getState().entity[NOTES] ?? {}).map(
+        (note) => (note as { text?: string }).text,
+      );
+      expect(shown.filter((text) => text === 'kept')).toHaveLength(stored.includes('kept') ? 1 : 0);
+      app.kill();
+    },
+    30_000,
+  );
+});

@@ -48,6 +48,11 @@ describe('entityTransform', () => {
       },
       { id: 1, $offline: 2, statistics: { a: 1 }, insightdate: '2024-01-01', fieldId: 3, type: 'weed' },
     ],
+    [
+      'failed download runs, so a restart does not give it new attempts',
+      { id: 1, $offline: 2, $downloadFailures: 4, extra: 'x' },
+      { id: 1, $offline: 2, $downloadFailures: 4 },
+    ],
   ])('insight with %s', (_name, insight, saved) => {
     const out = reduceEntitySlice({ [I]: { '1': insight } });
     expect(out[I]?.['1']).toEqual(saved);
