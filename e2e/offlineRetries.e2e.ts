@@ -7,7 +7,9 @@ import { demoLogin, storeSession } from './support';
 type Row = Record<string, unknown>;
 
 /** The saved state's entity tables and the paths of the device's files (IndexedDB on the web). */
-async function readDevice(page: Page): Promise<{ paths: string[]; entity: Record<string, Record<string, Row>> }> {
+async function readDevice(
+  page: Page,
+): Promise<{ paths: string[]; entity: Record<string, Record<string, Row>> }> {
   const { paths, saved } = await page.evaluate(
     () =>
       new Promise<{ paths: string[]; saved?: string }>((done, fail) => {
@@ -25,7 +27,9 @@ async function readDevice(page: Page): Promise<{ paths: string[]; entity: Record
           request.onsuccess = () => {
             const entries = request.result as { path: string; isDirectory: boolean; data?: Uint8Array }[];
             const files = entries.filter((entry) => !entry.isDirectory);
-            const state = files.find((entry) => entry.path.includes('/appData/') && !entry.path.endsWith('.tmp'));
+            const state = files.find(
+              (entry) => entry.path.includes('/appData/') && !entry.path.endsWith('.tmp'),
+            );
             db.close();
             done({
               paths: files.map((entry) => entry.path),
@@ -102,19 +106,24 @@ test('a field with an insight that is always refused stops spinning after the re
 
   // The refused insight is not downloaded; the field's others are.
   await expect
-    .poll(async () => {
-      const { entity, paths } = await readDevice(page);
-      const insights = Object.values(entity['v1/insights'] ?? {}).filter(
-        (insight) => String(insight.fieldId) === fieldId,
-      );
-      const downloaded = insights.filter((insight) => insight.$offline === 3).map((insight) => String(insight.id));
-      return {
-        field: entity['v1/fields']?.[fieldId]?.$offline,
-        refusedDownloaded: downloaded.includes(refusedId),
-        refusedFile: paths.some((path) => path.endsWith(`/insights-cache/${refusedId}/data.json`)),
-        othersDownloaded: downloaded.length > 0,
-      };
-    }, { timeout: 20_000 })
+    .poll(
+      async () => {
+        const { entity, paths } = await readDevice(page);
+        const insights = Object.values(entity['v1/insights'] ?? {}).filter(
+          (insight) => String(insight.fieldId) === fieldId,
+        );
+        const downloaded = insights
+          .filter((insight) => insight.$offline === 3)
+          .map((insight) => String(insight.id));
+        return {
+          field: entity['v1/fields']?.[fieldId]?.$offline,
+          refusedDownloaded: downloaded.includes(refusedId),
+          refusedFile: paths.some((path) => path.endsWith(`/insights-cache/${refusedId}/data.json`)),
+          othersDownloaded: downloaded.length > 0,
+        };
+      },
+      { timeout: 20_000 },
+    )
     .toEqual({ field: 3, refusedDownloaded: false, refusedFile: false, othersDownloaded: true });
 
   // A press on the ticked card clears the field.
