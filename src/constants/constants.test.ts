@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 import { computeSnapPoints } from './bottomSheet';
 import { DefaultHistogramChartLengthByDatatype, HistogramChartColors } from './insights';
 import { DEFAULT_USER_BRAND } from './misc';
-import { isAutomationUser, testProps } from './testProps';
+import { isAutomationUser, testProps, withSpokenName } from './testProps';
 
 describe('testProps', () => {
   const os = Platform.OS;
@@ -18,6 +18,25 @@ describe('testProps', () => {
   it.each(['ios', 'web'] as const)('sets the test id on %s', (platform) => {
     Platform.OS = platform;
     expect(testProps('LoginBtn')).toEqual({ testID: 'LoginBtn' });
+  });
+
+  // A spoken name must never give way to an id: the id moves to the test id (Android's resource id).
+  it.each([
+    ['android', { accessible: true, testID: 'menuButton', accessibilityLabel: 'Open menu' }],
+    ['ios', { testID: 'menuButton', accessibilityLabel: 'Open menu' }],
+    ['web', { testID: 'menuButton', accessibilityLabel: 'Open menu' }],
+  ] as const)('on %s a spoken name keeps the label and the id both', (platform, expected) => {
+    Platform.OS = platform;
+    expect(testProps('menuButton', 'Open menu')).toEqual(expected);
+    expect(withSpokenName(testProps('menuButton'), 'Open menu')).toEqual(expected);
+  });
+
+  it.each([
+    [{ testID: 'chip' }, undefined, { testID: 'chip' }],
+    [{ testID: 'chip' }, '', { testID: 'chip' }],
+    [{}, 'Search', { accessibilityLabel: 'Search' }],
+  ])('withSpokenName(%p, %p) gives %p', (identification, name, expected) => {
+    expect(withSpokenName(identification, name)).toEqual(expected);
   });
 });
 

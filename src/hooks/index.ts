@@ -14,3 +14,4 @@ export {
   type UriSourceState,
 } from './useUriSourceCache';
 export { FADE_IN_DURATION_MS, useFadeIn } from './useFadeIn';
+export { useAnnouncement } from './useAnnouncement';

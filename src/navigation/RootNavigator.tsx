@@ -1,12 +1,19 @@
 // The signed-in navigation: a drawer with the two insight lists, the welcome screen and the organisation choice.
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import {
+  DrawerStatusContext,
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { useContext, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { SelectOrganisationScreen } from '@/components/screens/SelectOrganisationScreen';
 import { SideMenu } from '@/components/screens/SideMenu';
 import { WelcomeScreen, useHadSeenWelcomeScreen } from '@/components/screens/WelcomeScreen';
+import { accessibility } from '@/services/accessibility';
 import { fromApp } from '@/store/app/selectors';
 import { fromUser } from '@/store/user/selectors';
+import { translate } from '@/translations';
 import { InsightsRootStack } from './InsightsRootStack';
 import { chooseInitialRoute } from './initialRoute';
 import {
@@ -21,6 +28,20 @@ const Drawer = createDrawerNavigator<RootDrawerParamList>();
 type State = Parameters<typeof fromUser.getUserState>[0] & Parameters<typeof fromApp.getAppState>[0];
 
 const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenu {...props} />;
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
+
+// While the menu is open the screen under it is out of the keyboard's and the screen reader's reach.
+function ScreenUnderMenu({ children }: { children: ReactNode }) {
+  const open = useContext(DrawerStatusContext) === 'open';
+  return (
+    <View style={styles.screen} {...accessibility.hiddenProps(open)}>
+      {children}
+    </View>
+  );
+}
+
+const screenLayout = ({ children }: { children: ReactNode }) => <ScreenUnderMenu>{children}</ScreenUnderMenu>;
 
 export function RootNavigator() {
   const store = useStore<State>();
@@ -41,7 +62,8 @@ export function RootNavigator() {
     <Drawer.Navigator
       initialRouteName={initialRouteName}
       drawerContent={renderSideMenu}
-      screenOptions={{ headerShown: false }}
+      screenOptions={{ headerShown: false, overlayAccessibilityLabel: translate('a11y_closeMenu') }}
+      screenLayout={screenLayout}
     >
       <Drawer.Screen
         name={Screens.InsightsRootStackRecent}

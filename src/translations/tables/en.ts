@@ -5,6 +5,13 @@ export const en = {
   field: { capitalize: { one: 'Field', zero: 'Field', other: 'Fields' } },
   client: { capitalize: { one: 'Client', zero: 'Client', other: 'Clients' } },
 
+  // Spoken names of controls that show an icon or a state only.
+  a11y_openMenu: 'Open menu',
+  a11y_closeMenu: 'Close menu',
+  a11y_showPassword: 'Show password',
+  a11y_hidePassword: 'Hide password',
+  a11y_fieldAvailableOffline: '{{name}}: available offline',
+
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfalfa',
   crops_allCrops: 'All Crops',

@@ -5,6 +5,13 @@ export const es = {
   field: { capitalize: { one: 'Campo', zero: 'Campo', other: 'Campos' } },
   client: { capitalize: { one: 'Cliente', zero: 'Cliente', other: 'Clientes' } },
 
+  // Spoken names of controls that show an icon or a state only.
+  a11y_openMenu: 'Abrir menú',
+  a11y_closeMenu: 'Cerrar menú',
+  a11y_showPassword: 'Mostrar contraseña',
+  a11y_hidePassword: 'Ocultar contraseña',
+  a11y_fieldAvailableOffline: '{{name}}: disponible sin conexión',
+
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfalfa',
   crops_allCrops: 'Todos los cultivos',

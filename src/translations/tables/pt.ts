@@ -5,6 +5,13 @@ export const pt = {
   field: { capitalize: { one: 'Talhão', zero: 'Talhão', other: 'Talhões' } },
   client: { capitalize: { one: 'Cliente', zero: 'Cliente', other: 'Clientes' } },
 
+  // Spoken names of controls that show an icon or a state only.
+  a11y_openMenu: 'Abrir menu',
+  a11y_closeMenu: 'Fechar menu',
+  a11y_showPassword: 'Mostrar senha',
+  a11y_hidePassword: 'Ocultar senha',
+  a11y_fieldAvailableOffline: '{{name}}: disponível offline',
+
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfafa',
   crops_allCrops: 'Todas as culturas',

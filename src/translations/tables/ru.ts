@@ -7,6 +7,13 @@ export const ru = {
     capitalize: { one: 'Клиент', zero: 'Клиент', few: 'Клиента', many: 'Клиентов', other: 'Клиента' },
   },
 
+  // Spoken names of controls that show an icon or a state only.
+  a11y_openMenu: 'Открыть меню',
+  a11y_closeMenu: 'Закрыть меню',
+  a11y_showPassword: 'Показать пароль',
+  a11y_hidePassword: 'Скрыть пароль',
+  a11y_fieldAvailableOffline: '{{name}}: доступно офлайн',
+
   crops_agave: 'Агава',
   crops_alfalfa: 'Люцерна',
   crops_allCrops: 'Все культуры',

@@ -63,9 +63,9 @@ const texts = (table: TranslationTable): [string, string][] =>
 const placeholders = (text: string) => (text.match(/\{\{\s*\w+\s*\}\}/g) ?? []).sort();
 
 describe('translation tables', () => {
-  it('English holds 339 texts and the two plural entries', () => {
-    expect(Object.keys(en)).toHaveLength(341);
-    expect(texts(en)).toHaveLength(345);
+  it('English holds 344 texts and the two plural entries', () => {
+    expect(Object.keys(en)).toHaveLength(346);
+    expect(texts(en)).toHaveLength(350);
     expect(en.field).toEqual({ capitalize: { one: 'Field', zero: 'Field', other: 'Fields' } });
     expect(en.client).toEqual({ capitalize: { one: 'Client', zero: 'Client', other: 'Clients' } });
   });

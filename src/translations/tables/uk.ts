@@ -7,6 +7,13 @@ export const uk = {
     capitalize: { one: 'Клієнт', zero: 'Клієнт', few: 'Клієнти', many: 'Клієнтів', other: 'Клієнта' },
   },
 
+  // Spoken names of controls that show an icon or a state only.
+  a11y_openMenu: 'Відкрити меню',
+  a11y_closeMenu: 'Закрити меню',
+  a11y_showPassword: 'Показати пароль',
+  a11y_hidePassword: 'Приховати пароль',
+  a11y_fieldAvailableOffline: '{{name}}: доступно офлайн',
+
   crops_agave: 'Агава',
   crops_alfalfa: 'Люцерна',
   crops_allCrops: 'Усі культури',

@@ -42,6 +42,15 @@ export function Icon({
   style,
   ...rest
 }: IconProps) {
-  // A lookup in a fixed table, not a component made per drawing.
-  return createElement(resolveIconSet(type), { name, size, color, style, ...rest });
+  // A lookup in a fixed table, not a component made per drawing. A glyph is a private-use character that a
+  // screen reader would read as noise: the control around it carries the name.
+  return createElement(resolveIconSet(type), {
+    name,
+    size,
+    color,
+    style,
+    ...rest,
+    'aria-hidden': true,
+    importantForAccessibility: 'no',
+  });
 }

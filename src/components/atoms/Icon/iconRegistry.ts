@@ -8,6 +8,8 @@ export type IconSetProps = {
   color?: ColorValue;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  'aria-hidden'?: boolean;
+  importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
 };
 
 export type IconSetComponent = ComponentType<IconSetProps>;

@@ -11,7 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Icon } from '@/components/atoms/Icon';
-import { testProps } from '@/constants/testProps';
+import { accessibility } from '@/services/accessibility';
+import { testProps, withSpokenName } from '@/constants/testProps';
 import { palette } from '@/theme';
 import { IconButtonSizes, IconButtonStyles, type IconButtonSize } from './styles';
 
@@ -24,6 +25,8 @@ export interface TouchableLikeProps {
   accessible?: boolean;
   accessibilityLabel?: string;
   accessibilityRole?: 'button';
+  accessibilityState?: { selected?: boolean };
+  'aria-current'?: 'page';
 }
 
 export interface IconButtonProps {
@@ -45,6 +48,10 @@ export interface IconButtonProps {
   testID?: string;
   accessible?: boolean;
   accessibilityLabel?: string;
+  /** The spoken name, in the user's language; the title when not given. An icon alone needs one. */
+  label?: string;
+  /** The current entry of a list of places (the side menu's). */
+  selected?: boolean;
 }
 
 function IconButtonComponent({
@@ -65,11 +72,14 @@ function IconButtonComponent({
   testID,
   accessible,
   accessibilityLabel,
+  label,
+  selected,
 }: IconButtonProps) {
   const hasOwnId = testID !== undefined || accessibilityLabel !== undefined;
-  const identification = hasOwnId
-    ? { testID, accessible, accessibilityLabel }
-    : testProps(`iconButton-${iconName}`);
+  const identification = withSpokenName(
+    hasOwnId ? { testID, accessible, accessibilityLabel } : testProps(`iconButton-${iconName}`),
+    label ?? title,
+  );
   return (
     <View style={[IconButtonStyles.container, containerStyle]}>
       <TouchableComponent
@@ -77,11 +87,13 @@ function IconButtonComponent({
         onPress={onPress}
         disabled={!onPress}
         accessibilityRole="button"
+        {...(selected === undefined ? {} : accessibility.currentPlaceProps(selected))}
         {...identification}
       >
         <View
           style={[
             IconButtonStyles.button,
+            IconButtonStyles.target,
             { padding: IconButtonSizes[size] },
             type === 'outline' && IconButtonStyles.outline,
             square && IconButtonStyles.square,

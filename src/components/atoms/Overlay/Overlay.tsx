@@ -16,6 +16,8 @@ export interface OverlayProps {
   onRequestClose?: () => void;
   animationType?: 'none' | 'fade' | 'slide';
   testID?: string;
+  /** The dialog's spoken name, in the user's language. */
+  label?: string;
 }
 
 export default function Overlay({
@@ -28,6 +30,7 @@ export default function Overlay({
   onRequestClose,
   animationType = 'fade',
   testID = 'overlay',
+  label,
 }: OverlayProps) {
   return (
     <NativeModal
@@ -37,6 +40,7 @@ export default function Overlay({
       onShow={onShow}
       onRequestClose={onRequestClose}
       statusBarTranslucent
+      aria-label={label}
     >
       <View style={OverlayStyles.root} {...testProps(testID)}>
         <Pressable

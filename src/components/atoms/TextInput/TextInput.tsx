@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 import { Icon, type IconProps } from '@/components/atoms/Icon';
+import { useAnnouncement } from '@/hooks/useAnnouncement';
+import { accessibility } from '@/services/accessibility';
 import { palette } from '@/theme';
 import { TextInputStyles } from './styles';
 
@@ -62,6 +64,7 @@ export function TextInput({
   ...inputProps
 }: TextInputProps) {
   const hasError = Boolean(errorMessage);
+  useAnnouncement(errorMessage);
   return (
     <View style={[TextInputStyles.container, containerStyle]}>
       {label ? (
@@ -85,7 +88,12 @@ export function TextInput({
         {rightIcon ? <InputIcon icon={rightIcon} style={rightIconContainerStyle} /> : null}
       </View>
       {renderErrorMessage || hasError ? (
-        <HelperText type="error" visible={hasError} style={[TextInputStyles.error, errorStyle]}>
+        <HelperText
+          type="error"
+          visible={hasError}
+          style={[TextInputStyles.error, errorStyle]}
+          {...accessibility.liveRegionProps('assertive')}
+        >
           {errorMessage ?? ''}
         </HelperText>
       ) : null}

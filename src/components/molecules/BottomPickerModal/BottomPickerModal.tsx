@@ -10,6 +10,8 @@ export interface BottomPickerModalProps {
   pickerHeight?: number;
   children?: ReactNode;
   onRequestClose?: () => void;
+  /** The picker's spoken name, in the user's language. */
+  label?: string;
 }
 
 export function BottomPickerModal({
@@ -17,6 +19,7 @@ export function BottomPickerModal({
   pickerHeight = DEFAULT_PICKER_HEIGHT,
   children,
   onRequestClose,
+  label,
 }: BottomPickerModalProps) {
   return (
     <Modal
@@ -25,6 +28,7 @@ export function BottomPickerModal({
       onBackdropPress={onRequestClose}
       overlayStyle={BottomPickerModalStyles.overlay}
       testID="bottomPickerModal"
+      label={label}
     >
       {/* Taps that no row takes, outside the picker or on its empty space, close it. */}
       <Pressable

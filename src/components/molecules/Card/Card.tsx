@@ -13,6 +13,8 @@ export interface CardProps {
   metaStyle?: StyleProp<ViewStyle>;
   cardTestID?: string;
   onPress?: () => void;
+  /** The spoken name of a card that can be pressed, in the user's language (what it opens). */
+  label?: string;
 }
 
 export function Card({
@@ -24,6 +26,7 @@ export function Card({
   metaStyle,
   cardTestID,
   onPress,
+  label,
 }: CardProps) {
   const content = (
     <>
@@ -33,6 +36,11 @@ export function Card({
     </>
   );
   const identification = cardTestID ? testProps(cardTestID) : {};
+  const pressableIdentification = cardTestID
+    ? testProps(cardTestID, label)
+    : label
+      ? { accessibilityLabel: label }
+      : {};
   // Without a press handler the card is a plain block: a disabled touchable would also mark the controls inside
   // it (the field card's check box) as disabled to assistive tools.
   if (!onPress) {
@@ -47,7 +55,8 @@ export function Card({
       activeOpacity={0.7}
       onPress={onPress}
       style={[CardStyles.container, containerStyle]}
-      {...identification}
+      accessibilityRole="button"
+      {...pressableIdentification}
     >
       {content}
     </TouchableOpacity>

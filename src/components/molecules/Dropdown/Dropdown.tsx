@@ -21,6 +21,8 @@ export interface DropdownProps<T> {
   selectedItemKey?: string | null;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What is chosen, in the user's language: names the picker and the selector's role. */
+  label?: string;
 }
 
 export function Dropdown<T>({
@@ -31,6 +33,7 @@ export function Dropdown<T>({
   selectedItemKey,
   containerStyle,
   testID = 'dropdown',
+  label,
 }: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const selected = items.find((item) => itemKey(item) === selectedItemKey);
@@ -42,7 +45,7 @@ export function Dropdown<T>({
         style={DropdownStyles.selector}
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        {...testProps(testID)}
+        {...testProps(testID, label && texts ? `${label}: ${texts.primaryText}` : label)}
       >
         <View style={DropdownStyles.texts}>
           <Text style={DropdownStyles.primaryText} numberOfLines={1} {...testProps(`${testID}PrimaryText`)}>
@@ -61,7 +64,7 @@ export function Dropdown<T>({
         </View>
         <Icon name="chevron-down" size={24} color={palette.grey3} />
       </TouchableOpacity>
-      <BottomPickerModal isVisible={open} onRequestClose={() => setOpen(false)}>
+      <BottomPickerModal isVisible={open} onRequestClose={() => setOpen(false)} label={label}>
         {items.map((item) => {
           const { primaryText, secondaryText } = textGenerator(item);
           const key = itemKey(item);

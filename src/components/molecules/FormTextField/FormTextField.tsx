@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useController, type Control, type FieldValues } from 'react-hook-form';
 import { TextInput, type TextInputProps } from '@/components/atoms/TextInput';
+import { withSpokenName } from '@/constants/testProps';
 import { translate } from '@/translations';
 import { FormTextFieldColors, FormTextFieldStyles } from './styles';
 
@@ -58,6 +59,9 @@ export function FormTextField({
   onBlur,
   control,
   ref,
+  testID,
+  accessible,
+  accessibilityLabel,
   ...inputProps
 }: FormTextFieldProps) {
   const { field, fieldState } = useController({ name, control });
@@ -96,6 +100,8 @@ export function FormTextField({
       <FormTextFieldLabel label={label} />
       <TextInput
         {...inputProps}
+        // The input is named by its label, never by its placeholder or its test id.
+        {...withSpokenName({ testID, accessible, accessibilityLabel }, label ? translate(label) : undefined)}
         ref={setRefs}
         value={field.value === undefined || field.value === null ? '' : String(field.value)}
         onChangeText={field.onChange}

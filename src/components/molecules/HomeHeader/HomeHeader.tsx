@@ -44,7 +44,8 @@ function HomeHeaderComponent({
       />
       <StatusBar backgroundColor={palette.grey6} barStyle="dark-content" />
       {infoSectionComponent ? <View style={HomeHeaderStyles.infoSection}>{infoSectionComponent}</View> : null}
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {/* Only a pointer dismisses the keyboard here: the keyboard's own Tab order skips the wrapper. */}
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <View style={[HomeHeaderStyles.titleBar, HeaderStyle.borderBottom]}>
           <Text style={HomeHeaderStyles.title} {...testProps('home-sub-header')}>
             {title}

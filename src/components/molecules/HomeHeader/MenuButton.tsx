@@ -12,6 +12,7 @@ import { runAfterInteractions } from '@/hooks/afterInteractions';
 import { EVENT, logEvent } from '@/services/analytics';
 import { fromApp } from '@/store/app/selectors';
 import { palette } from '@/theme';
+import { translate } from '@/translations';
 import { HomeHeaderStyles } from './styles';
 
 // The platform's own touch feedback on Android; the icon button's default elsewhere.
@@ -37,6 +38,7 @@ function MenuButtonComponent() {
         iconType="material-community"
         iconColor={palette.grey1}
         iconSize={26}
+        label={translate('a11y_openMenu')}
         onPress={openMenu}
         TouchableComponent={NativeFeedback}
         {...testProps('menuButton')}

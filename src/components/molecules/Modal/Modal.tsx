@@ -14,6 +14,8 @@ export interface ModalProps {
   /** A tap on the dimmed layer outside the box. */
   onBackdropPress?: () => void;
   testID?: string;
+  /** The dialog's spoken name, in the user's language. */
+  label?: string;
 }
 
 export function Modal({
@@ -24,6 +26,7 @@ export function Modal({
   onRequestClose,
   onBackdropPress,
   testID = 'modal',
+  label,
 }: ModalProps) {
   return (
     <Overlay
@@ -33,6 +36,7 @@ export function Modal({
       onBackdropPress={onBackdropPress}
       overlayStyle={[ModalStyles.overlay, overlayStyle]}
       testID={testID}
+      label={label}
     >
       {children}
     </Overlay>

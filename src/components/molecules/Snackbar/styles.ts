@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { fonts, fontSize, palette } from '@/theme';
 
 export const SnackbarStyles = StyleSheet.create({
+  // Read by screen readers, not drawn.
+  liveRegion: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   // The distances replace the toolkit's full-width placement.
   wrapper: { width: 'auto' },
   container: {

@@ -105,7 +105,10 @@ export function LoginForm() {
       onPress={() => setPasswordHidden((hidden) => !hidden)}
       onFocus={Keyboard.dismiss}
       accessibilityRole="button"
-      {...testProps('LoginShowPassword')}
+      {...testProps(
+        'LoginShowPassword',
+        translate(passwordHidden ? 'a11y_showPassword' : 'a11y_hidePassword'),
+      )}
     >
       <Icon
         type="morvane"
@@ -148,7 +151,7 @@ export function LoginForm() {
             secureTextEntry={passwordHidden}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             renderErrorMessage={false}
             leftIcon={{ name: 'password', type: 'morvane', size: 20 }}
             rightIcon={showPasswordIcon}

@@ -19,7 +19,8 @@ export function LoginScreen() {
       behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
       {...testProps('loginScreen')}
     >
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {/* Only a pointer dismisses the keyboard here: the keyboard's own Tab order skips the wrapper. */}
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <View style={LoginScreenStyles.content}>
           <DefaultLogo />
           <Text style={LoginScreenStyles.welcome}>{translate('loginScreen_welcomeTo')}</Text>

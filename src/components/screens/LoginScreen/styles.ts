@@ -18,6 +18,7 @@ export const LoginScreenStyles = StyleSheet.create({
 export const LoginFormStyles = StyleSheet.create({
   form: { width: '100%', maxWidth: 420 },
   field: { marginBottom: 16 },
-  showPassword: { padding: 4 },
+  // A 44-point touch target around the 24-point eye, drawn in the room of the old 32-point one.
+  showPassword: { padding: 10, margin: -6 },
   button: { marginTop: 8 },
 });

@@ -78,6 +78,7 @@ export function SelectOrganisationScreen() {
               textGenerator={organisationTexts}
               selectedItemKey={selectedOrg ? organisationKey(selectedOrg) : null}
               onItemSelected={setSelectedOrg}
+              label={translate('choose_an_organisation')}
             />
           )}
         </View>

@@ -1,5 +1,6 @@
 // The drawer's content: who is signed in and for which organisation, the routes, update and sign-out.
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { testProps } from '@/constants/testProps';
@@ -8,6 +9,7 @@ import { SideMenuFooter } from './SideMenuFooter';
 import { SideMenuHeader } from './SideMenuHeader';
 import { SideMenuNavigationList } from './SideMenuNavigationList';
 import { SideMenuStyles } from './styles';
+import { useDrawerAccessibility } from './useDrawerAccessibility';
 
 export type SideMenuProps = DrawerContentComponentProps;
 
@@ -15,9 +17,12 @@ export function SideMenu({ navigation, state }: SideMenuProps) {
   const dispatch = useDispatch();
   const isUpdateAvailable = useSelector(fromApp.isUpdateAvailable);
   const activeScreenName = state?.routeNames?.[state.index];
+  const container = useRef<View>(null);
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  const { hiddenProps } = useDrawerAccessibility(container, close);
 
   return (
-    <View style={SideMenuStyles.container} {...testProps('sideMenu')}>
+    <View ref={container} style={SideMenuStyles.container} {...hiddenProps} {...testProps('sideMenu')}>
       <View>
         <SideMenuHeader />
         <SideMenuNavigationList activeScreenName={activeScreenName} navigation={navigation} />

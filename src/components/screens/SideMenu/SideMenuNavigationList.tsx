@@ -51,6 +51,7 @@ function SideMenuNavigationListComponent({ activeScreenName, navigation }: SideM
             titleStyle={[SideMenuStyles.entryTitle, { color: colour }]}
             containerStyle={SideMenuStyles.entry}
             buttonStyle={[SideMenuStyles.entryButton, active && { backgroundColor: primary20 }]}
+            selected={active}
             onPress={() => choose(entry)}
           />
         );

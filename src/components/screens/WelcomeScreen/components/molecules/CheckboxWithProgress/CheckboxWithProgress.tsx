@@ -1,5 +1,5 @@
 // The offline-download check box: a box that gives way to a turning icon while its field downloads or clears.
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import Animated, {
@@ -16,6 +16,7 @@ import Animated, {
 import { Icon } from '@/components/atoms/Icon';
 import { useTheme } from '@/components/atoms/Theme';
 import { testProps } from '@/constants/testProps';
+import { accessibility } from '@/services/accessibility';
 import { translate } from '@/translations';
 import { CheckboxWithProgressStyles as styles, ICON_SIZE } from './styles';
 
@@ -28,6 +29,8 @@ export interface CheckboxWithProgressProps {
   checked?: boolean;
   isLoading?: CheckboxLoadingState;
   disabled?: boolean;
+  /** The spoken name: which field the box downloads ("Back Forty: available offline"). */
+  label?: string;
 }
 
 const SHRUNK = 0.3;
@@ -48,6 +51,7 @@ export function CheckboxWithProgress({
   checked = false,
   isLoading = false,
   disabled = false,
+  label,
 }: CheckboxWithProgressProps) {
   const theme = useTheme();
   const scale = useSharedValue(1);
@@ -56,6 +60,8 @@ export function CheckboxWithProgress({
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const loading = isLoading !== false;
   const angle = isLoading === CheckboxLoadingStatus.deleting ? -360 : 360;
+  const status = statusText(isLoading, progress);
+  const statusId = `fieldCheckboxStatus${useId()}`;
 
   useEffect(() => {
     if (loading && !turning.current) {
@@ -97,34 +103,44 @@ export function CheckboxWithProgress({
   }));
 
   return (
-    <TouchableOpacity
-      activeOpacity={0.5}
-      disabled={disabled}
-      onPress={onPress}
-      style={[styles.row, disabled && styles.disabled]}
-      role="checkbox"
-      accessibilityRole="checkbox"
-      aria-checked={checked}
-      aria-disabled={disabled}
-      aria-busy={loading}
-      {...testProps('fieldCheckboxTouchableOpacity')}
-    >
-      {/* The row takes the press and is the one check box to assistive tools; the box only shows the state. */}
-      <View style={styles.holder} pointerEvents="none" aria-hidden {...testProps('fieldCheckbox')}>
-        <Animated.View style={boxStyle}>
-          <Checkbox.Android
-            status={checked ? 'checked' : 'unchecked'}
-            color={theme.colors.primary}
-            uncheckedColor={theme.palette?.grey3}
-          />
-        </Animated.View>
-        <Animated.View style={[styles.icon, iconStyle]}>
-          <Icon name="autorenew" type="material-community" size={ICON_SIZE} color={theme.colors.primary} />
-        </Animated.View>
-      </View>
-      <Text style={styles.text} {...testProps('fieldCheckboxText')}>
-        {statusText(isLoading, progress)}
-      </Text>
-    </TouchableOpacity>
+    // The web gives a check box its space bar here: the touchable itself takes Enter only.
+    <View {...accessibility.spaceKeyProps(disabled ? undefined : onPress)}>
+      <TouchableOpacity
+        activeOpacity={0.5}
+        disabled={disabled}
+        onPress={onPress}
+        style={[styles.row, disabled && styles.disabled]}
+        role="checkbox"
+        accessibilityRole="checkbox"
+        aria-checked={checked}
+        aria-disabled={disabled}
+        aria-busy={loading}
+        {...testProps('fieldCheckboxTouchableOpacity', label)}
+        // The status line (the download's progress) is the box's value.
+        {...(label ? accessibility.describedByProps(statusId, status) : {})}
+      >
+        {/* The row takes the press and is the one check box to assistive tools; the box only shows the state. */}
+        <View
+          style={styles.holder}
+          pointerEvents="none"
+          {...accessibility.hiddenProps(true)}
+          {...testProps('fieldCheckbox')}
+        >
+          <Animated.View style={boxStyle}>
+            <Checkbox.Android
+              status={checked ? 'checked' : 'unchecked'}
+              color={theme.colors.primary}
+              uncheckedColor={theme.palette?.grey3}
+            />
+          </Animated.View>
+          <Animated.View style={[styles.icon, iconStyle]}>
+            <Icon name="autorenew" type="material-community" size={ICON_SIZE} color={theme.colors.primary} />
+          </Animated.View>
+        </View>
+        <Text style={styles.text} nativeID={statusId} {...testProps('fieldCheckboxText')}>
+          {status}
+        </Text>
+      </TouchableOpacity>
+    </View>
   );
 }

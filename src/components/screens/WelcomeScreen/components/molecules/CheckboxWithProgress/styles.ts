@@ -5,7 +5,8 @@ import { fonts, palette } from '@/theme';
 export const ICON_SIZE = 20;
 
 export const CheckboxWithProgressStyles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // A 44-point touch target around the 36-point row, in the room the row had.
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, marginVertical: -4 },
   disabled: { opacity: 0.5 },
   holder: { justifyContent: 'center', alignItems: 'center', marginLeft: -10 },
   box: { padding: 0 },

@@ -109,6 +109,7 @@ function FieldCardComponent({ item, theme }: FieldCardProps) {
               isLoading={isLoading}
               progress={progress}
               disabled={item.disableDownload}
+              label={translate('a11y_fieldAvailableOffline', { name })}
             />
           </FeatureFlagGate>
         </>
