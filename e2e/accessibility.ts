@@ -31,6 +31,12 @@ export interface ContrastException {
 // Every colour pair here is fixed by the design of the app's screens; axe wants 4.5 (3 for large text).
 export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   {
+    what: "a form field's error line (red on white)",
+    foreground: '#e06b71',
+    background: '#ffffff',
+    ratio: 3.22,
+  },
+  {
     what: 'a label-value row label (grey3 on a white card)',
     testId: /^label-/,
     foreground: '#828282',
@@ -87,6 +93,8 @@ const nearestTestId = (page: Page, node: AxeNode) =>
   }, node.target[0]);
 
 async function seriousViolations(page: Page): Promise<string[]> {
+  // A pointer left over a button (after a click) gives it its hover shade: the screen is judged without it.
+  await page.mouse.move(0, 0);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = (violations as AxeViolation[]).filter(
     ({ impact }) => impact === 'serious' || impact === 'critical',
@@ -107,7 +115,16 @@ async function seriousViolations(page: Page): Promise<string[]> {
  * Checks the screen as shown. Fades and slides in progress give passing colours and positions for a moment,
  * so the check is asked again until the screen settles; a fault that stays fails.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  { once = false }: { once?: boolean } = {},
+): Promise<void> {
+  // A screen that is gone within moments cannot wait to settle.
+  if (once) {
+    expect(await seriousViolations(page), `axe finds serious violations on the ${screen}`).toEqual([]);
+    return;
+  }
   await expect
     .poll(() => seriousViolations(page), {
       message: `axe finds serious violations on the ${screen}`,

@@ -1,5 +1,6 @@
 // The catalogue build (VANTILE_CATALOGUE=1 at export and here): it opens its catalogue instead of the app.
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 test.skip(process.env.VANTILE_CATALOGUE !== '1', 'runs against the catalogue build only');
 
@@ -14,5 +15,6 @@ test('the catalogue build opens the catalogue, not the app, and shows a chosen s
 
   await page.getByTestId('catalogueStory-components/molecules/Chip-selected').click();
   await expect(page.getByTestId('chip-All Species')).toBeVisible();
+  await expectAccessible(page, 'component catalogue');
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,7 @@
 // The fields screen against the demo back end: a field downloaded for use offline, kept across an offline
 // reload, then cleared again.
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
 
 interface RecordedRequest {
@@ -133,6 +134,7 @@ test('a ticked field is downloaded, kept through an offline reload, and cleared 
   const texts = await watchStatusTexts(page, fieldName);
   await box.click();
   await expect(status).toHaveText(/^Downloading \(\d+%\)$/);
+  await expectAccessible(page, 'fields screen while a field downloads');
   await expect(box).toBeChecked({ timeout: 60_000 });
   await expect(status).toHaveText('Available offline');
   const shown = await texts();
@@ -181,6 +183,7 @@ test('a ticked field is downloaded, kept through an offline reload, and cleared 
   await expect(page.getByTestId('welcomeScreen')).toBeVisible();
   await expect(box).toBeChecked();
   await expect(box).not.toHaveAttribute('aria-disabled', 'true');
+  await expectAccessible(page, 'fields screen offline');
   const { paths, saved } = await readDevice(page);
   expect(insightFiles(paths)).toEqual(ids);
   const fieldId = String(savedFieldOf(saved, fieldName)?.id);

@@ -1,5 +1,6 @@
 // Signing in, choosing an organisation and signing out on the web build, against the demo back end.
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoLogin } from './support';
 
 const agronomist = demoLogin(false);
@@ -72,6 +73,9 @@ test('a wrong password shows the credentials text under the password', async ({ 
   await signIn(page, agronomist.email, 'not-the-password');
   await expect(page.getByText(CREDENTIALS_TEXT)).toBeVisible();
   await expect(page.getByTestId('loginScreen')).toBeVisible();
+  // The message is announced where it shows.
+  await expect(page.getByRole('alert').getByText(CREDENTIALS_TEXT)).toBeVisible();
+  await expectAccessible(page, 'login screen with the credentials message');
 });
 
 test('a sign-in while the browser is offline shows the offline text', async ({ page, context }) => {
@@ -79,6 +83,7 @@ test('a sign-in while the browser is offline shows the offline text', async ({ p
   await signIn(page, agronomist.email, agronomist.password);
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   await expect(page.getByText(CREDENTIALS_TEXT)).toHaveCount(0);
+  await expectAccessible(page, 'login screen while offline');
   await context.setOffline(false);
 });
 
@@ -86,14 +91,17 @@ test('a non-staff user signs in and reaches the recent insights route from the m
   await signIn(page, agronomist.email, agronomist.password);
   await expect(page.getByTestId('welcomeScreen')).toBeVisible();
   await expect(page.getByTestId('selectOrganisationScreen')).toHaveCount(0);
+  await expectAccessible(page, 'welcome screen');
 
   await openMenu(page);
+  await expectAccessible(page, 'side menu');
   await expect(page.getByTestId('sideMenuUserName')).toHaveText(
     `${agronomist.firstName} ${agronomist.lastName}`,
   );
   await page.getByTestId('iconButton-insights-page').click();
   await expect(page).toHaveURL(/\/recent(\?|$)/);
   await expect(page.getByTestId('insightsScreen')).toBeVisible();
+  await expectAccessible(page, 'recent insights screen');
 });
 
 test('an autofilled blank after the address does not stop the sign-in', async ({ page }) => {
@@ -107,9 +115,11 @@ test('a staff user chooses an organisation, whose brand colours the menu, and it
   await signIn(page, staff.email, staff.password);
   await expect(page.getByTestId('selectOrganisationScreen')).toBeVisible();
   await expect(page.getByTestId('userFirstName')).toHaveText(`${staff.firstName}!`);
+  await expectAccessible(page, 'organisation choice');
   // The first organisation is preselected; the second is chosen from the list.
   await expect(page.getByTestId('dropdownPrimaryText')).not.toHaveText('');
   await page.getByTestId('dropdown').click();
+  await expectAccessible(page, 'organisation picker');
   await page.getByText(SECOND_ORGANISATION.name, { exact: true }).last().click();
   await expect(page.getByTestId('dropdownPrimaryText')).toHaveText(SECOND_ORGANISATION.name);
   await page.getByTestId('continueButton').click();
@@ -133,6 +143,7 @@ test('a staff user chooses an organisation, whose brand colours the menu, and it
 
   await openMenu(page);
   await expect(page.getByTestId('sideMenuOrganisationName')).toHaveText(SECOND_ORGANISATION.name);
+  await expectAccessible(page, 'side menu in the second brand');
   // On the welcome screen the Fields entry is the current one, drawn in the brand's primary colour.
   await expect.poll(() => colourOf(page, 'iconButton-my-fields', 'Fields')).toBe(SECOND_ORGANISATION.primary);
   expect(await colourOf(page, 'iconButton-insights-page', 'Recent Insights')).not.toBe(

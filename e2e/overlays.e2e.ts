@@ -1,5 +1,6 @@
 // App-wide overlays on the web build: a tapped notification opens its insight, and the cellular question.
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
 
 interface RecordedRequest {
@@ -117,6 +118,7 @@ test.describe('the cellular question', () => {
     await expect(page.getByTestId('cellularConnectionModal')).toBeVisible();
     await expect(page.getByText('Download Insights')).toBeVisible();
     expect(await fieldDownloads(page)).toEqual([]);
+    await expectAccessible(page, 'cellular question');
   }
 
   test('with a field marked for download it asks, and WAIT FOR WIFI starts nothing', async ({ page }) => {

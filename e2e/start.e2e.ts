@@ -1,5 +1,6 @@
 // The app's start on the web build: a new user lands on the login route, and the device keeps its id.
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
 
 test.beforeEach(async ({ request }) => {
@@ -15,6 +16,7 @@ test('a signed-out user is taken from the start screen to the login route withou
   await expect(page.getByTestId('loginScreen')).toBeVisible();
   await expect(page.getByTestId('startScreen')).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
+  await expectAccessible(page, 'login screen');
   expect(errors).toEqual([]);
 });
 
@@ -40,6 +42,8 @@ test('a returning signed-in user sees the loading line of the start screen befor
   await page.reload();
   await expect(page.getByText('Loading your insights')).toBeVisible();
   await expect(page.getByText('Welcome to')).toBeVisible();
+  // Shown for under two seconds: checked once, as it stands.
+  await expectAccessible(page, 'start screen', { once: true });
   await expect(page.getByTestId('welcomeScreen')).toBeVisible();
   await expect(page.getByTestId('startScreen')).toHaveCount(0);
 });

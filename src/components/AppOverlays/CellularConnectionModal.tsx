@@ -1,11 +1,12 @@
 // The question whether the insight downloads may run over a cellular network; the offline workflow opens it.
 import { useCallback } from 'react';
-import { Text, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 import { Button } from '@/components/atoms/Button';
 import { Modal, defaultStyles } from '@/components/molecules/Modal';
 import { ClientResourcesNames, ModalNames, ResourceNames, testProps } from '@/constants';
+import { accessibility } from '@/services/accessibility';
 import { runCacheProcess } from '@/store/offline/actions';
 import { resourceDetailReadSuccess } from '@/store/resource/actions';
 import { translate } from '@/translations';
@@ -43,20 +44,29 @@ export function CellularConnectionModal() {
 
   // Only the two answers close it: neither the back key nor a tap outside.
   return (
-    <Modal isVisible={isVisible} testID="cellularConnectionModal">
+    <Modal
+      isVisible={isVisible}
+      testID="cellularConnectionModal"
+      label={translate('downloadInsightCellularModalTitle')}
+    >
       <Text style={defaultStyles.title}>{translate('downloadInsightCellularModalTitle')}</Text>
       <Text style={defaultStyles.text}>{translate('downloadInsightCellularModalText')}</Text>
-      <Checkbox.Item
-        label={translate('modal_no_show')}
-        status={noShow ? 'checked' : 'unchecked'}
-        onPress={toggleNoShow}
-        position="leading"
-        mode="android"
-        color={palette.primary}
-        style={styles.checkbox}
-        labelStyle={[defaultStyles.text, styles.checkboxLabel]}
-        {...testProps('cellularModalNoShow')}
-      />
+      {/* One check box to assistive tools: the row, named by its title; the toolkit's box only draws the state. */}
+      <View {...accessibility.spaceKeyProps(toggleNoShow)}>
+        <TouchableOpacity
+          onPress={toggleNoShow}
+          style={styles.checkbox}
+          role="checkbox"
+          accessibilityRole="checkbox"
+          aria-checked={noShow}
+          {...testProps('cellularModalNoShow', translate('modal_no_show'))}
+        >
+          <View pointerEvents="none" {...accessibility.hiddenProps(true)}>
+            <Checkbox.Android status={noShow ? 'checked' : 'unchecked'} color={palette.primary} />
+          </View>
+          <Text style={[defaultStyles.text, styles.checkboxLabel]}>{translate('modal_no_show')}</Text>
+        </TouchableOpacity>
+      </View>
       <View style={defaultStyles.buttonWrap}>
         <Button
           type="clear"

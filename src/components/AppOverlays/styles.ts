@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 import { palette } from '@/theme';
 
 export const CellularConnectionModalStyles = StyleSheet.create({
-  checkbox: { paddingHorizontal: 0, paddingVertical: 4, marginTop: 12 },
-  checkboxLabel: { color: palette.text, textAlign: 'left' },
+  checkbox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingVertical: 4,
+    marginTop: 12,
+  },
+  checkboxLabel: { flexShrink: 1, marginLeft: 4, color: palette.text, textAlign: 'left' },
   button: { marginLeft: 8 },
 });

@@ -11,6 +11,7 @@ export const en = {
   a11y_showPassword: 'Show password',
   a11y_hidePassword: 'Hide password',
   a11y_fieldAvailableOffline: '{{name}}: available offline',
+  a11y_loading: 'Loading',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfalfa',

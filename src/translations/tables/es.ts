@@ -11,6 +11,7 @@ export const es = {
   a11y_showPassword: 'Mostrar contraseña',
   a11y_hidePassword: 'Ocultar contraseña',
   a11y_fieldAvailableOffline: '{{name}}: disponible sin conexión',
+  a11y_loading: 'Cargando',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfalfa',

@@ -11,6 +11,7 @@ export const pt = {
   a11y_showPassword: 'Mostrar senha',
   a11y_hidePassword: 'Ocultar senha',
   a11y_fieldAvailableOffline: '{{name}}: disponível offline',
+  a11y_loading: 'Carregando',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfafa',

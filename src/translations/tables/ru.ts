@@ -13,6 +13,7 @@ export const ru = {
   a11y_showPassword: 'Показать пароль',
   a11y_hidePassword: 'Скрыть пароль',
   a11y_fieldAvailableOffline: '{{name}}: доступно офлайн',
+  a11y_loading: 'Загрузка',
 
   crops_agave: 'Агава',
   crops_alfalfa: 'Люцерна',

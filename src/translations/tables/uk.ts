@@ -13,6 +13,7 @@ export const uk = {
   a11y_showPassword: 'Показати пароль',
   a11y_hidePassword: 'Приховати пароль',
   a11y_fieldAvailableOffline: '{{name}}: доступно офлайн',
+  a11y_loading: 'Завантаження',
 
   crops_agave: 'Агава',
   crops_alfalfa: 'Люцерна',

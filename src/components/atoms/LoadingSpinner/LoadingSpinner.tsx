@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 import { testProps } from '@/constants/testProps';
 import { palette } from '@/theme';
+import { translate } from '@/translations';
 import { LoadingSpinnerStyles } from './styles';
 
 export interface LoadingSpinnerProps {
@@ -29,7 +30,7 @@ function LoadingSpinnerComponent({
       color={color}
       size={size}
       style={[LoadingSpinnerStyles.spinner, style]}
-      {...testProps(testID)}
+      {...testProps(testID, translate('a11y_loading'))}
     />
   );
 }

@@ -46,6 +46,8 @@ export default function Overlay({
         <Pressable
           style={[OverlayStyles.backdrop, backdropStyle]}
           onPress={onBackdropPress}
+          // A pointer's way out only: the keyboard closes with Escape and never stops on the backdrop.
+          focusable={false}
           accessibilityRole="none"
           {...testProps(`${testID}Backdrop`)}
         />

@@ -34,11 +34,16 @@ export function BottomPickerModal({
       <Pressable
         style={BottomPickerModalStyles.outside}
         onPress={onRequestClose}
+        // Pointer taps only: the keyboard moves between the rows and closes with Escape.
+        focusable={false}
+        accessible={false}
         {...testProps('bottomPickerOutside')}
       >
         <Pressable
           style={[BottomPickerModalStyles.picker, { maxHeight: pickerHeight }]}
           onPress={onRequestClose}
+          focusable={false}
+          accessible={false}
           {...testProps('bottomPicker')}
         >
           <ScrollView bounces={false} keyboardShouldPersistTaps="handled">

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { LoadingError, type LoadingErrorProps } from '@/components/atoms/LoadingError';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
+import { accessibility } from '@/services/accessibility';
 import { testProps } from '@/constants/testProps';
 import type { UriSource } from '@/hooks';
 import { createImageError, errorLogger } from '@/services/errorReporting';
@@ -46,6 +47,8 @@ export interface ImageMoleculeComponentProps {
   ImageComponent?: ComponentType<ImageViewProps>;
   ErrorComponent?: ComponentType<LoadingErrorProps> | null;
   errorTranslationKey?: string;
+  /** What the image shows, in the user's language; without it the image is decoration, kept from screen readers. */
+  label?: string;
 }
 
 const messageOf = (failure: ImageFailure): string => {
@@ -67,6 +70,7 @@ export function ImageMoleculeComponent({
   ImageComponent = Image as ComponentType<ImageViewProps>,
   ErrorComponent = LoadingError,
   errorTranslationKey,
+  label,
 }: ImageMoleculeComponentProps) {
   // Both flags belong to one address: a new address loads afresh.
   const [failedUri, setFailedUri] = useState<string | null>(null);
@@ -95,14 +99,18 @@ export function ImageMoleculeComponent({
 
   const loaded = uri !== '' && loadedUri === uri;
   return (
-    <View style={[ImageMoleculeStyles.container, style]} {...testProps(testID)}>
+    <View
+      style={[ImageMoleculeStyles.container, style]}
+      {...accessibility.hiddenProps(!label)}
+      {...testProps(testID)}
+    >
       <ImageComponent
         source={source ?? undefined}
         style={StyleSheet.absoluteFill}
         resizeMode={resizeMode}
         onLoad={() => setLoadedUri(uri)}
         onError={handleError}
-        {...testProps(`${testID}-image`)}
+        {...testProps(`${testID}-image`, label)}
       />
       {loaded ? null : (
         <View style={[ImageMoleculeStyles.placeholder, placeholderStyle]}>
