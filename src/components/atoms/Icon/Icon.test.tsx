@@ -6,12 +6,14 @@ import { registerIconType } from './iconRegistry';
 
 registerAppIconSet();
 
-const glyph = (testID: string) => screen.getByTestId(testID);
+// Glyphs are kept from screen readers: only a query that takes hidden elements finds them.
+const glyph = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
 
 describe('Icon', () => {
   it('draws the exact code point of a morvane glyph in the app font', async () => {
     await render(<Icon type="morvane" name="Edit" size={20} color="#E06B71" testID="edit" />);
     expect(glyph('edit')).toHaveTextContent(String.fromCodePoint(0xe908));
+    expect(screen.queryByTestId('edit')).toBeNull();
     expect(StyleSheet.flatten(glyph('edit').props.style)).toMatchObject({
       fontFamily: 'IcoMoon',
       fontSize: 20,

@@ -1,6 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { appConfig } from '@/config/appConfig';
@@ -15,6 +15,9 @@ import { installFakeImageServer, type FakeImageServer } from '@/test/fakeImageSe
 import { resetWebFileSystem } from '@/test/webFileSystem';
 import { HomeHeader } from './HomeHeader';
 import { getHeaderLogoUri } from './HeaderLogo';
+
+// The images here are decoration, kept from screen readers; these tests look at what is drawn.
+configure({ defaultIncludeHiddenElements: true });
 
 const mockDispatch = jest.fn();
 jest.mock('@react-navigation/native', () => ({

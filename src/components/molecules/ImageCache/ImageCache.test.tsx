@@ -1,5 +1,5 @@
 import * as Sentry from '@sentry/react-native';
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { configure, act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text, TouchableOpacity } from 'react-native';
 import { fileSystemService, getImageInsightCacheDirectory } from '@/services/fileSystem';
@@ -8,6 +8,9 @@ import { resetWebFileSystem } from '@/test/webFileSystem';
 import { ImageCache, type RejectSetter } from './ImageCache';
 import { getImageCacheFileName, getImageCachePath } from './imageCacheFile';
 import { useImageCache } from './useImageCache';
+
+// The images here are decoration, kept from screen readers; these tests look at what is drawn.
+configure({ defaultIncludeHiddenElements: true });
 
 const captured = jest.mocked(Sentry.captureException);
 const NOW_S = 1_700_000_000;

@@ -1,6 +1,9 @@
 import * as Sentry from '@sentry/react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { ImageMoleculeComponent } from './ImageMoleculeComponent';
+
+// The images here are decoration, kept from screen readers; these tests look at what is drawn.
+configure({ defaultIncludeHiddenElements: true });
 
 const captured = jest.mocked(Sentry.captureException);
 const source = { uri: 'file:///cache/image-insight-cache/a.png' };

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Snackbar } from './Snackbar';
 
 beforeEach(() => {
@@ -30,5 +31,26 @@ describe('Snackbar', () => {
   it('shows nothing while not visible', async () => {
     await render(<Snackbar message="loading_error" />);
     expect(screen.queryByTestId('snackbarMessage')).toBeNull();
+  });
+
+  it('is read out on the phone each time it is shown, and not while hidden', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    // The preset's own mock: calls of earlier tests stay on it.
+    announce.mockClear();
+    const notice = (visible: boolean) => (
+      <Snackbar visible={visible} message="using_vantile_offline" actionHandler={jest.fn()} />
+    );
+    const { rerender } = await render(notice(false));
+    expect(announce).not.toHaveBeenCalled();
+    await rerender(notice(true));
+    await rerender(notice(false));
+    await rerender(notice(true));
+    expect(announce.mock.calls).toEqual([
+      ['You are using VANTILE offline'],
+      ['You are using VANTILE offline'],
+    ]);
+    announce.mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
@@ -72,7 +72,27 @@ describe('login schema', () => {
   });
 });
 
+let announce: jest.SpyInstance;
+beforeEach(() => {
+  announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined);
+  announce.mockClear();
+});
+afterEach(() => announce.mockRestore());
+
 describe('LoginForm', () => {
+  it('names its inputs by their labels and the eye by what a press does, keeping the test ids', async () => {
+    await renderForm();
+    expect(screen.getByLabelText('Email')).toBe(email());
+    expect(screen.getByLabelText('Password')).toBe(password());
+    expect(screen.getByRole('button', { name: 'Show password' })).toBe(
+      screen.getByTestId('LoginShowPassword'),
+    );
+    await fireEvent.changeText(password(), 'secret');
+    await fireEvent.press(screen.getByTestId('LoginShowPassword'));
+    expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+    expect(password().props.autoComplete).toBe('current-password');
+  });
+
   it('starts enabled, and a submit without an address shows "Required" and sends nothing', async () => {
     await renderForm();
     expect(isDisabled()).toBe(false);
@@ -129,6 +149,7 @@ describe('LoginForm', () => {
     await fireEvent.press(button());
     await failLogin();
     expect(await screen.findByText(CREDENTIALS)).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith(CREDENTIALS);
     expect(border(email())).toBe(FormTextFieldColors.error);
     expect(border(password())).toBe(FormTextFieldColors.error);
 

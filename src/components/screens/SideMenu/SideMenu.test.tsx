@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
@@ -122,6 +123,23 @@ describe('SideMenu', () => {
     await renderMenu({ active: 'WelcomeScreen' });
     await fireEvent.press(screen.getByTestId(entry));
     expect(calls).toEqual(expected);
+  });
+
+  it("is out of the screen reader's reach while the drawer is closed, and marks the current entry", async () => {
+    const view = await renderMenu({ active: 'WelcomeScreen' });
+    const inDrawer = (status: 'open' | 'closed') => (
+      <DrawerStatusContext.Provider value={status}>{menu('WelcomeScreen', {})}</DrawerStatusContext.Provider>
+    );
+    await view.rerender(inDrawer('closed'));
+    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+    expect(screen.getByTestId('sideMenu', { includeHiddenElements: true }).props).toEqual(
+      expect.objectContaining({ importantForAccessibility: 'no-hide-descendants' }),
+    );
+
+    await view.rerender(inDrawer('open'));
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Fields', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Recent Insights', selected: false })).toBeTruthy();
   });
 
   it('on the organisation choice no entry is highlighted', async () => {

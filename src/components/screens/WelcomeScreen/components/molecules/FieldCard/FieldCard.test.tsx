@@ -106,6 +106,9 @@ describe('FieldCard', () => {
     if (checked) expect(box()).toBeChecked();
     else expect(box()).not.toBeChecked();
     expect(statusText()).toHaveTextContent(text);
+    // A screen reader tells the boxes apart by their fields, and reads the status line as the value.
+    expect(screen.getByRole('checkbox', { name: 'Back Forty: available offline' })).toBe(box());
+    expect(box().props.accessibilityValue).toEqual({ text });
   });
 
   it('marks a field for download, then empties its progress so the text starts at 0 %', async () => {
