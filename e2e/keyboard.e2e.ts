@@ -31,8 +31,16 @@ async function tabTo(page: Page, target: Locator, limit = 40): Promise<string[]>
   throw new Error(`Tab never reached the element; it passed ${passed.join(', ')}`);
 }
 
+/** A finger finds a target of 44 by 44 points (CSS pixels here); a wide row needs the height only. */
+async function expectTouchTarget(target: Locator) {
+  const box = await target.boundingBox();
+  expect(Math.round(box?.width ?? 0)).toBeGreaterThanOrEqual(44);
+  expect(Math.round(box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+}
+
 async function signInWithKeyboard(page: Page, email: string, password: string) {
   await tabTo(page, page.getByRole('textbox', { name: 'Email' }));
+  await expectTouchTarget(page.getByRole('button', { name: 'Show password' }));
   await page.keyboard.type(email);
   await page.keyboard.press('Tab');
   await expect(page.getByRole('textbox', { name: 'Password' })).toBeFocused();
@@ -49,6 +57,7 @@ test('sign in, open the menu, go to a field and tick it, with the keyboard alone
   const menuButton = page.getByRole('button', { name: 'Open menu' });
   const passed = await tabTo(page, menuButton);
   expect(passed.filter((id) => id.startsWith('sideMenu>'))).toEqual([]);
+  await expectTouchTarget(menuButton);
   await page.keyboard.press('Enter');
   const menu = page.getByTestId('sideMenu');
   await expect(page.getByTestId('logout')).toBeInViewport();
@@ -67,6 +76,7 @@ test('sign in, open the menu, go to a field and tick it, with the keyboard alone
   const box = page.getByRole('checkbox', { name: /: available offline$/ }).first();
   const fieldName = (await page.getByTestId('fieldName').first().textContent()) ?? '';
   await expect(box).toHaveAccessibleName(`${fieldName}: available offline`);
+  await expectTouchTarget(box);
   await tabTo(page, box);
   await page.keyboard.press(' ');
   await expect(box).toHaveAccessibleDescription(/^Downloading \(\d+%\)$/);

@@ -83,6 +83,8 @@ test('a sign-in while the browser is offline shows the offline text', async ({ p
   await signIn(page, agronomist.email, agronomist.password);
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   await expect(page.getByText(CREDENTIALS_TEXT)).toHaveCount(0);
+  // The offline notice is read out from its live region.
+  await expect(page.getByRole('status')).toHaveText('You are using VANTILE offline');
   await expectAccessible(page, 'login screen while offline');
   await context.setOffline(false);
 });

@@ -10,7 +10,7 @@ import {
 import { Button as PaperButton } from 'react-native-paper';
 import { Icon, type IconProps } from '@/components/atoms/Icon';
 import { palette } from '@/theme';
-import { ButtonStyles, type ButtonSize } from './styles';
+import { BUTTON_HIT_SLOPS, ButtonStyles, type ButtonSize } from './styles';
 
 export type ButtonType = 'solid' | 'outline' | 'clear';
 
@@ -76,6 +76,7 @@ export function Button({
         textColor={type === 'solid' ? palette.white : color}
         style={[ButtonStyles.button, buttonStyle, disabled && type === 'solid' && ButtonStyles.solidDisabled]}
         contentStyle={ButtonStyles[size]}
+        hitSlop={BUTTON_HIT_SLOPS[size]}
         labelStyle={[
           ButtonStyles.title,
           titleStyle,

@@ -6,6 +6,13 @@ export type ButtonSize = 'lg' | 'md' | 'sm';
 
 export const BUTTON_HEIGHTS: Record<ButtonSize, number> = { lg: 56, md: 48, sm: 32 };
 
+// The small button keeps its 32-point drawing; its touch area reaches 44 points (on the phone).
+export const BUTTON_HIT_SLOPS: Record<ButtonSize, { top: number; bottom: number } | undefined> = {
+  lg: undefined,
+  md: undefined,
+  sm: { top: 6, bottom: 6 },
+};
+
 export const ButtonStyles = StyleSheet.create({
   container: { alignSelf: 'stretch' },
   button: { borderRadius: 8 },
