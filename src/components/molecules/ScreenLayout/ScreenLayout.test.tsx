@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, TouchableOpacity, View } from 'react-native';
+import { AccessibilityInfo, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenDisplayAnimations, ScreenLayout, type ScreenBodyProps } from './ScreenLayout';
 
 function MapStandIn({ onlyMapScreenDisplayOption, toggleScreenDisplayOption, animation }: ScreenBodyProps) {
@@ -54,9 +54,15 @@ describe('ScreenLayout', () => {
     expect(screen.getByText('header')).toBeTruthy();
   });
 
-  it('shows the error text it is given', async () => {
+  it('shows the error text it is given, and has the phone read it out', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    announce.mockClear();
     await render(<ScreenLayout header={header} errMsg="Insight could not be read" />);
     expect(screen.getByText('Insight could not be read')).toBeTruthy();
+    expect(announce.mock.calls).toEqual([['Insight could not be read']]);
+    announce.mockRestore();
   });
 
   it('leaves the pending state for the body once pending ends', async () => {

@@ -11,6 +11,8 @@ import {
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { testProps } from '@/constants/testProps';
+import { useAnnouncement } from '@/hooks/useAnnouncement';
+import { accessibility } from '@/services/accessibility';
 import { ScreenLayoutStyles } from './styles';
 
 /** The animation names the frame hands its body: the floating controls show, or give way to the map. */
@@ -51,11 +53,14 @@ export function ScreenLayout({
 
   // An error wins over pending: a failed read must never leave the spinner turning.
   const hasError = typeof errMsg === 'string' && errMsg !== '';
+  useAnnouncement(hasError ? errMsg : undefined);
   let body: ReactNode;
   if (hasError) {
     body = (
       <View style={ScreenLayoutStyles.centred} {...testProps('screenLayoutError')}>
-        <Text style={ScreenLayoutStyles.errorText}>{errMsg}</Text>
+        <Text style={ScreenLayoutStyles.errorText} {...accessibility.liveRegionProps('assertive')}>
+          {errMsg}
+        </Text>
       </View>
     );
   } else if (pending) {
