@@ -1,6 +1,7 @@
 // The app shell as a new user meets it on the web build: the login form, the organisation choice against a saved
 // address, the side menu and the field cards, against the demo back end.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
 
 const agronomist = demoLogin(false);
@@ -66,6 +67,9 @@ test.describe('login form', () => {
     await page.getByTestId('LoginBtn').click();
     await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
     for (const field of [email, password]) expect(await borderOf(field)).not.toBe(ERROR_BORDER);
+    // The message is announced where it shows.
+    await expect(page.getByRole('alert').getByText(OFFLINE_TEXT)).toBeVisible();
+    await expectAccessible(page, 'login screen with the offline message');
 
     await context.setOffline(false);
     await expect(page.getByText(OFFLINE_TEXT)).toHaveCount(0, { timeout: 15_000 });
@@ -108,6 +112,7 @@ test.describe('organisation choice', () => {
     await expect(page.getByTestId('selectOrganisationScreen')).toBeVisible();
     await expect(page.getByTestId('welcomeScreen')).toHaveCount(0);
     await expect(page).toHaveURL(/\/organisation(\?|$)/);
+    await expectAccessible(page, 'organisation choice');
 
     await page.goto('/recent');
     await expect(page.getByTestId('selectOrganisationScreen')).toBeVisible();
@@ -144,6 +149,7 @@ test.describe('signed in', () => {
     await page.getByTestId('menuButton').click();
     const entry = page.getByTestId('iconButton-my-fields');
     await expect(entry).toBeInViewport();
+    await expectAccessible(page, 'side menu');
     await entry.click();
     await expect(entry).not.toBeInViewport();
     await expect(page.getByTestId('welcomeScreen')).toBeVisible();
@@ -179,5 +185,6 @@ test.describe('signed in', () => {
     expect(shown.filter(({ cut }) => cut)).toEqual([]);
     expect(shown.find(({ text }) => text === 'Winter Wheat')?.lines).toBe(2);
     expect(shown.find(({ text }) => text === 'Corn')?.lines).toBe(1);
+    await expectAccessible(page, 'fields screen');
   });
 });

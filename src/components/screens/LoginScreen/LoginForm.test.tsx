@@ -180,6 +180,7 @@ describe('LoginForm', () => {
       await fireEvent.press(button());
       await failLogin();
       expect(await screen.findByText(OFFLINE)).toBeTruthy();
+      expect(announce).toHaveBeenCalledWith(OFFLINE);
       expect(screen.queryByText(CREDENTIALS)).toBeNull();
       expect(border(email())).not.toBe(FormTextFieldColors.error);
       expect(border(password())).not.toBe(FormTextFieldColors.error);

@@ -10,6 +10,8 @@ import { Icon } from '@/components/atoms/Icon';
 import { TextInputStyles } from '@/components/atoms/TextInput/styles';
 import { FormTextField } from '@/components/molecules/FormTextField';
 import { testProps } from '@/constants/testProps';
+import { useAnnouncement } from '@/hooks/useAnnouncement';
+import { accessibility } from '@/services/accessibility';
 import { fromApp } from '@/store/app/selectors';
 import { pending } from '@/store/thunk/selectors';
 import { userLoginRequest, userLoginRequestAwaitableName } from '@/store/user/actions';
@@ -98,6 +100,7 @@ export function LoginForm() {
   }, [getValues, handleSubmit, isPending, setValue, signIn]);
 
   const hasPassword = password !== '';
+  useAnnouncement(offlineFailure ? translate('login_error_offline') : undefined);
   const showPasswordIcon = (
     <TouchableOpacity
       style={LoginFormStyles.showPassword}
@@ -161,7 +164,12 @@ export function LoginForm() {
             {...testProps('LoginPassword')}
           />
           {offlineFailure ? (
-            <HelperText type="error" style={TextInputStyles.error} {...testProps('LoginOfflineMessage')}>
+            <HelperText
+              type="error"
+              style={TextInputStyles.error}
+              {...accessibility.liveRegionProps('assertive')}
+              {...testProps('LoginOfflineMessage')}
+            >
               {translate('login_error_offline')}
             </HelperText>
           ) : null}
