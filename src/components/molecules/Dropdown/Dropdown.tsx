@@ -21,7 +21,7 @@ export interface DropdownProps<T> {
   selectedItemKey?: string | null;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
-  /** What is chosen, in the user's language: names the picker and the selector's role. */
+  /** What is chosen, in the user's language: names the selector and its picker. */
   label?: string;
 }
 
