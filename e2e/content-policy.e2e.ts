@@ -2,6 +2,7 @@
 // files load, and nothing is refused.
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
 
 interface Violation {
@@ -46,6 +47,7 @@ test('the app starts, signs in and shows its fields with images under the policy
       ),
     )
     .toBeGreaterThan(0);
+  await expectAccessible(page, 'fields screen under the policy');
 
   const violations = await page.evaluate(() => (window as unknown as { violations: Violation[] }).violations);
   // A library probes once whether it may compile code at run time, and does without when refused.

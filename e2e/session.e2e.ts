@@ -1,5 +1,6 @@
 // How a session ends, or does not, on the web build: an identity service that cannot answer, a refused restore.
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoLogin } from './support';
 
 const agronomist = demoLogin(false);
@@ -29,6 +30,7 @@ test('an identity service that answers 503 at start leaves the user signed in, a
   await page.reload();
   await expect(page.getByTestId('welcomeScreen')).toBeVisible();
   await expect(page.getByTestId('loginScreen')).toHaveCount(0);
+  await expectAccessible(page, 'welcome screen while the identity service is down');
 
   await page.request.delete('/__test__/faults');
   await page.reload();
