@@ -65,6 +65,9 @@ test('sign in, open the menu, go to a field and tick it, with the keyboard alone
   await expect(menu.locator(':focus')).toHaveCount(1);
   await expect(menuButton).toHaveCount(0);
   await expectAccessible(page, 'side menu');
+  // The entry of the screen under the menu is the current place.
+  await expect(menu.getByRole('button', { name: 'Fields' })).toHaveAttribute('aria-current', 'page');
+  await expect(menu.getByRole('button', { name: 'Recent Insights' })).not.toHaveAttribute('aria-current');
 
   // Tab moves through the menu's entries; Escape closes it and gives the focus back to the menu button.
   const inMenu = await tabTo(page, menu.getByRole('button', { name: 'Log out' }));
