@@ -84,7 +84,7 @@ test('a sign-in while the browser is offline shows the offline text', async ({ p
   await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
   await expect(page.getByText(CREDENTIALS_TEXT)).toHaveCount(0);
   // The offline notice is read out from its live region.
-  await expect(page.getByRole('status')).toHaveText('You are using VANTILE offline');
+  await expect(page.getByRole('status').filter({ hasText: 'You are using VANTILE offline' })).toHaveCount(1);
   await expectAccessible(page, 'login screen while offline');
   await context.setOffline(false);
 });

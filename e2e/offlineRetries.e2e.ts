@@ -2,6 +2,7 @@
 // times, then the field ends ticked without it, and can be cleared like any other.
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
 
 type Row = Record<string, unknown>;
@@ -94,6 +95,7 @@ test('a field with an insight that is always refused stops spinning after the re
   await expect(card.getByTestId('fieldCheckboxText')).toHaveText(/^Downloading/);
   await expect(box).toBeChecked({ timeout: 90_000 });
   await expect(card.getByTestId('fieldCheckboxText')).toHaveText('Available offline');
+  await expectAccessible(page, 'fields screen after the retries');
 
   // Tried in four runs, then left alone.
   const readsOfRefused = async () => {
