@@ -47,9 +47,23 @@ const transformPackages = [
   'cookie',
 ];
 
+// jest-expo's own Babel options, plus the dynamic-import transform: without it an `import()` of a screen
+// or a decoder throws in Jest ("invoked without --experimental-vm-modules").
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform[SOURCE];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    [SOURCE]: [
+      babelJest,
+      {
+        ...babelOptions,
+        plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
+      },
+    ],
+  },
   // Shipped by react-native-worklets: resolves its web (non-.native) files under Jest, else
   // importing reanimated throws "Native part of Worklets doesn't seem to be initialized".
   resolver: 'react-native-worklets/jest/resolver',

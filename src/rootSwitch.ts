@@ -1,10 +1,14 @@
-// Chooses the app or the component catalogue; only the chosen root's module is ever loaded.
+// Chooses the app or the component catalogue; only the chosen root's module is ever loaded, and the
+// catalogue sits in a chunk of its own on the web, so the app's start-up never fetches it.
 import type { ComponentType } from 'react';
+import { lazyScreen } from './navigation/lazyScreen';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the root not chosen must never be loaded */
+const LazyCatalogue = lazyScreen(
+  'ComponentCatalogue',
+  async () => (await import('./components/ComponentCatalogue')).ComponentCatalogue,
+);
+
 export function chooseRoot(catalogue: boolean): ComponentType {
-  return catalogue
-    ? require('./components/ComponentCatalogue').ComponentCatalogue
-    : require('./AppRoot').AppRoot;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the app root is loaded only when chosen
+  return catalogue ? LazyCatalogue : require('./AppRoot').AppRoot;
 }
-/* eslint-enable @typescript-eslint/no-require-imports */

@@ -5,9 +5,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { ImageGallery } from '@/components/screens/ImageGallery';
-import { ImageGallerySimple } from '@/components/screens/ImageGallerySimple';
 import { InsightsStack } from './InsightsStack';
+import { lazyScreen } from './lazyScreen';
 import {
   IMAGE_GALLERY_ROUTE,
   IMAGE_GALLERY_SIMPLE_ROUTE,
@@ -19,6 +18,16 @@ import {
 } from './routes';
 
 const Stack = createNativeStackNavigator<InsightsRootStackParamList>();
+
+// The galleries load when first opened.
+const ImageGallery = lazyScreen(
+  IMAGE_GALLERY_ROUTE,
+  async () => (await import('@/components/screens/ImageGallery')).ImageGallery,
+);
+const ImageGallerySimple = lazyScreen(
+  IMAGE_GALLERY_SIMPLE_ROUTE,
+  async () => (await import('@/components/screens/ImageGallerySimple')).ImageGallerySimple,
+);
 
 export const GALLERY_BACKDROP = 'rgba(36,36,36,0.9)';
 

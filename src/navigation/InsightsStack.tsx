@@ -1,12 +1,8 @@
 // The stack inside each list route: the list, the four insight screens and the notes.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useUserNotification } from '@/components/AppOverlays';
-import { BaseInsightScreen } from '@/components/screens/BaseInsightScreen';
-import { EmergenceInsightScreen } from '@/components/screens/EmergenceInsightScreen';
-import { FieldHealthInsightScreen } from '@/components/screens/FieldHealthInsightScreen';
 import { InsightsScreen } from '@/components/screens/InsightsScreen';
-import { NotesScreen } from '@/components/screens/NotesScreen';
-import { WeedInsightScreen } from '@/components/screens/WeedInsightScreen';
+import { lazyScreen } from './lazyScreen';
 import {
   InsightScreenNames,
   NOTES_ROUTE,
@@ -16,6 +12,28 @@ import {
 } from './routes';
 
 const Stack = createNativeStackNavigator<InsightsStackParamList>();
+
+// The list is the stack's first screen; the insight screens and the notes load when first opened.
+const EmergenceInsightScreen = lazyScreen(
+  InsightScreenNames.emergence,
+  async () => (await import('@/components/screens/EmergenceInsightScreen')).EmergenceInsightScreen,
+);
+const WeedInsightScreen = lazyScreen(
+  InsightScreenNames.weed,
+  async () => (await import('@/components/screens/WeedInsightScreen')).WeedInsightScreen,
+);
+const BaseInsightScreen = lazyScreen(
+  InsightScreenNames.base,
+  async () => (await import('@/components/screens/BaseInsightScreen')).BaseInsightScreen,
+);
+const FieldHealthInsightScreen = lazyScreen(
+  InsightScreenNames.fieldHealth,
+  async () => (await import('@/components/screens/FieldHealthInsightScreen')).FieldHealthInsightScreen,
+);
+const NotesScreen = lazyScreen(
+  NOTES_ROUTE,
+  async () => (await import('@/components/screens/NotesScreen')).NotesScreen,
+);
 
 const screenOptions = { headerShown: false } as const;
 

@@ -1,6 +1,6 @@
 // Error reports: one shape and tag vocabulary for every module, sent through the crash-reporting client.
-import * as Sentry from '@sentry/react-native';
 import { appConfig } from '@/config/appConfig';
+import { crashClient } from './crashClient';
 
 export const UNKNOWN_ERROR = 'UNKNOWN_ERROR';
 export const ERROR_CUSTOM_LEVEL = 'error';
@@ -38,7 +38,7 @@ export function initCrashReporting(): void {
   initialised = true;
   const { dsn, enabled, debug, release, environment, maxValueLength } = appConfig.crashReportInit;
   try {
-    Sentry.init({
+    crashClient.init({
       dsn: dsn || undefined,
       enabled: enabled && Boolean(dsn),
       debug,
@@ -55,7 +55,7 @@ initCrashReporting();
 
 export function errorLogger(error: unknown, captureContext?: CaptureContext): void {
   try {
-    Sentry.captureException(error, captureContext as never);
+    crashClient.captureException(error, captureContext);
   } catch {
     // Reports never throw into the caller.
   }
@@ -218,7 +218,7 @@ export function createDownloadError(
 
 export function setCrashReportUser(user: { email?: string; userId?: string } | null): void {
   try {
-    Sentry.setUser(user);
+    crashClient.setUser(user);
   } catch {
     // never throws into the caller
   }
@@ -226,7 +226,7 @@ export function setCrashReportUser(user: { email?: string; userId?: string } | n
 
 export function setCrashReportTag(key: string, value: string | undefined): void {
   try {
-    Sentry.setTag(key, value);
+    crashClient.setTag(key, value);
   } catch {
     // never throws into the caller
   }

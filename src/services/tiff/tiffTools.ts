@@ -1,6 +1,4 @@
 // TIFF and GeoTIFF fetching and decoding: PNG heat maps for the map, raw bands for the histograms.
-import { fromArrayBuffer, type GeoTIFFImage } from 'geotiff';
-import UPNG from 'upng-js';
 import { SuccessHttpStatusCode } from '@/constants';
 import { base64ToBytes, bytesToBase64 } from '@/services/fileSystem/base64';
 import { platformFileSystem } from '@/services/fileSystem/fileSystem';
@@ -32,6 +30,14 @@ export interface DecodedTiffImage {
   data?: Uint8Array;
 }
 
+export interface PngEncoderOptions {
+  /** Palette size for a lossy, smaller PNG; none keeps every RGBA pixel as it is. */
+  colors?: number;
+}
+
+// The reader and encoder weigh more than the rest of the start-up code that needs them: loaded on first use.
+const loadDecoding = () => import('./tiffDecoding');
+
 const toArrayBuffer = (bytes: TiffBytes): ArrayBuffer =>
   bytes instanceof ArrayBuffer
     ? bytes
@@ -57,72 +63,18 @@ export async function fetchTiff<T extends TiffBytes>(
   }
 }
 
-const toRgba = (samples: ArrayLike<number>, pixels: number): Uint8Array => {
-  const perPixel = Math.round(samples.length / pixels);
-  if (perPixel === 4 && samples instanceof Uint8Array) return samples;
-  const rgba = new Uint8ClampedArray(pixels * 4);
-  for (let p = 0; p < pixels; p += 1) {
-    const from = p * perPixel;
-    const grey = perPixel < 3;
-    rgba[p * 4] = samples[from] as number;
-    rgba[p * 4 + 1] = samples[grey ? from : from + 1] as number;
-    rgba[p * 4 + 2] = samples[grey ? from : from + 2] as number;
-    rgba[p * 4 + 3] = perPixel === 4 || perPixel === 2 ? (samples[from + perPixel - 1] as number) : 255;
-  }
-  return new Uint8Array(rgba.buffer);
-};
-
-const decodeRgba = async (image: GeoTIFFImage): Promise<Uint8Array> => {
-  const pixels = image.getWidth() * image.getHeight();
-  if (image.getSamplesPerPixel() === 4 && image.getBitsPerSample(0) === 8) {
-    const samples = await image.readRasters({ interleave: true });
-    return toRgba(samples as unknown as ArrayLike<number>, pixels);
-  }
-  // Anything else goes through the reader's own colour conversion.
-  const rgb = await image.readRGB({ interleave: true, enableAlpha: true });
-  return toRgba(rgb as unknown as ArrayLike<number>, pixels);
-};
-
 /** Decodes the list of images of a TIFF; only the first gets its pixels. */
 export async function convertTiffToRGBAImage(bytes: TiffBytes): Promise<DecodedTiffImage[]> {
-  const tiff = await fromArrayBuffer(toArrayBuffer(bytes));
-  const count = await tiff.getImageCount();
-  const images: DecodedTiffImage[] = [];
-  for (let index = 0; index < count; index += 1) {
-    const image = await tiff.getImage(index);
-    const decoded: DecodedTiffImage = { width: image.getWidth(), height: image.getHeight() };
-    if (index === 0) decoded.data = await decodeRgba(image);
-    images.push(decoded);
-  }
-  return images;
-}
-
-// The installed encoder takes a sixth argument that its published types lack.
-type UpngEncode = (
-  images: ArrayBuffer[],
-  width: number,
-  height: number,
-  colors: number,
-  delays: number[] | undefined,
-  forbidPalette: boolean,
-) => ArrayBuffer;
-
-export interface PngEncoderOptions {
-  /** Palette size for a lossy, smaller PNG; none keeps every RGBA pixel as it is. */
-  colors?: number;
+  return (await loadDecoding()).convertTiffToRGBAImage(bytes);
 }
 
 export const PNG = {
-  getPNGImageBase64Buffer(images: DecodedTiffImage[], options: PngEncoderOptions = {}): Uint8Array {
-    const first = images[0];
-    if (!first?.data) throw new Error('No decoded image');
-    const pixels = toArrayBuffer(first.data);
-    // Palette off unless asked for: the encoder's own palette choice garbles images with few colours.
-    const encode = UPNG.encode as unknown as UpngEncode;
-    const forbidPalette = !options.colors;
-    return new Uint8Array(
-      encode([pixels], first.width, first.height, options.colors ?? 0, undefined, forbidPalette),
-    );
+  /** The bytes of a PNG of the first image; asynchronous, since the encoder loads on first use. */
+  async getPNGImageBase64Buffer(
+    images: DecodedTiffImage[],
+    options: PngEncoderOptions = {},
+  ): Promise<Uint8Array> {
+    return (await loadDecoding()).PNG.getPNGImageBase64Buffer(images, options);
   },
 };
 
@@ -132,8 +84,9 @@ export async function tiffToPngBase64FromUrl(url: string): Promise<PngResult> {
     return { error: true, status: fetched.status };
   }
   try {
-    const images = await convertTiffToRGBAImage(fetched.response);
-    const png = PNG.getPNGImageBase64Buffer(images);
+    const decoding = await loadDecoding();
+    const images = await decoding.convertTiffToRGBAImage(fetched.response);
+    const png = decoding.PNG.getPNGImageBase64Buffer(images);
     return { status: SuccessHttpStatusCode, pngBase64: bytesToBase64(png) };
   } catch {
     return { error: true, status: FAILED_STATUS };
@@ -146,16 +99,8 @@ export async function tiffImageDataFromUrl(url: string): Promise<RasterResult> {
     return { error: true, status: fetched.status };
   }
   try {
-    const tiff = await fromArrayBuffer(toArrayBuffer(fetched.response));
-    const image = await tiff.getImage(0);
-    const rasters = await image.readRasters();
-    const resolution = image.getResolution();
-    return {
-      error: false,
-      status: SuccessHttpStatusCode,
-      rasters: Array.from(rasters as unknown as RasterBand[]),
-      resolution,
-    };
+    const { rasters, resolution } = await (await loadDecoding()).readFirstImageBands(fetched.response);
+    return { error: false, status: SuccessHttpStatusCode, rasters, resolution };
   } catch {
     return { error: true, status: FAILED_STATUS };
   }

@@ -350,6 +350,7 @@ export const en = {
   share: 'Share',
   share_insight_offline_snackbar: 'The insight will be shared when connectivity will be available',
   shareInsightWith: 'Share this insight with',
+  retry: 'Try again',
   signIn: 'Sign In',
   square_meter: '/m²',
   today: 'Today',

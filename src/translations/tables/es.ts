@@ -312,6 +312,7 @@ export const es = {
   share: 'Compartir',
   share_insight_offline_snackbar: 'El insight se compartirá cuando vuelva la conexión',
   shareInsightWith: 'Compartir este insight con',
+  retry: 'Reintentar',
   signIn: 'Iniciar sesión',
   square_meter: '/m²',
   today: 'Hoy',

@@ -303,6 +303,7 @@ export const pt = {
   share: 'Compartilhar',
   share_insight_offline_snackbar: 'O insight será compartilhado quando a conexão voltar',
   shareInsightWith: 'Compartilhar este insight com',
+  retry: 'Tentar novamente',
   signIn: 'Entrar',
   square_meter: '/m²',
   today: 'Hoje',

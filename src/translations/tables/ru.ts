@@ -305,6 +305,7 @@ export const ru = {
   share: 'Поделиться',
   share_insight_offline_snackbar: 'Инсайт будет отправлен, когда появится связь',
   shareInsightWith: 'Поделиться инсайтом с',
+  retry: 'Повторить',
   signIn: 'Войти',
   square_meter: '/м²',
   today: 'Сегодня',

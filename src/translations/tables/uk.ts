@@ -305,6 +305,7 @@ export const uk = {
   share: 'Поділитися',
   share_insight_offline_snackbar: "Інсайт буде надіслано, коли з'явиться зв'язок",
   shareInsightWith: 'Поділитися інсайтом з',
+  retry: 'Повторити',
   signIn: 'Увійти',
   square_meter: '/м²',
   today: 'Сьогодні',

@@ -8,11 +8,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { testProps } from '@/constants/testProps';
 import { useAnnouncement } from '@/hooks/useAnnouncement';
 import { accessibility } from '@/services/accessibility';
+import { translate } from '@/translations';
 import { ScreenLayoutStyles } from './styles';
 
 /** The animation names the frame hands its body: the floating controls show, or give way to the map. */
@@ -32,6 +33,8 @@ export interface ScreenLayoutProps {
   bottomSheet?: ReactNode;
   pending?: boolean;
   errMsg?: string | null;
+  /** Given with an error: the error state offers to try again. */
+  onRetry?: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -41,6 +44,7 @@ export function ScreenLayout({
   bottomSheet,
   pending = false,
   errMsg,
+  onRetry,
   style,
 }: ScreenLayoutProps) {
   const [onlyMapScreenDisplayOption, setOnlyMap] = useState(false);
@@ -61,6 +65,16 @@ export function ScreenLayout({
         <Text style={ScreenLayoutStyles.errorText} {...accessibility.liveRegionProps('assertive')}>
           {errMsg}
         </Text>
+        {onRetry ? (
+          <TouchableOpacity
+            style={ScreenLayoutStyles.retry}
+            onPress={onRetry}
+            accessibilityRole="button"
+            {...testProps('screenLayoutRetry')}
+          >
+            <Text style={ScreenLayoutStyles.retryText}>{translate('retry')}</Text>
+          </TouchableOpacity>
+        ) : null}
       </View>
     );
   } else if (pending) {

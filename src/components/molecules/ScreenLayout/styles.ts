@@ -12,4 +12,12 @@ export const ScreenLayoutStyles = StyleSheet.create({
     color: palette.text,
     textAlign: 'center',
   },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: palette.primary,
+  },
+  retryText: { fontFamily: fonts.semiBold, fontSize: fontSize.BODY_1, color: palette.white },
 });

@@ -10,7 +10,7 @@ import { LOGIN_REQUEST, userLoginFailure, userLoginSuccess } from '@/store/user/
 import { makeChainStore, type ChainStore } from '@/test/chainStore';
 import { theme } from '@/theme';
 import { LoginForm } from './LoginForm';
-import { buildLoginSchema } from './loginSchema';
+import { checkLoginForm } from './loginSchema';
 
 registerAppIconSet();
 
@@ -53,21 +53,29 @@ async function failLogin() {
   });
 }
 
-describe('login schema', () => {
+describe('login rules', () => {
   it.each([
     ['', 'Required'],
     ['   ', 'Required'],
     ['not-an-address', 'You have entered an invalid email address'],
+    ['ann@example', 'You have entered an invalid email address'],
+    ['.ann@example.com', 'You have entered an invalid email address'],
+    ['ann..lee@example.com', 'You have entered an invalid email address'],
   ])('rejects %p with %p', (address, message) => {
-    const result = buildLoginSchema().safeParse({ email: address, password: '' });
-    expect(result.success).toBe(false);
-    expect(result.error?.issues[0]?.message).toBe(message);
+    expect(checkLoginForm({ email: address, password: '' }).errors).toEqual({ email: message });
   });
 
+  it.each(['ann@example.com', "o'neil+farm@agro.example.co", 'a.b_c-d@x-y.example.org'])(
+    'accepts %p',
+    (address) => {
+      expect(checkLoginForm({ email: address, password: 'x' }).errors).toEqual({});
+    },
+  );
+
   it('trims an address and accepts an empty password', () => {
-    expect(buildLoginSchema().parse({ email: ' ann@example.com \n', password: '' })).toEqual({
-      email: 'ann@example.com',
-      password: '',
+    expect(checkLoginForm({ email: ' ann@example.com \n', password: '' })).toEqual({
+      values: { email: 'ann@example.com', password: '' },
+      errors: {},
     });
   });
 });

@@ -1,6 +1,5 @@
 // The sign-in form: e-mail and password checked on leaving a field and on submit, then the awaitable login request.
-import { zodResolver } from '@hookform/resolvers/zod';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FormProvider, useForm, useWatch } from 'react-hook-form';
 import { Keyboard, TouchableOpacity, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText } from 'react-native-paper';
@@ -17,7 +16,7 @@ import { pending } from '@/store/thunk/selectors';
 import { userLoginRequest, userLoginRequestAwaitableName } from '@/store/user/actions';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
-import { buildLoginSchema, loginFormDefaults, type LoginFormValues } from './loginSchema';
+import { loginFormDefaults, loginResolver, type LoginFormValues } from './loginSchema';
 import { LoginFormStyles } from './styles';
 
 type State = Parameters<typeof fromApp.isInternetReachable>[0] & Parameters<typeof pending>[0];
@@ -40,10 +39,9 @@ export function LoginForm() {
   const dispatch = useDispatch();
   const isReachable = useSelector((state: State) => fromApp.isInternetReachable(state));
   const isPending = useSelector((state: State) => pending(state, userLoginRequestAwaitableName));
-  const schema = useMemo(() => buildLoginSchema(), []);
   const form = useForm<LoginFormValues, unknown, LoginFormValues>({
     defaultValues: loginFormDefaults,
-    resolver: zodResolver(schema),
+    resolver: loginResolver,
     mode: 'onBlur',
     reValidateMode: 'onBlur',
   });

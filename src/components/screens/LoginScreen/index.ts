@@ -1,3 +1,3 @@
 export { LoginScreen } from './LoginScreen';
 export { LoginForm, isLoginDisabled } from './LoginForm';
-export { buildLoginSchema, loginFormDefaults, type LoginFormValues } from './loginSchema';
+export { checkLoginForm, loginFormDefaults, loginResolver, type LoginFormValues } from './loginSchema';

@@ -1,5 +1,6 @@
-// The login form's values and the rules they must meet before a sign-in is sent.
-import { z } from 'zod';
+// The login form's values and the rules they must meet before a sign-in is sent, as a react-hook-form
+// resolver of our own: two rules do not need a schema library in the start-up code.
+import type { FieldErrors, Resolver } from 'react-hook-form';
 import { translate } from '@/translations';
 
 export interface LoginFormValues {
@@ -9,17 +10,32 @@ export interface LoginFormValues {
 
 export const loginFormDefaults: LoginFormValues = { email: '', password: '' };
 
-// Messages are translated when the schema is built, so the form shows the current language's texts.
-// The address is trimmed first: an autofilled trailing blank is not a wrong address.
-export function buildLoginSchema() {
-  return z.object({
-    email: z
-      .string()
-      .trim()
-      .min(1, { error: translate('required') })
-      .pipe(z.email({ error: translate('login_emailInvalidMsg') })),
-    password: z.string(),
-  });
+// The address rule the form has always applied: dot-separated local parts, a dotted domain, a 2+ letter ending.
+export const EMAIL_PATTERN =
+  /^(?:[A-Za-z0-9_'+\-]+\.)*[A-Za-z0-9_'+\-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9][A-Za-z0-9\-]*\.)+[A-Za-z]{2,}$/;
+
+export interface LoginCheck {
+  /** The values a sign-in sends: the address trimmed. */
+  values: LoginFormValues;
+  /** The message of each field that breaks a rule; empty when both pass. */
+  errors: Partial<Record<keyof LoginFormValues, string>>;
 }
 
-export type LoginSchema = ReturnType<typeof buildLoginSchema>;
+// Messages are translated at each check, so the form shows the current language's texts.
+// The address is trimmed first: an autofilled trailing blank is not a wrong address.
+export function checkLoginForm({ email, password }: LoginFormValues): LoginCheck {
+  const address = email.trim();
+  const errors: LoginCheck['errors'] = {};
+  if (address === '') errors.email = translate('required');
+  else if (!EMAIL_PATTERN.test(address)) errors.email = translate('login_emailInvalidMsg');
+  return { values: { email: address, password }, errors };
+}
+
+export const loginResolver: Resolver<LoginFormValues> = (input) => {
+  const { values, errors } = checkLoginForm(input);
+  const fieldErrors: FieldErrors<LoginFormValues> = {};
+  for (const [name, message] of Object.entries(errors) as [keyof LoginFormValues, string][]) {
+    fieldErrors[name] = { type: 'validate', message };
+  }
+  return Object.keys(fieldErrors).length > 0 ? { values: {}, errors: fieldErrors } : { values, errors: {} };
+};
