@@ -1,7 +1,6 @@
 // The app's root: builds the one store at load, then holds the first screen until fonts and state are ready.
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -18,21 +17,18 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
 if (appConfig.isDev) console.log('working with api: ', workerOptions.api);
 
-const rootStyle = { flex: 1 };
-
 export function AppRoot() {
   const [ready, persistor] = useAppResources(store);
   return (
-    <GestureHandlerRootView style={rootStyle}>
-      {ready ? (
-        <Provider store={store}>
-          <PersistGate persistor={persistor}>
-            <SafeAreaProvider>
-              <App />
-            </SafeAreaProvider>
-          </PersistGate>
-        </Provider>
-      ) : null}
-    </GestureHandlerRootView>
+    // Gestures, the toolkit's theme and the navigation come with the app shell, after the start screen.
+    ready ? (
+      <Provider store={store}>
+        <PersistGate persistor={persistor}>
+          <SafeAreaProvider>
+            <App />
+          </SafeAreaProvider>
+        </PersistGate>
+      </Provider>
+    ) : null
   );
 }

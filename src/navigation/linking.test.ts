@@ -83,3 +83,18 @@ describe('linkingFor', () => {
     expect(getPathFromState(state as never, organisationChoiceLinking.config as never)).toBe('/welcome');
   });
 });
+
+describe('signed-in addresses over the list routes’ initial params', () => {
+  it('hands each list route the state its address opened, so the route keeps it', () => {
+    const state = signedInLinking.getStateFromPath?.('/recent/weed/5', signedIn);
+    const drawerRoute = state?.routes[0];
+    expect(drawerRoute?.params).toEqual(expect.objectContaining({ state: drawerRoute?.state }));
+    expect(leaf(state)).toEqual({ name: 'WeedInsightScreen', params: { insightId: '5' } });
+  });
+
+  it('leaves an address without nested routes as it is', () => {
+    expect(signedInLinking.getStateFromPath?.('/welcome', signedIn)).toEqual(
+      getStateFromPath('/welcome', signedIn),
+    );
+  });
+});

@@ -49,6 +49,23 @@ const treeLinking = (screens: PathConfigMap<Record<string, object | undefined>>)
 
 export const guestLinking: Linking = treeLinking({ [LOGIN_ROUTE]: 'login' });
 
+type LinkedState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/**
+ * The list routes' initial params name their list screen (`screen`/`params`), and a navigator obeys such
+ * params over the state it was opened with: an insight address would land on the list. The opened state
+ * handed in as `params.state` wins over them, so the address is kept.
+ */
+export function keepAddressOverInitialParams(state: LinkedState | undefined): LinkedState | undefined {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) =>
+      route.state ? { ...route, params: { ...route.params, state: route.state } } : route,
+    ),
+  } as LinkedState;
+}
+
 type ParsedState = ReturnType<typeof getStateFromPath>;
 
 const focusedRouteName = (state: ParsedState): string | undefined =>
@@ -67,7 +84,9 @@ export const signedInLinking: Linking = {
   ...signedInTree,
   getStateFromPath: (path, options) => {
     const state = getStateFromPath(path, options);
-    return focusedRouteName(state) === Screens.SelectOrganisation ? undefined : state;
+    return focusedRouteName(state) === Screens.SelectOrganisation
+      ? undefined
+      : keepAddressOverInitialParams(state);
   },
 };
 

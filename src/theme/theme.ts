@@ -1,5 +1,8 @@
 // The interface toolkit's theme record, built from the palette and the text faces.
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+// The theme record alone, not the toolkit's index: the palette (imported with this module) is start-up
+// code, the toolkit's components are not.
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 import { fonts } from './fonts';
 import { palette, type Palette } from './palette';
 

@@ -6,7 +6,9 @@ import {
   type ImageMoleculeComponentProps,
   type ImageViewProps,
 } from '@/components/molecules/ImageMoleculeComponent';
-import { usePreviousValue, type UriSource } from '@/hooks';
+// The hooks one by one: the folder's index also holds the fade-in, whose animation library is not start-up code.
+import { usePreviousValue } from '@/hooks/usePreviousValue';
+import type { UriSource } from '@/hooks/useUriSourceCache';
 import { createImageError, errorLogger } from '@/services/errorReporting';
 import { FileSystemCacheStatuses } from '@/services/fileSystem';
 import { useImageCache, type ImageCacheOptions } from './useImageCache';

@@ -7,7 +7,7 @@ import {
   type UriSourceCacheOptions,
   type UriSourceEntry,
   type UriSourceState,
-} from '@/hooks';
+} from '@/hooks/useUriSourceCache';
 import {
   FileSystemCacheStatuses,
   fileSystemService,

@@ -63,6 +63,17 @@ describe('ScreenLayout', () => {
     expect(screen.getByText('Insight could not be read')).toBeTruthy();
     expect(announce.mock.calls).toEqual([['Insight could not be read']]);
     announce.mockRestore();
+    expect(screen.queryByTestId('screenLayoutRetry')).toBeNull();
+  });
+
+  it('offers a retry in the error state when given one, and only there', async () => {
+    const onRetry = jest.fn();
+    const { rerender } = await render(<ScreenLayout errMsg="Loading error" onRetry={onRetry} />);
+    await fireEvent.press(screen.getByTestId('screenLayoutRetry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    await rerender(<ScreenLayout pending onRetry={onRetry} />);
+    expect(screen.queryByTestId('screenLayoutRetry')).toBeNull();
   });
 
   it('leaves the pending state for the body once pending ends', async () => {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
+import { loadAfterStart } from '@/components/App/loadAfterStart';
 import { setApplicationState } from '@/store/app/actions';
 import { userLogoutRequest } from '@/store/user/actions';
 import { clientResources, makeUiStore, signIn, type UiStore } from '@/test/uiStore';
@@ -26,6 +27,8 @@ async function renderStart(store: UiStore) {
       <StartScreen onInitializeEnd={onInitializeEnd} />
     </Provider>,
   );
+  // The loading line comes with the after-start chunk: let it arrive.
+  await act(async () => void (await loadAfterStart()));
   return onInitializeEnd;
 }
 

@@ -1,24 +1,17 @@
 // The first screen: ends the native splash, greets a signed-in user and, when insights are about to load,
 // plays the loading line once before handing over to the navigation.
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef } from 'react';
+import { Component, Suspense, lazy, useEffect, useRef, type ReactNode } from 'react';
 import { Image, Text, View, useWindowDimensions } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
 import { useSelector } from 'react-redux';
+import { loadAfterStart } from '@/components/App/loadAfterStart';
 import { DefaultLogo } from '@/components/atoms/DefaultLogo';
 import { ImageCache } from '@/components/molecules/ImageCache';
 import { testProps } from '@/constants';
 import { fromApp } from '@/store/app/selectors';
 import { fromUser } from '@/store/user/selectors';
 import { translate } from '@/translations';
-import { DOT_FADE_MS, LINE_FADE_MS, START_ANIMATION_MS, dotStartMs } from './startAnimation';
+import { START_ANIMATION_MS } from './startAnimation';
 import { LOADING_LINE_TOP, StartScreenStyles } from './styles';
 
 const poweredBy = require('../../../../assets/images/powerd.png');
@@ -29,13 +22,21 @@ export interface StartScreenProps {
   onInitializeEnd: (finished: boolean) => void;
 }
 
-function AnimatedDot({ opacity, index }: { opacity: SharedValue<number>; index: number }) {
-  const style = useAnimatedStyle(() => ({ opacity: opacity.get() }));
-  return (
-    <Animated.Text style={[StartScreenStyles.loadingText, style]} {...testProps(`loadingDot${index + 1}`)}>
-      .
-    </Animated.Text>
-  );
+// The line comes with the chunk of what follows the start screen, which is on its way anyway.
+const LoadingLine = lazy(async () => ({ default: (await loadAfterStart()).LoadingLine }));
+
+// A line that cannot load is left out: the hand-over keeps to its clock, and the app shell that follows
+// reports the same chunk's failure and offers the retry.
+class WithoutLineOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 export function StartScreen({ onInitializeEnd }: StartScreenProps) {
@@ -44,12 +45,6 @@ export function StartScreen({ onInitializeEnd }: StartScreenProps) {
   const brand = useSelector((state: State) => fromUser.getUserBrandLoggedState(state));
   const showLoading = useSelector((state: State) => fromUser.showSplashScreenWhileLoading(state));
   const { height } = useWindowDimensions();
-
-  const lineOpacity = useSharedValue(0);
-  const dot1 = useSharedValue(0);
-  const dot2 = useSharedValue(0);
-  const dot3 = useSharedValue(0);
-  const lineStyle = useAnimatedStyle(() => ({ opacity: lineOpacity.get() }));
 
   const onEnd = useRef(onInitializeEnd);
   useEffect(() => {
@@ -68,18 +63,10 @@ export function StartScreen({ onInitializeEnd }: StartScreenProps) {
       onEnd.current(true);
       return undefined;
     }
-    const dots = [dot1, dot2, dot3];
-    lineOpacity.set(withTiming(1, { duration: LINE_FADE_MS }));
-    dots.forEach((dot, index) => {
-      dot.set(withDelay(dotStartMs(index), withTiming(1, { duration: DOT_FADE_MS })));
-    });
     // The hand-over keeps to the clock even where animation frames pause (a hidden browser tab).
     const timer = setTimeout(() => onEnd.current(true), START_ANIMATION_MS);
-    return () => {
-      clearTimeout(timer);
-      [lineOpacity, ...dots].forEach((value) => cancelAnimation(value));
-    };
-  }, [appInitialized, playsAnimation, lineOpacity, dot1, dot2, dot3]);
+    return () => clearTimeout(timer);
+  }, [appInitialized, playsAnimation]);
 
   return (
     <View style={StartScreenStyles.container} {...testProps('startScreen')}>
@@ -102,15 +89,11 @@ export function StartScreen({ onInitializeEnd }: StartScreenProps) {
         ) : null}
       </View>
       {playsAnimation ? (
-        <Animated.View
-          style={[StartScreenStyles.loadingLine, { top: height * LOADING_LINE_TOP }, lineStyle]}
-          {...testProps('loadingLine')}
-        >
-          <Text style={StartScreenStyles.loadingText}>{translate('loading_your_insights')}</Text>
-          <AnimatedDot opacity={dot1} index={0} />
-          <AnimatedDot opacity={dot2} index={1} />
-          <AnimatedDot opacity={dot3} index={2} />
-        </Animated.View>
+        <WithoutLineOnFailure>
+          <Suspense fallback={null}>
+            <LoadingLine top={height * LOADING_LINE_TOP} play={Boolean(appInitialized)} />
+          </Suspense>
+        </WithoutLineOnFailure>
       ) : null}
       <Image source={poweredBy} style={StartScreenStyles.poweredBy} resizeMode="contain" />
     </View>

@@ -1,0 +1,69 @@
+// Everything drawn after the start screen: the brand theme, gestures, the guest stack or the signed-in tree
+// inside one navigation container, and the app-wide overlays.
+import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { useMemo, useState } from 'react';
+import { StatusBar } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+import { AppOverlays } from '@/components/AppOverlays';
+import { FeatureFlagsProvider, type MissingFeatureFlag } from '@/components/FeatureFlags';
+import { appConfig } from '@/config/appConfig';
+import { GuestStack, RootNavigator, linkingFor, mustChooseOrganisation } from '@/navigation';
+import { createFeatureFlagError, errorLogger } from '@/services/errorReporting';
+import { fromUser } from '@/store/user/selectors';
+import { palette } from '@/theme';
+import { themeFromBrand } from './themeFromBrand';
+import { useRouteTracking } from './useRouteTracking';
+
+type State = Parameters<typeof fromUser.getUserState>[0];
+
+const rootStyle = { flex: 1 };
+
+export function onMissingFeatureFlag({ featureFlagName, message }: MissingFeatureFlag): void {
+  const report = createFeatureFlagError({ featureFlagName, message });
+  errorLogger(report.error, report.captureContext);
+}
+
+export function AppShell() {
+  const [featureFlagSettings] = useState(() => ({ developMode: appConfig.isDev }));
+  const brand = useSelector((state: State) => fromUser.getUserBrandLoggedState(state));
+  const user = useSelector((state: State) => fromUser.getUserState(state).user);
+  const featureFlags = useSelector((state: State) => fromUser.getUserState(state).featureFlags);
+  const choosingOrganisation = useSelector((state: State) =>
+    mustChooseOrganisation(
+      fromUser.getUserLoggedState(state)?.uid,
+      fromUser.showSelectOrganisationScreen(state),
+    ),
+  );
+  const theme = useMemo(() => themeFromBrand(brand), [brand]);
+  const navigationRef = useNavigationContainerRef<ParamListBase>();
+  const { onReady, onStateChange } = useRouteTracking(navigationRef);
+
+  return (
+    <GestureHandlerRootView style={rootStyle}>
+      <PaperProvider theme={theme}>
+        <StatusBar barStyle="dark-content" backgroundColor={palette.grey6} />
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linkingFor(Boolean(user), choosingOrganisation)}
+          onReady={onReady}
+          onStateChange={onStateChange}
+        >
+          {user ? (
+            <FeatureFlagsProvider
+              settings={featureFlagSettings}
+              initialFlags={featureFlags}
+              onMissingFlag={onMissingFeatureFlag}
+            >
+              <RootNavigator />
+            </FeatureFlagsProvider>
+          ) : (
+            <GuestStack />
+          )}
+          <AppOverlays />
+        </NavigationContainer>
+      </PaperProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,6 @@
+// Types of the toolkit's light theme record, imported by its file path (the package types only its index).
+declare module 'react-native-paper/lib/module/styles/themes/v3/LightTheme' {
+  import type { MD3Theme } from 'react-native-paper';
+
+  export const MD3LightTheme: MD3Theme;
+}
