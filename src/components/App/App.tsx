@@ -1,5 +1,5 @@
-// The root of the interface: the start screen, then everything after it (its own chunk on the web, fetched
-// while the start screen shows).
+// The root of the interface: the start screen, then everything after it (its own chunk on the web, which
+// the app root asks for as it starts).
 import { useCallback, useEffect, useState } from 'react';
 import { LogBox } from 'react-native';
 import { StartScreen } from '@/components/screens/StartScreen';
@@ -17,8 +17,6 @@ export function App() {
 
   useEffect(() => {
     LogBox.ignoreAllLogs(Boolean(getBuildExtra().is_automations));
-    // Fetched now, not when the start screen ends: the chunk loads while the saved state is restored.
-    loadAfterStart().catch(() => undefined);
   }, []);
 
   const onInitializeEnd = useCallback((finished: boolean) => {
