@@ -1,5 +1,5 @@
-// Chooses the app or the component catalogue; only the chosen root's module is ever loaded, and the
-// catalogue sits in a chunk of its own on the web, so the app's start-up never fetches it.
+// Chooses the app or the component catalogue; only the chosen root's module is ever loaded. The catalogue
+// loads on demand, and the app build carries a stand-in for it (metro.config.js).
 import type { ComponentType } from 'react';
 import { lazyScreen } from './navigation/lazyScreen';
 
