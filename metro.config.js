@@ -1,7 +1,8 @@
-// Metro settings: Expo's defaults, plus one build-time choice. The app build leaves the component catalogue
-// out and the catalogue build (VANTILE_CATALOGUE=1) carries it: a catalogue chunk in the app build would share
-// the toolkit with the app's own lazy chunks, and the bundler moves what two lazy chunks share into the
-// start-up code.
+// Metro settings: Expo's defaults, plus what the builds leave out.
+// - The app build leaves the component catalogue out and the catalogue build (VANTILE_CATALOGUE=1) carries it:
+//   a catalogue chunk in the app build would share the toolkit with the app's own lazy chunks, and the bundler
+//   moves what two lazy chunks share into the start-up code.
+// - The web build's crash client goes without the browser SDK's session replay and feedback packages.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -9,15 +10,26 @@ const config = getDefaultConfig(__dirname);
 
 const catalogueBuild = ['1', 'true'].includes(process.env.VANTILE_CATALOGUE ?? '');
 const rootSwitch = path.join(__dirname, 'src', 'rootSwitch.ts');
-const leftOut = path.join(__dirname, 'src', 'catalogueLeftOut.ts');
+const catalogueLeftOut = path.join(__dirname, 'src', 'catalogueLeftOut.ts');
+const sentryLeftOut = path.join(__dirname, 'src', 'services', 'errorReporting', 'sentryLeftOut.ts');
+const sentryWebExtras = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
 
-if (!catalogueBuild) {
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName === './components/ComponentCatalogue' && context.originModulePath === rootSwitch) {
-      return { type: 'sourceFile', filePath: leftOut };
-    }
-    return context.resolveRequest(context, moduleName, platform);
-  };
-}
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    !catalogueBuild &&
+    moduleName === './components/ComponentCatalogue' &&
+    context.originModulePath === rootSwitch
+  ) {
+    return { type: 'sourceFile', filePath: catalogueLeftOut };
+  }
+  if (platform === 'web' && sentryWebExtras.has(moduleName)) {
+    return { type: 'sourceFile', filePath: sentryLeftOut };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

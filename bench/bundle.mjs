@@ -2,7 +2,7 @@
 // the JavaScript each loads at start, gzipped, their ratio, the app's total over every chunk (lazy ones
 // included) and the largest packages of the app's start-up chunk from its source map. Prints; never fails on size.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -19,16 +19,19 @@ const TOP_PACKAGES = 5;
 const kib = (bytes) => `${(bytes / 1024).toFixed(0)} KiB`;
 const gzip = (bytes) => gzipSync(bytes, { level: 9 }).length;
 
-// Offline and non-interactive, as the app's own export script runs it; --clear so no earlier build's
-// settings (the browser tests' controls) linger in the cache.
+// Offline and non-interactive, as the app's own export script runs it. Metro keeps its cache in the system
+// temporary folder, which every checkout on the machine shares, and a cached module can carry another build's
+// inlined settings: each export gets a cache folder of its own, cleared.
 function exportWeb(projectRoot, outDir, env = {}) {
+  const cache = `${outDir}-cache`;
+  mkdirSync(cache, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
     {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache, ...env },
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed in ${projectRoot} (${result.status})`);

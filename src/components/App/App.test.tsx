@@ -6,6 +6,8 @@ import { setApplicationState } from '@/store/app/actions';
 import { userLogoutRequest } from '@/store/user/actions';
 import { clientResources, makeUiStore, signIn } from '@/test/uiStore';
 import { App } from './App';
+// Loaded with the file, as the app asks for it at start: the first test's clock does not pay for the shell.
+import './afterStart';
 
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),

@@ -15,6 +15,10 @@ jest.mock('@/components/molecules/ImageCache', () => {
     ),
   };
 });
+// The line alone, not the whole after-start chunk that carries it in the app.
+jest.mock('@/components/App/loadAfterStart', () => ({
+  loadAfterStart: () => Promise.resolve({ LoadingLine: jest.requireActual('./LoadingLine').LoadingLine }),
+}));
 jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
   preventAutoHideAsync: jest.fn(),
