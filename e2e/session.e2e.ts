@@ -1,7 +1,7 @@
 // How a session ends, or does not, on the web build: an identity service that cannot answer, a refused restore.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin } from './support';
+import { demoLogin, savedUserUid } from './support';
 
 const agronomist = demoLogin(false);
 const staff = demoLogin(true);
@@ -24,8 +24,9 @@ test('an identity service that answers 503 at start leaves the user signed in, a
   await signIn(page, agronomist.email, agronomist.password);
   await expect(page.getByTestId('welcomeScreen')).toBeVisible();
 
-  // the first reads have ended and the state is saved
-  await page.waitForLoadState('networkidle');
+  // the state is saved with the user (waiting for the network to go quiet was not enough: it can have
+  // gone quiet before the sign-in, and then the wait returns at once)
+  await expect.poll(() => savedUserUid(page)).toBeTruthy();
   await page.request.post('/__test__/faults', { data: { path: '/auth/refresh', times: 20, status: 503 } });
   await page.reload();
   await expect(page.getByTestId('welcomeScreen')).toBeVisible();
@@ -45,7 +46,7 @@ test('after a restore the identity service refuses, the next user starts afresh 
   await expect(page.getByTestId('selectOrganisationScreen')).toBeVisible();
   await page.getByTestId('continueButton').click();
   await expect(page.getByTestId('welcomeScreen')).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await expect.poll(() => savedUserUid(page)).toBeTruthy();
 
   // The session ends at the service while the app is closed.
   await page.request.post('/__test__/reset', { data: { sessions: true } });

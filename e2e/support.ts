@@ -50,3 +50,40 @@ export async function storeSession(page: Page, login: DemoLogin): Promise<string
     return session.idToken;
   }, login);
 }
+
+/** The uid of the user in the app's saved state (the web file system in IndexedDB), if one is saved. */
+export async function savedUserUid(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<string | undefined>((done) => {
+        const open = indexedDB.open('vantile-file-system');
+        open.onerror = () => done(undefined);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            done(undefined);
+            return;
+          }
+          const request = db.transaction('entries').objectStore('entries').getAll();
+          request.onerror = () => done(undefined);
+          request.onsuccess = () => {
+            db.close();
+            const entries = request.result as { path: string; isDirectory: boolean; data?: Uint8Array }[];
+            const file = entries.find(
+              (entry) =>
+                !entry.isDirectory && entry.path.includes('/appData/') && !entry.path.endsWith('.tmp'),
+            );
+            try {
+              const record = JSON.parse(new TextDecoder().decode(file?.data)) as { user?: unknown };
+              const slice = (typeof record.user === 'string' ? JSON.parse(record.user) : record.user) as
+                { user?: { uid?: string } } | undefined;
+              done(slice?.user?.uid);
+            } catch {
+              done(undefined);
+            }
+          };
+        };
+      }),
+  );
+}
