@@ -38,6 +38,9 @@ test.beforeEach(async ({ request }) => {
 /** Signs in as a returning user (the refresh token kept in the web's protected storage), then opens an address. */
 async function openSignedIn(page: Page, path: string): Promise<string> {
   await page.goto('/');
+  // The signed-out start ends its session (the stored token removed) before the login shows: a token stored
+  // earlier could be removed by it.
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
   const idToken = await storeSession(page, login);
   await page.goto(path);
   await expect(page.getByTestId('insightsScreen')).toBeVisible();
