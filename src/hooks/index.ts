@@ -15,3 +15,4 @@ export {
 } from './useUriSourceCache';
 export { FADE_IN_DURATION_MS, useFadeIn } from './useFadeIn';
 export { useAnnouncement } from './useAnnouncement';
+export { useDebouncedValue } from './useDebouncedValue';

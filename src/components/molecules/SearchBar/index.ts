@@ -1,0 +1,2 @@
+export { SearchBar, type SearchBarProps, type SearchFieldHandle } from './SearchBar';
+export { SearchBarStyles } from './styles';
