@@ -122,6 +122,15 @@ function previewHeatmapKey(insight: Insight): FileKey {
   return { kind: 'heatmap-thumb', insightId: insight.id, detailId };
 }
 
+/** Whether an insight has notes, and notes the user has not read. */
+function notesMarks(view: ViewContext, insight: Insight): { hasNotes: boolean; unreadNotes: boolean } {
+  const notes = view.world.notes.filter((note) => note.insightId === insight.id);
+  return {
+    hasNotes: notes.length > 0,
+    unreadNotes: notes.some((note) => !note.readBy.has(view.user.contactId)),
+  };
+}
+
 /** The list form: what the cards need, without details and images. */
 export function insightPreview(view: ViewContext, insight: Insight): Json {
   const field = view.world.fields.find((f) => f.id === insight.fieldId);
@@ -139,6 +148,7 @@ export function insightPreview(view: ViewContext, insight: Insight): Json {
     statistics:
       insight.type === 'field_health' ? [fieldHealthEntry(view, insight, field)] : insight.statistics,
     userProperties: { opened: view.world.opened.get(view.user.uid)?.has(insight.id) ?? false },
+    ...notesMarks(view, insight),
     heatmapThumbnailsUrls: { 'thumb_320x256.jpg': link(view, previewHeatmapKey(insight)) },
     updatedAt: new Date(insight.updatedAt * 1000).toISOString(),
   };

@@ -191,6 +191,29 @@ describe('insights', () => {
     assert.equal(marked.json().data[0].read, true);
   });
 
+  it('marks previews with notes, unread notes and whether they were opened', async () => {
+    const previews = (await call('/api/v1/insights?preview=true')).json().data;
+    const notes = (await call('/api/v1/notes')).json().data as { insightId: number; read: boolean }[];
+    for (const preview of previews) {
+      const own = notes.filter((n) => n.insightId === preview.id);
+      assert.equal(preview.hasNotes, own.length > 0);
+      assert.equal(
+        preview.unreadNotes,
+        own.some((n) => !n.read),
+      );
+      assert.equal(typeof preview.userProperties.opened, 'boolean');
+    }
+    const noted = previews.find((p: { unreadNotes: boolean }) => p.unreadNotes);
+    assert.ok(noted, 'the seed has previews with unread notes');
+    const unread = notes.filter((n) => n.insightId === noted.id && !n.read) as { id: number }[];
+    await call('/api/v1/notes', { method: 'PATCH', payload: unread.map((n) => ({ id: n.id, read: true })) });
+    const again = (await call('/api/v1/insights?preview=true')).json().data;
+    assert.deepEqual(
+      [again.find((p: { id: number }) => p.id === noted.id)].map((p) => [p.hasNotes, p.unreadNotes]),
+      [[true, false]],
+    );
+  });
+
   it('registers a push token and deletes it by a body-less DELETE with a JSON content type', async () => {
     const session = (await signIn(agronomist.email, agronomist.password)).json();
     const headers = {
