@@ -193,7 +193,11 @@ describe('insights', () => {
 
   it('marks previews with notes, unread notes and whether they were opened', async () => {
     const previews = (await call('/api/v1/insights?preview=true')).json().data;
-    const notes = (await call('/api/v1/notes')).json().data as { insightId: number; read: boolean }[];
+    const notes = (await call('/api/v1/notes')).json().data as {
+      id: number;
+      insightId: number;
+      read: boolean;
+    }[];
     for (const preview of previews) {
       const own = notes.filter((n) => n.insightId === preview.id);
       assert.equal(preview.hasNotes, own.length > 0);
@@ -205,7 +209,7 @@ describe('insights', () => {
     }
     const noted = previews.find((p: { unreadNotes: boolean }) => p.unreadNotes);
     assert.ok(noted, 'the seed has previews with unread notes');
-    const unread = notes.filter((n) => n.insightId === noted.id && !n.read) as { id: number }[];
+    const unread = notes.filter((n) => n.insightId === noted.id && !n.read);
     await call('/api/v1/notes', { method: 'PATCH', payload: unread.map((n) => ({ id: n.id, read: true })) });
     const again = (await call('/api/v1/insights?preview=true')).json().data;
     assert.deepEqual(

@@ -12,6 +12,7 @@ export const en = {
   a11y_hidePassword: 'Hide password',
   a11y_fieldAvailableOffline: '{{name}}: available offline',
   a11y_loading: 'Loading',
+  a11y_insightHasNotes: 'Has notes',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfalfa',

@@ -12,6 +12,7 @@ export const es = {
   a11y_hidePassword: 'Ocultar contraseña',
   a11y_fieldAvailableOffline: '{{name}}: disponible sin conexión',
   a11y_loading: 'Cargando',
+  a11y_insightHasNotes: 'Tiene notas',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfalfa',

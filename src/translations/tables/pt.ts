@@ -12,6 +12,7 @@ export const pt = {
   a11y_hidePassword: 'Ocultar senha',
   a11y_fieldAvailableOffline: '{{name}}: disponível offline',
   a11y_loading: 'Carregando',
+  a11y_insightHasNotes: 'Tem notas',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfafa',

@@ -14,6 +14,7 @@ export const ru = {
   a11y_hidePassword: 'Скрыть пароль',
   a11y_fieldAvailableOffline: '{{name}}: доступно офлайн',
   a11y_loading: 'Загрузка',
+  a11y_insightHasNotes: 'Есть заметки',
 
   crops_agave: 'Агава',
   crops_alfalfa: 'Люцерна',

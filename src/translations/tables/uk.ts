@@ -14,6 +14,7 @@ export const uk = {
   a11y_hidePassword: 'Приховати пароль',
   a11y_fieldAvailableOffline: '{{name}}: доступно офлайн',
   a11y_loading: 'Завантаження',
+  a11y_insightHasNotes: 'Є нотатки',
 
   crops_agave: 'Агава',
   crops_alfalfa: 'Люцерна',

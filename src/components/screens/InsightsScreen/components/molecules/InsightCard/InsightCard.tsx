@@ -1,0 +1,126 @@
+// One insight in a row of the insights list: field name, insight name, scores, notes mark and thumbnail.
+// Marks an insight not opened yet, dims one that cannot open without a connection, opens its screen.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { CardListItemProps } from '@/components/molecules/CardList';
+import { Card, CardTitle } from '@/components/molecules/Card';
+import { ImageCache, type RejectSetter } from '@/components/molecules/ImageCache';
+import { INSIGHT_OFFLINE_STATUS } from '@/constants';
+import { runAfterInteractions, type DeferredTask } from '@/hooks';
+import { resolveInsightRoute, type InsightRouteParams } from '@/navigation/routes';
+import { createImageError, errorLogger } from '@/services/errorReporting';
+import { isLinkExpired } from '@/services/fileSystem';
+import { fromApp } from '@/store/app/selectors';
+import { refreshInsightPreview } from '@/store/insights/actions';
+import type { PreviewInsight } from '@/store/insights/grid/types';
+import { translate } from '@/translations';
+import { InsightCardMeta, useInsightHasNotes } from './InsightCardMeta';
+import { InsightCardStyles as styles } from './styles';
+
+/** A signed thumbnail link this close to its end is asked for again rather than shown as failed. */
+export const THUMBNAIL_EXPIRY_MARGIN_S = 300;
+const cacheOptions = { enableReinitialize: true, loggerOff: true } as const;
+
+type ReachabilityState = Parameters<typeof fromApp.isInternetReachable>[0];
+
+export type InsightCardProps = CardListItemProps<PreviewInsight>;
+
+/** Not on the device and not known to be online (no report yet counts as offline). */
+export const isInsightCardDisabled = (offline: unknown, reachable: boolean | null | undefined): boolean =>
+  offline !== INSIGHT_OFFLINE_STATUS.cached && reachable !== true;
+
+function spokenName(item: PreviewInsight, hasNotes: boolean): string {
+  const parts = [item.nameField, item.insightName, ...(item.values ?? []).map(String), item.unitText];
+  if (hasNotes) parts.push(translate('a11y_insightHasNotes'));
+  return parts.filter((part) => typeof part === 'string' && part !== '').join(', ');
+}
+
+function InsightCardComponent({ item, theme }: InsightCardProps) {
+  const dispatch = useDispatch();
+  const navigation = useNavigation();
+  const listParams = useRoute().params as { screenType?: unknown } | undefined;
+  const reachable = useSelector((state: ReachabilityState) => fromApp.isInternetReachable(state));
+  const hasNotes = useInsightHasNotes(item);
+  const disabled = isInsightCardDisabled(item.$offline, reachable);
+  const opened = Boolean(item.openedUserProperties);
+
+  // The press waits for running interactions; by then the connection may have gone.
+  const disabledNow = useRef(disabled);
+  const pendingPress = useRef<DeferredTask | null>(null);
+  useEffect(() => {
+    disabledNow.current = disabled;
+  }, [disabled]);
+  useEffect(() => () => pendingPress.current?.cancel(), []);
+
+  const { id, fieldId, clientId, type, orderid } = item;
+  const onPress = useCallback(() => {
+    pendingPress.current?.cancel();
+    pendingPress.current = runAfterInteractions(() => {
+      pendingPress.current = null;
+      const { screen, downloadedView } = resolveInsightRoute(type, listParams);
+      if (!screen || disabledNow.current) return;
+      const params: InsightRouteParams = {
+        insightId: id as InsightRouteParams['insightId'],
+        fieldId: fieldId as InsightRouteParams['fieldId'],
+        clientId: clientId as InsightRouteParams['clientId'],
+        type: type ?? '',
+        orderid: orderid as InsightRouteParams['orderid'],
+        ...(downloadedView === undefined ? {} : { downloadedView }),
+      };
+      navigation.navigate(...([screen, params] as never as Parameters<typeof navigation.navigate>));
+    });
+  }, [clientId, fieldId, id, listParams, navigation, orderid, type]);
+
+  const source = item.cardThumbnailSource;
+  const onThumbnailError = useCallback(
+    (setReject: RejectSetter) => {
+      if (isLinkExpired(source, THUMBNAIL_EXPIRY_MARGIN_S)) {
+        // Stays loading: the refreshed record brings a new address, which reloads the image.
+        const uri = typeof source?.uri === 'string' ? source.uri : '';
+        dispatch(
+          refreshInsightPreview((uri.includes('field_thumb') ? id : item.insightdate) as string | number),
+        );
+        return;
+      }
+      setReject(true);
+      const report = createImageError({ source, insightId: id, reason: 'onError_InsightCard' });
+      errorLogger(report.error, report.captureContext);
+    },
+    [dispatch, id, item.insightdate, source],
+  );
+
+  const nameStyle = opened ? styles.openedName : undefined;
+  return (
+    <Card
+      cardTestID={`insightCard-${String(fieldId)}-${String(item.insightdate)}`}
+      label={spokenName(item, hasNotes)}
+      containerStyle={[
+        styles.card,
+        disabled && styles.disabled,
+        !opened && [styles.unopened, { borderColor: theme.colors.primary }],
+      ]}
+      titleStyle={styles.title}
+      metaStyle={styles.meta}
+      title={<CardTitle title={item.nameField} titleTestID="insightCardFieldName" style={nameStyle} />}
+      meta={<InsightCardMeta item={item} nameStyle={nameStyle} />}
+      onPress={disabled ? undefined : onPress}
+    >
+      <ImageCache
+        source={source}
+        style={styles.thumbnail}
+        resizeMode="stretch"
+        cacheOptions={cacheOptions}
+        onError={onThumbnailError}
+      />
+    </Card>
+  );
+}
+
+// The strip redraws a card only for these; reachability and the notes mark come from the store.
+const sameDrawing = (before: InsightCardProps, after: InsightCardProps): boolean =>
+  before.item.openedUserProperties === after.item.openedUserProperties &&
+  before.item.$offline === after.item.$offline &&
+  before.item.cardThumbnailSource?.uri === after.item.cardThumbnailSource?.uri;
+
+export const InsightCard = memo(InsightCardComponent, sameDrawing);

@@ -1,0 +1,56 @@
+// The card's lower part: the insight's name, its score badges with the notes mark, and the units.
+import { View, type StyleProp, type TextStyle } from 'react-native';
+import { useSelector } from 'react-redux';
+import { Icon } from '@/components/atoms/Icon';
+import { CardTitle } from '@/components/molecules/Card';
+import { ResourceNames } from '@/constants';
+import { testProps } from '@/constants/testProps';
+import { fromEntities } from '@/store/entities';
+import { fromNotes, type NotedInsight, type NotesState } from '@/store/notes/selectors';
+import type { PreviewInsight } from '@/store/insights/grid/types';
+import { palette } from '@/theme';
+import { ScoreLabel } from './ScoreLabel';
+import { ScoreUnits } from './ScoreUnits';
+import { InsightCardStyles as styles } from './styles';
+
+export interface InsightCardMetaProps {
+  item: PreviewInsight;
+  nameStyle?: StyleProp<TextStyle>;
+}
+
+/** The notes mark follows the stored insight, not the card's copy, which redraws only for a few changes. */
+export function useInsightHasNotes(item: PreviewInsight): boolean {
+  return useSelector((state: NotesState) =>
+    fromNotes.doesInsightHaveNotes(
+      state,
+      fromEntities.getDetail<NotedInsight>(state, ResourceNames.insights, item.id) ?? (item as NotedInsight),
+    ),
+  );
+}
+
+export function InsightCardMeta({ item, nameStyle }: InsightCardMetaProps) {
+  const hasNotes = useInsightHasNotes(item);
+  return (
+    <>
+      <CardTitle
+        title={item.insightName}
+        fontSize={12}
+        titleTestID="insightCardInsightName"
+        style={nameStyle}
+      />
+      <View style={styles.scoreRow} testID="insightCardScore">
+        <ScoreLabel values={item.values} valuesBgColor={item.valuesBgColor} />
+        {hasNotes ? (
+          <Icon
+            type="morvane"
+            name="comment-check"
+            size={25}
+            color={palette.grey2}
+            {...testProps('insightCardNotesIcon')}
+          />
+        ) : null}
+      </View>
+      <ScoreUnits unitText={item.unitText} type={item.type} />
+    </>
+  );
+}
