@@ -1,0 +1,115 @@
+// Paging of the recent insights list: reaching the end asks for the next chunk of older insights, until the
+// back end says no page follows; a new search, a new filter record or the connection's return starts it again.
+import { format } from 'date-fns';
+import { useCallback, useEffect, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import { usePreviousValue } from '@/hooks';
+import { reportError } from '@/services/errorReporting';
+import { fromApp } from '@/store/app/selectors';
+import { getFilterValuesRecent, type ClientResourcesState } from '@/store/clientResources/records';
+import {
+  insightPreviewChunkReadRequest,
+  removeTemporaryInsights,
+  type ChunkReadSuccessPayload,
+} from '@/store/insights/actions';
+import { getQueryString } from '@/store/insights/filters/query';
+import type { InsightSection } from '@/store/insights/grid/types';
+
+const CREATOR = 'components/useInsightsPagination';
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+type PagingState = ClientResourcesState & Parameters<typeof fromApp.isInternetReachable>[0];
+
+export interface InsightsPaginationInput {
+  data: readonly InsightSection[];
+  pending: boolean;
+  searchQuery?: string;
+  enablePagination?: boolean;
+}
+
+/**
+ * The date to page back from: the last section's key with date sections. Grouped by client the keys are client
+ * ids, so the oldest insight date shown stands in; with nothing shown, today on the device.
+ */
+export function chunkDateOffset(sections: readonly InsightSection[], today: Date = new Date()): string {
+  const last = sections.at(-1)?.key;
+  if (typeof last === 'string' && DAY.test(last)) return last;
+  let oldest: string | undefined;
+  for (const section of sections)
+    for (const group of section.data ?? [])
+      for (const card of group.data ?? []) {
+        const date = card.insightdate;
+        if (typeof date === 'string' && DAY.test(date) && (oldest === undefined || date < oldest))
+          oldest = date;
+      }
+  return oldest ?? format(today, 'yyyy-MM-dd');
+}
+
+export function useInsightsPagination({
+  data,
+  pending,
+  searchQuery = '',
+  enablePagination = true,
+}: InsightsPaginationInput): (() => void) | undefined {
+  const dispatch = useDispatch();
+  const filterRecord = useSelector((state: PagingState) => getFilterValuesRecent(state));
+  const reachable = useSelector((state: PagingState) => fromApp.isInternetReachable(state));
+  const armed = useRef(true);
+  // Also blocks a second end-reached event that comes before the list sees `pending`.
+  const inFlight = useRef(false);
+  const wasEmpty = useRef(false);
+  const firstDrawing = useRef(true);
+  const previousSearch = usePreviousValue(searchQuery);
+  const previousFilter = usePreviousValue(filterRecord);
+  const previousReachable = usePreviousValue(reachable);
+
+  // What the next request sends: read when it is made, not when the handler was made.
+  const latest = useRef({ data, searchQuery, filterRecord, pending });
+  useEffect(() => {
+    latest.current = { data, searchQuery, filterRecord, pending };
+  });
+
+  const requestChunk = useCallback(async () => {
+    const { data: sections, searchQuery: search, filterRecord: filter } = latest.current;
+    inFlight.current = true;
+    try {
+      const result = (await (dispatch(
+        insightPreviewChunkReadRequest({
+          dateOffset: chunkDateOffset(sections),
+          search,
+          filter: getQueryString(filter as never),
+        }),
+      ) as unknown as Promise<ChunkReadSuccessPayload | undefined>)) as ChunkReadSuccessPayload | undefined;
+      // No limit (offline, a failed read, the last page): stop until something changes.
+      if (!result?.metadata?.limit) armed.current = false;
+    } catch (error) {
+      reportError(error, CREATOR, 'requestChunk');
+    } finally {
+      inFlight.current = false;
+    }
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!enablePagination) return;
+    const first = firstDrawing.current;
+    firstDrawing.current = false;
+    const changed = first || searchQuery !== previousSearch || filterRecord !== previousFilter;
+    if (changed) {
+      armed.current = true;
+      dispatch(removeTemporaryInsights());
+    }
+    // Once each time the list becomes empty, or its search or filter changes while empty: a request toggles
+    // `pending` and so redraws the list, and asking at every drawing would never end.
+    const empty = data.length === 0;
+    if (empty && (!wasEmpty.current || changed)) void requestChunk();
+    wasEmpty.current = empty;
+    if (!first && reachable === true && previousReachable !== true) armed.current = true;
+  });
+
+  const onEndReached = useCallback(() => {
+    if (latest.current.pending || inFlight.current || !armed.current) return;
+    void requestChunk();
+  }, [requestChunk]);
+
+  return enablePagination ? onEndReached : undefined;
+}
