@@ -1,0 +1,7 @@
+export {
+  NewInsightsPill,
+  PILL_FADE_MS,
+  type NewInsightsPillProps,
+  type ScrollableSectionList,
+} from './NewInsightsPill';
+export { NewInsightsPillStyles } from './styles';
