@@ -39,22 +39,21 @@ const fade = (opacity: Animated.Value, toValue: number) =>
 
 export function NewInsightsPill({ insights, refSectionList, newInsightIds }: NewInsightsPillProps) {
   const dispatch = useDispatch();
-  const [target, setTarget] = useState<number | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
-  const remembered = useRef<number | null>(null);
   const hasNew = newInsightIds.length > 0;
-  const sectionCount = insights.length;
+  // The section to jump to before the scroll to the top, worked out again as the sections change.
+  const target = hasNew ? (insights.length >= MIN_SECTIONS_FOR_PILL ? PILL_TARGET_SECTION : 0) : null;
+  const remembered = useRef<number | null>(null);
 
   useEffect(() => {
-    if (hasNew) {
-      const next = sectionCount >= MIN_SECTIONS_FOR_PILL ? PILL_TARGET_SECTION : 0;
+    if (target !== null) {
       if (remembered.current === null) fade(opacity, 1);
-      remembered.current = next;
-      setTarget(next);
+      remembered.current = target;
       return;
     }
     const section = remembered.current;
     if (section === null) return;
+    remembered.current = null;
     fade(opacity, 0);
     const list = refSectionList.current;
     try {
@@ -63,9 +62,7 @@ export function NewInsightsPill({ insights, refSectionList, newInsightIds }: New
     } catch (error) {
       reportError(error, CREATOR, 'scrollToTop');
     }
-    remembered.current = null;
-    setTarget(null);
-  }, [hasNew, sectionCount, opacity, refSectionList]);
+  }, [target, opacity, refSectionList]);
 
   const markViewed = () => {
     dispatch(
