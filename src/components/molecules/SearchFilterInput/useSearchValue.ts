@@ -1,6 +1,7 @@
 // The search field's text, its debounced and trimmed search value, and the value of the previous drawing.
 import { useCallback, useState } from 'react';
-import { useDebouncedValue, usePreviousValue } from '@/hooks';
+import { useDebouncedValue } from '@/hooks/useDebouncedValue';
+import { usePreviousValue } from '@/hooks/usePreviousValue';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 

@@ -3,7 +3,7 @@
 import { format } from 'date-fns';
 import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { usePreviousValue } from '@/hooks';
+import { usePreviousValue } from '@/hooks/usePreviousValue';
 import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/app/selectors';
 import { getFilterValuesRecent, type ClientResourcesState } from '@/store/clientResources/records';

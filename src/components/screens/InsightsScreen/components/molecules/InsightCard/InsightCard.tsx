@@ -7,7 +7,7 @@ import type { CardListItemProps } from '@/components/molecules/CardList';
 import { Card, CardTitle } from '@/components/molecules/Card';
 import { ImageCache, type RejectSetter } from '@/components/molecules/ImageCache';
 import { INSIGHT_OFFLINE_STATUS } from '@/constants';
-import { runAfterInteractions, type DeferredTask } from '@/hooks';
+import { runAfterInteractions, type DeferredTask } from '@/hooks/afterInteractions';
 import { resolveInsightRoute, type InsightRouteParams } from '@/navigation/routes';
 import { createImageError, errorLogger } from '@/services/errorReporting';
 import { isLinkExpired } from '@/services/fileSystem';
