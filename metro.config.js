@@ -3,10 +3,12 @@
 //   a catalogue chunk in the app build would share the toolkit with the app's own lazy chunks, and the bundler
 //   moves what two lazy chunks share into the start-up code.
 // - The web build's crash client goes without the browser SDK's session replay and feedback packages.
+// - WOFF2 is an asset type: the web build loads its fonts as WOFF2 (scripts/build-web-fonts.mjs).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
 
 const catalogueBuild = ['1', 'true'].includes(process.env.VANTILE_CATALOGUE ?? '');
 const rootSwitch = path.join(__dirname, 'src', 'rootSwitch.ts');

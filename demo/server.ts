@@ -1,9 +1,7 @@
 // The demo back end: the REST API, the identity API, analytics, signed files and the exported web build on one port.
 // Test mode adds the /__test__/ control path.
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { registerAnalytics } from './routes/analytics';
@@ -15,6 +13,7 @@ import { registerIdentity } from './routes/identity';
 import type { DemoUser } from './seed';
 import { loadSettings, originOf, type DemoSettings } from './settings';
 import { DemoState } from './state';
+import { registerWebBuild } from './webBuild';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -128,16 +127,12 @@ export function buildServer({ dist, testMode, settings = loadSettings(), today, 
     registerFiles(scope, state);
     if (testMode) registerControl(scope, state);
 
-    if (existsSync(dist)) {
-      scope.register(fastifyStatic, { root: resolve(dist), wildcard: false });
-    }
-    // Single-page app: unknown GET paths outside the back end get the index page.
-    scope.setNotFoundHandler((request, reply) => {
-      const backEnd = BACK_END_PREFIXES.some((prefix) => request.url.startsWith(prefix));
-      if (request.method === 'GET' && !backEnd && existsSync(resolve(dist, 'index.html')))
-        return reply.sendFile('index.html');
-      return reply.code(404).send({ detail: 'Not found' });
+    registerWebBuild(scope, {
+      dist,
+      testMode,
+      isBackEnd: (path) => BACK_END_PREFIXES.some((prefix) => path.startsWith(prefix)),
     });
+    scope.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: 'Not found' }));
   });
   return { app, state };
 }

@@ -5,7 +5,6 @@ import type { FontSource } from 'expo-font';
 export const fontsMap: Record<string, FontSource> = {
   ...MaterialCommunityIcons.font,
   morvane: require('../../assets/fonts/Morvane/Morvane.ttf'),
-  'space-mono': require('../../assets/fonts/SpaceMono-Regular.ttf'),
   'montserrat-light': require('../../assets/fonts/Montserrat/Montserrat-Light.ttf'),
   'montserrat-regular': require('../../assets/fonts/Montserrat/Montserrat-Regular.ttf'),
   'montserrat-medium': require('../../assets/fonts/Montserrat/Montserrat-Medium.ttf'),

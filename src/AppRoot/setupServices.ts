@@ -5,6 +5,7 @@ import { apiDefaultInstance, setTokenProvider } from '@/services/api';
 import { authService } from '@/services/auth';
 import { initCrashReporting } from '@/services/errorReporting';
 import { pushNotificationService } from '@/services/pushNotifications';
+import { registerServiceWorker } from '@/services/serviceWorker';
 import type { WorkerOptions } from '@/store/types';
 import { setupTranslations } from '@/translations';
 
@@ -21,5 +22,7 @@ export function setupServices(): WorkerOptions {
   setupTranslations();
   // Last: how a notification that arrives while the app is open is shown.
   pushNotificationService.setPresentationPolicy();
+  // The web build's offline copy of itself; registered once the page has loaded.
+  registerServiceWorker();
   return { api, authService };
 }

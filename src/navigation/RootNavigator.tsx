@@ -15,6 +15,7 @@ import { fromApp } from '@/store/app/selectors';
 import { fromUser } from '@/store/user/selectors';
 import { translate } from '@/translations';
 import { InsightsRootStack } from './InsightsRootStack';
+import { drawerBackBehavior } from './drawerBackBehavior';
 import { chooseInitialRoute } from './initialRoute';
 import {
   Screens,
@@ -61,6 +62,7 @@ export function RootNavigator() {
   return (
     <Drawer.Navigator
       initialRouteName={initialRouteName}
+      backBehavior={drawerBackBehavior}
       drawerContent={renderSideMenu}
       screenOptions={{ headerShown: false, overlayAccessibilityLabel: translate('a11y_closeMenu') }}
       screenLayout={screenLayout}

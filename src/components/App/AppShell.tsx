@@ -9,7 +9,7 @@ import { useSelector } from 'react-redux';
 import { AppOverlays } from '@/components/AppOverlays';
 import { FeatureFlagsProvider, type MissingFeatureFlag } from '@/components/FeatureFlags';
 import { appConfig } from '@/config/appConfig';
-import { GuestStack, RootNavigator, linkingFor, mustChooseOrganisation } from '@/navigation';
+import { GuestStack, RootNavigator, documentTitle, linkingFor, mustChooseOrganisation } from '@/navigation';
 import { createFeatureFlagError, errorLogger } from '@/services/errorReporting';
 import { fromUser } from '@/store/user/selectors';
 import { palette } from '@/theme';
@@ -47,6 +47,7 @@ export function AppShell() {
         <NavigationContainer
           ref={navigationRef}
           linking={linkingFor(Boolean(user), choosingOrganisation)}
+          documentTitle={documentTitle}
           onReady={onReady}
           onStateChange={onStateChange}
         >

@@ -1,5 +1,4 @@
 // The guest stack's only screen: logo, welcome line and the sign-in form.
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { Keyboard, KeyboardAvoidingView, Platform, Text, TouchableWithoutFeedback, View } from 'react-native';
 import { DefaultLogo } from '@/components/atoms/DefaultLogo';
@@ -7,10 +6,11 @@ import { testProps } from '@/constants/testProps';
 import { translate } from '@/translations';
 import { LoginForm } from './LoginForm';
 import { LoginScreenStyles } from './styles';
+import { hideSplash } from '@/services/splash';
 
 export function LoginScreen() {
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
+    hideSplash();
   }, []);
 
   return (

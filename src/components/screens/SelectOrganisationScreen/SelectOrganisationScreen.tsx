@@ -1,5 +1,4 @@
 // The staff user's choice of organisation: the list offered by the back end, Continue and Cancel.
-import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
@@ -21,6 +20,7 @@ import { palette } from '@/theme';
 import { translate } from '@/translations';
 import { SelectOrganisationStyles } from './styles';
 import { useSelectOrganisation, type OrganisationEntity } from './useSelectOrganisation';
+import { hideSplash } from '@/services/splash';
 
 const organisationKey = (organisation: OrganisationEntity) => String(organisation.id);
 const organisationTexts = (organisation: OrganisationEntity) => ({ primaryText: organisation.name ?? '' });
@@ -45,7 +45,7 @@ export function SelectOrganisationScreen() {
   const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
 
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
+    hideSplash();
   }, []);
 
   const onContinue = useCallback(() => {

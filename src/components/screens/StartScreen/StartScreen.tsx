@@ -1,6 +1,5 @@
 // The first screen: ends the native splash, greets a signed-in user and, when insights are about to load,
 // plays the loading line once before handing over to the navigation.
-import * as SplashScreen from 'expo-splash-screen';
 import { Component, Suspense, lazy, useEffect, useRef, type ReactNode } from 'react';
 import { Image, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -13,6 +12,7 @@ import { fromUser } from '@/store/user/selectors';
 import { translate } from '@/translations';
 import { START_ANIMATION_MS } from './startAnimation';
 import { LOADING_LINE_TOP, StartScreenStyles } from './styles';
+import { hideSplash } from '@/services/splash';
 
 const poweredBy = require('../../../../assets/images/powerd.png');
 
@@ -52,7 +52,7 @@ export function StartScreen({ onInitializeEnd }: StartScreenProps) {
   }, [onInitializeEnd]);
 
   useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
+    hideSplash();
   }, []);
 
   const playsAnimation = isLoggedIn && showLoading;
