@@ -14,6 +14,8 @@ export default defineConfig({
     baseURL: process.env.APP_URL ?? 'http://127.0.0.1:8080',
     viewport: { width: 430, height: 900 },
     trace: 'off',
+    // Routing and offline stubs need the network seen directly; the offline-app test allows the worker.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

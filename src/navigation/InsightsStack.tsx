@@ -2,6 +2,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useUserNotification } from '@/components/AppOverlays';
 import { InsightsScreen } from '@/components/screens/InsightsScreen';
+import { translate } from '@/translations';
 import { lazyScreen } from './lazyScreen';
 import {
   InsightScreenNames,
@@ -37,11 +38,20 @@ const NotesScreen = lazyScreen(
 
 const screenOptions = { headerShown: false } as const;
 
+const listTitle = ({ route }: { route: { params?: Partial<InsightsListParams> } }) => ({
+  title: route.params?.screenTitle ? translate(route.params.screenTitle) : undefined,
+});
+
 export function InsightsStack({ listParams }: { listParams: InsightsListParams }) {
   useUserNotification();
   return (
     <Stack.Navigator initialRouteName={Screens.Insights} screenOptions={screenOptions}>
-      <Stack.Screen name={Screens.Insights} component={InsightsScreen} initialParams={listParams} />
+      <Stack.Screen
+        name={Screens.Insights}
+        component={InsightsScreen}
+        initialParams={listParams}
+        options={listTitle}
+      />
       <Stack.Screen name={InsightScreenNames.emergence} component={EmergenceInsightScreen} />
       <Stack.Screen name={InsightScreenNames.weed} component={WeedInsightScreen} />
       <Stack.Screen name={InsightScreenNames.base} component={BaseInsightScreen} />

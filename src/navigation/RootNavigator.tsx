@@ -15,6 +15,7 @@ import { fromApp } from '@/store/app/selectors';
 import { fromUser } from '@/store/user/selectors';
 import { translate } from '@/translations';
 import { InsightsRootStack } from './InsightsRootStack';
+import { titled } from './documentTitle';
 import { drawerBackBehavior } from './drawerBackBehavior';
 import { chooseInitialRoute } from './initialRoute';
 import {
@@ -79,8 +80,12 @@ export function RootNavigator() {
         initialParams={downloadedInsightsScreenParams}
         options={listOptions}
       />
-      <Drawer.Screen name={Screens.Welcome} component={WelcomeScreen} />
-      <Drawer.Screen name={Screens.SelectOrganisation} component={SelectOrganisationScreen} />
+      <Drawer.Screen name={Screens.Welcome} component={WelcomeScreen} options={titled('fields')} />
+      <Drawer.Screen
+        name={Screens.SelectOrganisation}
+        component={SelectOrganisationScreen}
+        options={titled('choose_an_organisation')}
+      />
     </Drawer.Navigator>
   );
 }

@@ -1,31 +1,15 @@
-// The browser tab's title for the focused screen ("Fields – VANTILE"); screens without a title of their own
-// show the app's name.
+// The browser tab's title: the focused screen's `title` option and the app's name ("Fields – VANTILE"); a screen
+// without a title of its own shows the app's name alone. Screens read their title when drawn, in the current language.
 import { translate } from '@/translations';
-import { LOGIN_ROUTE, Screens } from './routes';
 
 export const APP_TITLE = 'VANTILE';
 
-const titleKeys: Record<string, string> = {
-  [LOGIN_ROUTE]: 'signIn',
-  [Screens.Welcome]: 'fields',
-  [Screens.SelectOrganisation]: 'choose_an_organisation',
-};
-
-interface TitledRoute {
-  name: string;
-  params?: object;
-}
-
-export function documentTitleOf(route: TitledRoute | undefined): string {
-  if (!route) return APP_TITLE;
-  const listTitle =
-    route.name === Screens.Insights
-      ? (route.params as { screenTitle?: unknown } | undefined)?.screenTitle
-      : undefined;
-  const key = titleKeys[route.name] ?? (typeof listTitle === 'string' ? listTitle : undefined);
-  return key ? `${translate(key)} – ${APP_TITLE}` : APP_TITLE;
-}
+export const documentTitleOf = (title: unknown): string =>
+  typeof title === 'string' && title !== '' ? `${title} – ${APP_TITLE}` : APP_TITLE;
 
 export const documentTitle = {
-  formatter: (_options: unknown, route: TitledRoute | undefined) => documentTitleOf(route),
+  formatter: (options: { title?: string } | undefined) => documentTitleOf(options?.title),
 };
+
+/** A screen's `title` option from a translation key. */
+export const titled = (key: string) => () => ({ title: translate(key) });

@@ -5,6 +5,6 @@ export { InsightsStack } from './InsightsStack';
 export { RootNavigator } from './RootNavigator';
 export { chooseInitialRoute, mustChooseOrganisation } from './initialRoute';
 export type { InitialRouteInput, RootInitialRoute } from './initialRoute';
-export { documentTitle, documentTitleOf, APP_TITLE } from './documentTitle';
+export { APP_TITLE, documentTitle, documentTitleOf, titled } from './documentTitle';
 export { guestLinking, linkingFor, organisationChoiceLinking, signedInLinking } from './linking';
 export * from './routes';
