@@ -307,6 +307,17 @@ describe('test control', () => {
     assert.deepEqual(events.at(-1).payload, event);
   });
 
+  it('keeps each event of a batch sent as one array', async () => {
+    const batch = [1, 2, 3].map((n) => ({ event: `BATCHED_${n}`, properties: { n } }));
+    const data = Buffer.from(JSON.stringify([...batch, 'not an event'])).toString('base64');
+    assert.equal((await app.inject({ url: `/analytics/track/?data=${data}` })).body, '1');
+    const events = (await app.inject({ url: '/__test__/analytics' })).json().events;
+    assert.deepEqual(
+      events.slice(-3).map((e: { payload: unknown }) => e.payload),
+      batch,
+    );
+  });
+
   it('exists only in test mode', async () => {
     const plain = buildServer({ dist: '/nonexistent', testMode: false, settings, today: '2025-07-20' }).app;
     assert.equal((await plain.inject({ method: 'POST', url: '/__test__/reset' })).statusCode, 404);

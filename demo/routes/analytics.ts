@@ -1,4 +1,5 @@
-// The analytics endpoints: GET /analytics/track/?data= and /analytics/engage/?data= with Base64 JSON, kept in memory.
+// The analytics endpoints: GET /analytics/track/?data= and /analytics/engage/?data= with Base64 JSON (an event or
+// an array of them), kept in memory.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { DemoState } from '../state';
@@ -30,10 +31,17 @@ export function decodeData(url: string): unknown {
 
 export function registerAnalytics(app: FastifyInstance, state: DemoState) {
   const handler = (kind: 'track' | 'engage') => async (request: FastifyRequest) => {
-    const payload = decodeData(request.url);
-    if (payload === undefined || typeof payload !== 'object' || payload === null) return 0;
+    const data = decodeData(request.url);
+    // The app sends one event alone and several as one array.
+    const payloads = (Array.isArray(data) ? data : [data]).filter(
+      (payload): payload is object => typeof payload === 'object' && payload !== null,
+    );
+    if (payloads.length === 0) return 0;
     // Only the test controls read them back.
-    if (state.testMode) state.recordAnalytics({ kind, payload, at: new Date().toISOString() });
+    if (state.testMode) {
+      const at = new Date().toISOString();
+      for (const payload of payloads) state.recordAnalytics({ kind, payload, at });
+    }
     return 1;
   };
   for (const kind of ['track', 'engage'] as const) {

@@ -1,4 +1,13 @@
-import { AnalyticsClient, type AnalyticsClientDeps } from './AnalyticsClient';
+import {
+  AnalyticsClient,
+  BATCH_INTERVAL_MS,
+  BATCH_SIZE,
+  MAX_QUEUED_EVENTS,
+  MAX_REFUSALS,
+  MAX_SLOW_RETRIES,
+  RETRY_INTERVAL_MS,
+  type AnalyticsClientDeps,
+} from './AnalyticsClient';
 import { base64OfUtf8 } from './base64';
 import type { DeviceInfoSource } from './deviceInfo';
 
@@ -29,7 +38,7 @@ interface Setup {
 }
 
 function setup({ stored = {}, userAgent, superProps, token = 'tok' }: Setup = {}) {
-  const send = jest.fn((_url: string) => Promise.resolve());
+  const send = jest.fn((_url: string): Promise<unknown> => Promise.resolve());
   const setCrashTag = jest.fn();
   const memory = new Map<string, string | null>(Object.entries(stored));
   const storage = {
@@ -46,10 +55,20 @@ function setup({ stored = {}, userAgent, superProps, token = 'tok' }: Setup = {}
     getScreen: () => ({ screen_height: 800, screen_size: '400x800', screen_width: 400 }),
     getPlatform: () => ({ platform: 'android' }),
   };
-  const deps: AnalyticsClientDeps = { host: HOST, send, storage, deviceInfo, setCrashTag };
+  const reconnect = { listener: undefined as (() => void) | undefined };
+  const onReconnect = (listener: () => void) => {
+    reconnect.listener = listener;
+    return () => undefined;
+  };
+  const deps: AnalyticsClientDeps = { host: HOST, send, storage, deviceInfo, setCrashTag, onReconnect };
   const client = new AnalyticsClient(token, undefined, deps);
-  const sent = (path?: string) => send.mock.calls.map(([url]) => decode(url, path));
-  return { client, send, sent, storage, memory, setCrashTag };
+  // A batch arrives as one array; each of its events counts.
+  const sent = (path?: string) =>
+    send.mock.calls.flatMap(([url]) => {
+      const data = decode(url, path);
+      return Array.isArray(data) ? data : [data];
+    });
+  return { client, send, sent, storage, memory, setCrashTag, reconnect };
 }
 
 describe('wire format', () => {
@@ -89,16 +108,14 @@ describe('queue', () => {
 
     superProps.resolve(null);
     await settle();
+    expect(send).toHaveBeenCalledTimes(1);
     expect(sent().map((p) => p.event)).toEqual(['THIRD', 'SECOND', 'FIRST']);
 
+    // Within the interval they wait for the next batch.
     client.track('FOURTH');
     client.track('FIFTH');
-    expect(
-      sent()
-        .map((p) => p.event)
-        .slice(3),
-    ).toEqual(['FOURTH', 'FIFTH']);
     expect(client.queue).toEqual([]);
+    expect(client.pending.map((p) => p.event)).toEqual(['FOURTH', 'FIFTH']);
   });
 
   it.each([
@@ -122,13 +139,14 @@ describe('queue', () => {
     expect(payload!.properties).not.toHaveProperty('screen_size');
   });
 
-  it('drops a failed send without retrying or throwing', async () => {
+  it('keeps a send that could not reach the service, without throwing', async () => {
     const { client, send } = setup();
     await settle();
     send.mockImplementationOnce(() => Promise.reject(new Error('offline')));
-    expect(() => client.track('LOST')).not.toThrow();
+    expect(() => client.track('KEPT')).not.toThrow();
     await settle();
     expect(send).toHaveBeenCalledTimes(1);
+    expect(client.pending.map((p) => p.event)).toEqual(['KEPT']);
   });
 });
 
@@ -227,5 +245,108 @@ describe('profile updates', () => {
       { $token: 'tok', $distinct_id: 'u1', $add: { logins: 1 } },
       { $token: 'tok', $distinct_id: 'u1', $delete: '' },
     ]);
+  });
+});
+
+describe('batches and the offline queue', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const events = (calls: unknown[][]) =>
+    calls.map(([url]) => {
+      const data = decode(url as string);
+      return (Array.isArray(data) ? data : [data]).map((p: { event: string }) => p.event);
+    });
+
+  async function ready() {
+    const made = setup();
+    await jest.advanceTimersByTimeAsync(0);
+    return made;
+  }
+
+  it('sends the first event at once, then one request per interval with what came meanwhile', async () => {
+    const { client, send } = await ready();
+    client.track('A');
+    client.track('B');
+    client.track('C');
+    expect(events(send.mock.calls)).toEqual([['A']]);
+    await jest.advanceTimersByTimeAsync(BATCH_INTERVAL_MS - 1);
+    expect(send).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(events(send.mock.calls)).toEqual([['A'], ['B', 'C']]);
+    await jest.advanceTimersByTimeAsync(BATCH_INTERVAL_MS * 3);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends a full batch without waiting for the interval', async () => {
+    const { client, send } = await ready();
+    client.track('FIRST');
+    for (let i = 0; i < BATCH_SIZE; i += 1) client.track(`E${i}`);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(events(send.mock.calls)[1]).toHaveLength(BATCH_SIZE);
+  });
+
+  it('splits a batch whose address would grow too long', async () => {
+    const { client, send } = await ready();
+    client.track('FIRST');
+    const long = 'x'.repeat(1_500);
+    for (let i = 0; i < 10; i += 1) client.track(`BIG${i}`, { long });
+    await jest.advanceTimersByTimeAsync(BATCH_INTERVAL_MS * 10);
+    const sentEvents = events(send.mock.calls);
+    expect(sentEvents.flat()).toEqual(['FIRST', ...Array.from({ length: 10 }, (_, i) => `BIG${i}`)]);
+    expect(send.mock.calls.every(([url]) => url.length <= 12_000)).toBe(true);
+  });
+
+  it('holds events while the service is unreachable and sends them, in order, when the connection returns', async () => {
+    const { client, send, reconnect } = await ready();
+    send.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    client.track('OFF1');
+    await jest.advanceTimersByTimeAsync(0);
+    client.track('OFF2');
+    client.track('OFF3');
+    await jest.advanceTimersByTimeAsync(BATCH_INTERVAL_MS * 5);
+    // Nothing more is tried while unreachable, until the slow retry.
+    expect(send).toHaveBeenCalledTimes(1);
+
+    send.mockImplementation(() => Promise.resolve({ ok: true, status: 200 }));
+    reconnect.listener?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events(send.mock.calls).slice(1)).toEqual([['OFF1', 'OFF2', 'OFF3']]);
+    expect(client.pending).toEqual([]);
+  });
+
+  it('tries an unreachable service again a few times, then only when the connection returns', async () => {
+    const { client, send, reconnect } = await ready();
+    send.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    client.track('WAITING');
+    await jest.advanceTimersByTimeAsync(RETRY_INTERVAL_MS * (MAX_SLOW_RETRIES + 5));
+    expect(send).toHaveBeenCalledTimes(1 + MAX_SLOW_RETRIES);
+    reconnect.listener?.();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(send).toHaveBeenCalledTimes(2 + MAX_SLOW_RETRIES);
+    expect(client.pending.map((p) => p.event)).toEqual(['WAITING']);
+  });
+
+  it('keeps only the newest events past the bound', async () => {
+    const { client, send } = await ready();
+    send.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    for (let i = 0; i < MAX_QUEUED_EVENTS + 30; i += 1) client.track(`E${i}`);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(client.pending).toHaveLength(MAX_QUEUED_EVENTS);
+    expect(client.pending[0]?.event).toBe('E30');
+    expect(client.pending.at(-1)?.event).toBe(`E${MAX_QUEUED_EVENTS + 29}`);
+  });
+
+  it.each([
+    ['a server error', 503, MAX_REFUSALS],
+    ['a client error', 400, 1],
+  ])('drops a batch the service answers with %s (%i) after its tries', async (_label, status, tries) => {
+    const { client, send } = await ready();
+    send.mockImplementation(() => Promise.resolve({ ok: false, status }));
+    client.track('REFUSED');
+    await jest.advanceTimersByTimeAsync(BATCH_INTERVAL_MS * (MAX_REFUSALS + 3));
+    expect(send).toHaveBeenCalledTimes(tries);
+    expect(client.pending).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 // The analytics service's HTTP client: device constants, super properties, a queue until ready, Base64 GETs.
+// Events go out in batches (the first at once, then at most one request per interval or per full batch) and
+// wait in a bounded queue while the service cannot be reached, the oldest dropped past the bound.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { setCrashReportTag } from '@/services/errorReporting';
 import { base64OfUtf8 } from './base64';
 import {
@@ -23,10 +26,25 @@ export interface KeyValueStorage {
 export interface AnalyticsClientDeps {
   host?: string;
   storage?: KeyValueStorage;
+  /** A rejection means unreachable (kept for later); an answer with `ok: false` means refused. */
   send?: (url: string) => Promise<unknown>;
   deviceInfo?: DeviceInfoSource;
   setCrashTag?: (key: string, value: string | undefined) => void;
+  /** Calls back when the connection returns; gives the unsubscribe. */
+  onReconnect?: (listener: () => void) => () => void;
 }
+
+export const BATCH_SIZE = 20;
+export const BATCH_INTERVAL_MS = 5_000;
+export const MAX_QUEUED_EVENTS = 200;
+// Without word of the connection, an unreachable service is tried again this often, a few times; after that
+// only the connection's return sends what waits.
+export const RETRY_INTERVAL_MS = 60_000;
+export const MAX_SLOW_RETRIES = 5;
+// A batch the service keeps refusing with a server error is dropped after this many tries; a client error at once.
+export const MAX_REFUSALS = 3;
+// Base64 of a batch stays well below the request-line limits of servers.
+const MAX_URL_LENGTH = 12_000;
 
 export interface AnalyticsTrackPayload {
   event: string;
@@ -40,11 +58,32 @@ interface QueuedEvent {
 
 const defaultSend = (url: string) => fetch(url, { method: 'GET' });
 
+const defaultOnReconnect = (listener: () => void) => {
+  let wasConnected = true;
+  return NetInfo.addEventListener((state) => {
+    const connected = state.isConnected !== false && state.isInternetReachable !== false;
+    if (connected && !wasConnected) listener();
+    wasConnected = connected;
+  });
+};
+
+type SendOutcome = 'sent' | 'unreachable' | 'refused' | 'rejected';
+
+function outcomeOf(answer: unknown): SendOutcome {
+  if (answer && typeof answer === 'object' && 'ok' in answer && answer.ok === false) {
+    const status = (answer as { status?: unknown }).status;
+    return typeof status === 'number' && status >= 400 && status < 500 ? 'rejected' : 'refused';
+  }
+  return 'sent';
+}
+
 export class AnalyticsClient {
   readonly token?: string;
   readonly storageKey: string;
   ready = false;
   queue: QueuedEvent[] = [];
+  /** Built payloads not yet answered, oldest first. */
+  pending: AnalyticsTrackPayload[] = [];
   constants: DeviceConstants;
   superProps: Properties = {};
   userId?: string;
@@ -57,6 +96,12 @@ export class AnalyticsClient {
   private readonly send: (url: string) => Promise<unknown>;
   private readonly device: DeviceInfoSource;
   private readonly setCrashTag: (key: string, value: string | undefined) => void;
+  private sending = false;
+  private unreachable = false;
+  private refusals = 0;
+  private slowRetries = 0;
+  private lastSentAt = -Infinity;
+  private timer?: ReturnType<typeof setTimeout>;
 
   constructor(token?: string, storageKey: string = SUPER_PROPS_STORAGE_KEY, deps: AnalyticsClientDeps = {}) {
     this.token = token || undefined;
@@ -67,6 +112,7 @@ export class AnalyticsClient {
     this.device = deps.deviceInfo ?? defaultDeviceInfo;
     this.setCrashTag = deps.setCrashTag ?? setCrashReportTag;
     this.constants = this.safe(() => this.device.getConstants(), {});
+    this.safe(() => (deps.onReconnect ?? defaultOnReconnect)(() => this.resume()), undefined);
     void this.init();
   }
 
@@ -157,8 +203,109 @@ export class AnalyticsClient {
     if (!this.ready) return;
     while (this.queue.length > 0) {
       const next = this.queue.pop() as QueuedEvent;
-      this.sendEvent(next);
+      this.enqueue(this.buildTrackPayload(next));
     }
+    this.schedule();
+  }
+
+  private enqueue(payload: AnalyticsTrackPayload): void {
+    if (!this.host) return;
+    this.pending.push(payload);
+    // Past the bound the oldest go: what just happened matters more.
+    if (this.pending.length > MAX_QUEUED_EVENTS)
+      this.pending.splice(0, this.pending.length - MAX_QUEUED_EVENTS);
+  }
+
+  /** Sends now when the interval has passed or a batch is full; otherwise once the interval ends. */
+  private schedule(): void {
+    if (this.pending.length === 0 || this.sending || this.unreachable) return;
+    const wait = this.lastSentAt + BATCH_INTERVAL_MS - Date.now();
+    if (wait <= 0 || this.pending.length >= BATCH_SIZE) {
+      this.clearTimer();
+      this.sendBatch();
+    } else if (!this.timer) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        this.schedule();
+      }, wait);
+    }
+  }
+
+  private clearTimer(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The connection is back: whatever waits goes out now. */
+  resume(): void {
+    this.unreachable = false;
+    this.clearTimer();
+    this.lastSentAt = -Infinity;
+    this.schedule();
+  }
+
+  private batchUrl(batch: AnalyticsTrackPayload[]): string {
+    // One event keeps the single-event form; several go as one array.
+    const body = batch.length === 1 ? batch[0] : batch;
+    return `${this.host}/track/?data=${base64OfUtf8(JSON.stringify(body))}`;
+  }
+
+  private takeBatch(): { count: number; url?: string } {
+    let count = Math.min(BATCH_SIZE, this.pending.length);
+    while (count > 0) {
+      let url: string;
+      try {
+        url = this.batchUrl(this.pending.slice(0, count));
+      } catch {
+        return { count: 1 }; // an event that cannot be serialised is lost like a refused one
+      }
+      if (url.length <= MAX_URL_LENGTH || count === 1) return { count, url };
+      count = Math.ceil(count / 2);
+    }
+    return { count: 0 };
+  }
+
+  private sendBatch(): void {
+    const { count, url } = this.takeBatch();
+    if (!url) {
+      this.pending.splice(0, count);
+      this.schedule();
+      return;
+    }
+    this.sending = true;
+    this.lastSentAt = Date.now();
+    let answer: Promise<unknown>;
+    try {
+      answer = this.send(url);
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(outcomeOf, () => 'unreachable' as const).then((outcome) => this.settle(outcome, count));
+  }
+
+  private settle(outcome: SendOutcome, count: number): void {
+    this.sending = false;
+    if (outcome === 'unreachable') {
+      // Kept, in order, until the connection returns (or the slow retry finds it back).
+      this.unreachable = true;
+      this.clearTimer();
+      if (this.slowRetries < MAX_SLOW_RETRIES) {
+        this.slowRetries += 1;
+        this.timer = setTimeout(() => {
+          this.timer = undefined;
+          this.resume();
+        }, RETRY_INTERVAL_MS);
+      }
+      return;
+    }
+    this.slowRetries = 0;
+    if (outcome === 'refused' && this.refusals + 1 < MAX_REFUSALS) {
+      this.refusals += 1;
+    } else {
+      this.refusals = 0;
+      this.pending.splice(0, count);
+    }
+    this.schedule();
   }
 
   buildTrackPayload({ name, properties }: QueuedEvent): AnalyticsTrackPayload {
@@ -178,6 +325,7 @@ export class AnalyticsClient {
     };
   }
 
+  // Profile updates are rare and go at once, never held.
   private get(path: string, payload: unknown): void {
     if (!this.host) return;
     let url: string;
@@ -191,10 +339,6 @@ export class AnalyticsClient {
     } catch {
       // a lost event is never retried
     }
-  }
-
-  private sendEvent(event: QueuedEvent): void {
-    this.get('/track/?data=', this.buildTrackPayload(event));
   }
 
   private engage(operation: string, value: unknown): void {
