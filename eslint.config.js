@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig, // last: turns off rules that fight Prettier's formatting
   {
-    ignores: ['dist/*', 'dist-catalogue/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/results/*'],
+    ignores: [
+      'dist/*',
+      'dist.next/*',
+      'dist-catalogue/*',
+      'dist-bench/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'e2e/results/*',
+    ],
   },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],

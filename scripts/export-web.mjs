@@ -3,25 +3,15 @@
 // file that compresses. The browser tests' controls are built in only when VANTILE_TEST_HOOKS is set (npm test
 // sets it for its builds).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 import { buildWebFonts } from './build-web-fonts.mjs';
+import { precompress } from './precompress.mjs';
 
 const out = process.env.DIST_DIR ?? 'dist';
 
 // Never kept by the worker: the back end's paths (the app's own offline cache keeps what it read from them).
-export const BACK_END_PATHS = /^\/(api|auth|analytics|files|__test__)(\/|$)/;
-
-const COMPRESSIBLE = /\.(js|html|css|json|svg|map|txt|ico)$/;
-
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
+const BACK_END_PATHS = /^\/(api|auth|analytics|files|__test__)(\/|$)/;
 
 async function writeServiceWorker(dist) {
   const { count, size, warnings } = await generateSW({
@@ -49,29 +39,6 @@ async function writeServiceWorker(dist) {
   console.log(`service worker keeps ${count} files (${(size / 1024 / 1024).toFixed(2)} MiB)`);
 }
 
-function precompress(dist) {
-  let raw = 0;
-  let br = 0;
-  for (const file of filesUnder(dist)) {
-    if (!COMPRESSIBLE.test(file)) continue;
-    const body = readFileSync(file);
-    const brotli = brotliCompressSync(body, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 11,
-        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-      },
-    });
-    const gzip = gzipSync(body, { level: 9 });
-    // A twin that saves nothing is not written: the file itself is sent.
-    if (brotli.length < body.length) writeFileSync(`${file}.br`, brotli);
-    if (gzip.length < body.length) writeFileSync(`${file}.gz`, gzip);
-    raw += body.length;
-    br += Math.min(brotli.length, body.length);
-  }
-  const mb = (n) => (n / 1024 / 1024).toFixed(2);
-  console.log(`precompressed ${relative('.', dist) || '.'}: ${mb(raw)} MiB, ${mb(br)} MiB with brotli`);
-}
-
 const fonts = await buildWebFonts();
 console.log(`web fonts: ${fonts.written.join(', ')}`);
 
@@ -87,4 +54,6 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
 if (result.status !== 0) process.exit(result.status ?? 1);
 
 await writeServiceWorker(out);
-precompress(out);
+const { raw, br } = precompress(out);
+const mb = (n) => (n / 1024 / 1024).toFixed(2);
+console.log(`precompressed ${out}: ${mb(raw)} MiB, ${mb(br)} MiB with brotli`);
