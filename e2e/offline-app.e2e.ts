@@ -89,6 +89,12 @@ test('offline reloads open the signed-in app with its downloaded field; a new bu
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
+  // The back end's answers never come from the worker's cache.
+  const fromWorker: string[] = [];
+  page.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    if (/^\/(api|auth|files|analytics)\//.test(path) && response.fromServiceWorker()) fromWorker.push(path);
+  });
   await page.goto('/');
   await expect(page.getByTestId('loginScreen')).toBeVisible();
   await storeSession(page, demoLogin(false));
@@ -137,5 +143,6 @@ test('offline reloads open the signed-in app with its downloaded field; a new bu
   expect(
     await page.evaluate(async () => Boolean((await navigator.serviceWorker.getRegistration())?.waiting)),
   ).toBe(false);
+  expect(fromWorker).toEqual([]);
   expect(errors).toEqual([]);
 });
