@@ -167,21 +167,32 @@ test.describe('signed in', () => {
     await openFields(page);
     const cards = page.getByTestId('fieldCardWrapper');
     await expect(cards.first().getByTestId('Crop-value')).toBeVisible();
-    const shown = await cards.evaluateAll((nodes) =>
-      nodes.flatMap((card) => {
-        const crop = card.querySelector<HTMLElement>('[data-testid="Crop-value"]');
-        const size = card.querySelector<HTMLElement>('[data-testid="Field Size-value"]');
-        if (!crop || !size) return [];
-        return [
-          {
-            text: crop.textContent,
-            cut: crop.scrollWidth > crop.clientWidth + 1 || crop.scrollHeight > crop.clientHeight + 1,
-            // The size row keeps to one line of the same face.
-            lines: Math.round(crop.getBoundingClientRect().height / size.getBoundingClientRect().height),
-          },
-        ];
-      }),
-    );
+    const measure = () =>
+      cards.evaluateAll((nodes) =>
+        nodes.flatMap((card) => {
+          const crop = card.querySelector<HTMLElement>('[data-testid="Crop-value"]');
+          const size = card.querySelector<HTMLElement>('[data-testid="Field Size-value"]');
+          if (!crop || !size) return [];
+          return [
+            {
+              text: crop.textContent,
+              cut: crop.scrollWidth > crop.clientWidth + 1 || crop.scrollHeight > crop.clientHeight + 1,
+              // The size row keeps to one line of the same face.
+              lines: Math.round(crop.getBoundingClientRect().height / size.getBoundingClientRect().height),
+            },
+          ];
+        }),
+      );
+    // A busy machine may measure a card before its first layout (every height 0): wait for a drawn one.
+    await expect
+      .poll(
+        async () => Number.isFinite((await measure()).find(({ text }) => text === 'Winter Wheat')?.lines),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
+    const shown = await measure();
     expect(shown.filter(({ cut }) => cut)).toEqual([]);
     expect(shown.find(({ text }) => text === 'Winter Wheat')?.lines).toBe(2);
     expect(shown.find(({ text }) => text === 'Corn')?.lines).toBe(1);
