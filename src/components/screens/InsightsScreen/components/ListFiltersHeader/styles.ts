@@ -1,0 +1,14 @@
+// Styles of the active-filters line.
+import { StyleSheet } from 'react-native';
+import { fonts, fontSize, palette } from '@/theme';
+
+export const ListFiltersHeaderStyles = StyleSheet.create({
+  wrapper: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  text: { fontFamily: fonts.regular, fontSize: fontSize.FOOTNOTE_1, color: palette.grey3 },
+});
