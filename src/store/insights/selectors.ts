@@ -79,8 +79,7 @@ export function makeGetInsightGridData() {
       (state: InsightSelectorState, isRecentInsights: boolean) => getFilterValues(state, isRecentInsights),
       (state: InsightSelectorState, isRecentInsights: boolean) =>
         getFilterDisplayValues(state, isRecentInsights),
-      (_state: InsightSelectorState, _isRecentInsights: boolean, searchedRows: SearchedRows) =>
-        searchedRows,
+      (_state: InsightSelectorState, _isRecentInsights: boolean, searchedRows: SearchedRows) => searchedRows,
       (_state: InsightSelectorState, isRecentInsights: boolean) => isRecentInsights,
     ],
     (
@@ -109,8 +108,10 @@ export function makeGetInsightGridData() {
    * The flag is resolved once, so the filter values and the grid agree on the list: not given or true is
    * the recent list, false or given as no value the downloaded one.
    */
-  return (state: InsightSelectorState, ...args: [...ListFlagArgs, searchedRows?: SearchedRows]): InsightGrid =>
-    select(state, isRecentListFlag(args.slice(0, 1)), args[1]);
+  return (
+    state: InsightSelectorState,
+    ...args: [...ListFlagArgs, searchedRows?: SearchedRows]
+  ): InsightGrid => select(state, isRecentListFlag(args.slice(0, 1)), args[1]);
 }
 
 // The shared reader keeps one cache per list.

@@ -41,7 +41,7 @@ function InsightsScreenContent({
   const listRef = useRef<InsightsSectionList | null>(null);
 
   // A selector of this list's own: the other list, mounted beside it, keeps its own result.
-  const selectGrid = useMemo(makeGetInsightGridData, []);
+  const selectGrid = useMemo(() => makeGetInsightGridData(), []);
   const results: SearchedRows = search.query ? search.data : undefined;
   const [sections, { insightsForSearch, filterMetaData }] = useSelector((state: ScreenState) =>
     selectGrid(state, isRecent, results),

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -25,10 +25,15 @@ jest.mock('@/services/analytics', () => ({
   logEvent: jest.fn(),
 }));
 
-let current: FilterContextValue;
+// The provider's value after the last drawing.
+const latest: { value?: FilterContextValue } = {};
+const ctx = () => latest.value as FilterContextValue;
 function Probe() {
-  current = useFilter();
-  return <Text testID="state">{JSON.stringify(current.state)}</Text>;
+  const value = useFilter();
+  useEffect(() => {
+    latest.value = value;
+  });
+  return <Text>{JSON.stringify(value.state)}</Text>;
 }
 
 interface Setup {
@@ -67,13 +72,15 @@ async function setup({ isRecent = true, reachable = true, metadataPending = fals
   const writes = () =>
     dispatched.mock.calls
       .map(([action]) => action as { type: string })
-      .filter((action) => [FETCH_INSIGHTS_FILTER_METADATA, RESOURCE_DETAIL_READ_SUCCESS].includes(action.type));
+      .filter((action) =>
+        [FETCH_INSIGHTS_FILTER_METADATA, RESOURCE_DETAIL_READ_SUCCESS].includes(action.type),
+      );
   return { store, writes };
 }
 
 const send = (...actions: FilterAction[]) =>
   act(() => {
-    for (const action of actions) current.dispatch(action);
+    for (const action of actions) ctx().dispatch(action);
   });
 
 beforeEach(() => jest.mocked(logEvent).mockClear());
@@ -81,14 +88,14 @@ beforeEach(() => jest.mocked(logEvent).mockClear());
 describe('FilterProvider', () => {
   it('takes the initial values once and writes nothing at mount', async () => {
     const { writes } = await setup({});
-    expect(current.state).toMatchObject({ id: 'insightsFilter', orgId: 1, groupBy: 0 });
-    expect(current.loader).toBe(false);
+    expect(ctx().state).toMatchObject({ id: 'insightsFilter', orgId: 1, groupBy: 0 });
+    expect(ctx().loader).toBe(false);
     expect(writes()).toEqual([]);
   });
 
   it('starts from an empty record when no initial values are given', async () => {
     await setup({ initialState: null });
-    expect(current.state).toEqual({});
+    expect(ctx().state).toEqual({});
   });
 
   it('on the recent list sends one metadata request with the final values of changes made together', async () => {
@@ -129,7 +136,7 @@ describe('FilterProvider', () => {
   ])('%s: a passed change sets the loader: %p', async (_case, loader, isRecent, reachable) => {
     await setup({ isRecent, reachable });
     await send({ type: FilterNames.groupBy });
-    expect(current.loader).toBe(loader);
+    expect(ctx().loader).toBe(loader);
   });
 
   it('drops every change but the reset of all while the metadata read is pending', async () => {
@@ -138,22 +145,22 @@ describe('FilterProvider', () => {
       initialState: { crops: { 5: true }, insightTypes: { weed: true }, groupBy: 1 },
     });
     await send({ type: FilterNames.crops, id: 7 }, { type: FilterNames.groupBy });
-    expect(current.state).toEqual({ crops: { 5: true }, insightTypes: { weed: true }, groupBy: 1 });
+    expect(ctx().state).toEqual({ crops: { 5: true }, insightTypes: { weed: true }, groupBy: 1 });
     expect(writes()).toEqual([]);
-    expect(current.loader).toBe(false);
+    expect(ctx().loader).toBe(false);
     expect(logEvent).not.toHaveBeenCalled();
 
     await send(resetAll());
-    expect(current.state).toMatchObject({ crops: { 5: false }, insightTypes: { weed: false } });
+    expect(ctx().state).toMatchObject({ crops: { 5: false }, insightTypes: { weed: false } });
     expect(writes()).toHaveLength(1);
   });
 
   it('after the reset of all, the next grouping change groups by client', async () => {
     await setup({ initialState: { crops: {}, groupBy: 1 } });
     await send(resetAll());
-    expect(current.state.groupBy).not.toBe(1);
+    expect(ctx().state.groupBy).not.toBe(1);
     await send({ type: FilterNames.groupBy });
-    expect(current.state.groupBy).toBe(1);
+    expect(ctx().state.groupBy).toBe(1);
   });
 
   it('logs every passed action, also one that changes nothing, and writes nothing for it', async () => {
@@ -167,7 +174,7 @@ describe('FilterProvider', () => {
     const { writes } = await setup({ initialState: { crops: null, groupBy: 0 } });
     jest.mocked(captureException).mockClear();
     await send({ type: FilterNames.crops, reset: true });
-    expect(current.state).toEqual({ crops: null, groupBy: 0 });
+    expect(ctx().state).toEqual({ crops: null, groupBy: 0 });
     expect(writes()).toEqual([]);
     expect(captureException).toHaveBeenCalled();
   });
@@ -181,7 +188,7 @@ describe('FilterProvider', () => {
         meta: { resource: ResourceNames.clientResources, entities: ResourceNames.clientResources },
       });
     });
-    expect(current.state).toEqual({ crops: { 1: true } });
+    expect(ctx().state).toEqual({ crops: { 1: true } });
   });
 });
 

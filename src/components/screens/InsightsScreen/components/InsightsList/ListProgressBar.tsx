@@ -27,16 +27,19 @@ export function useProgressBarVisible(): boolean {
   const pending = useSelector((state: ThunkState) =>
     fromThunk.pending(state, insightsPreviewReadAwaitableName),
   );
-  const [visible, setVisible] = useState(pending);
+  // The tail starts in the drawing where the read stops; its timer ends it, or the next read takes over.
+  const [wasPending, setWasPending] = useState(pending);
+  const [tail, setTail] = useState(false);
+  if (wasPending !== pending) {
+    setWasPending(pending);
+    if (!pending) setTail(true);
+  }
   useEffect(() => {
-    if (pending) {
-      setVisible(true);
-      return undefined;
-    }
-    const timer = setTimeout(() => setVisible(false), PROGRESS_BAR_TAIL_MS);
+    if (!tail || pending) return undefined;
+    const timer = setTimeout(() => setTail(false), PROGRESS_BAR_TAIL_MS);
     return () => clearTimeout(timer);
-  }, [pending]);
-  return visible;
+  }, [tail, pending]);
+  return pending || tail;
 }
 
 function ProgressSweep() {
