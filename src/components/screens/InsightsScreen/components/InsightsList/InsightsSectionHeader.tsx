@@ -28,7 +28,7 @@ function InsightsSectionHeaderComponent({ section }: InsightsSectionHeaderProps)
       onPress={toggle}
       style={[styles.sectionHeader, HeaderStyle.borderBottom]}
       accessibilityRole="button"
-      accessibilityState={{ expanded: !isCollapsed }}
+      aria-expanded={!isCollapsed}
       {...testProps('sectionHeader')}
     >
       <View style={styles.sectionHeaderLeft}>
