@@ -7,6 +7,7 @@ import { isRecentListFlag, type ListFlagArgs } from '@/store/clientResources/lis
 import { fromEntities, type EntitySliceState } from '@/store/entities';
 import { getInsightFilterOptions, type FilterOptionsState } from './filters/options';
 import { buildInsightsGrid } from './grid/buildInsightsGrid';
+import { createGridSectionCache } from './grid/sorting';
 import type {
   EntityMap,
   GridField,
@@ -70,6 +71,8 @@ export function getInsightById(
  * pushed out by the other list's call, and every store change would rebuild both grids and redraw both lists.
  */
 export function makeGetInsightGridData() {
+  // The sections of this selector's last result, reused where their cards did not change.
+  const sectionCache = createGridSectionCache();
   const select = createSelector(
     [
       (state: InsightSelectorState) => table<GridInsight>(state, ResourceNames.insights),
@@ -101,6 +104,7 @@ export function makeGetInsightGridData() {
         filterDisplayValues,
         searchedRows,
         isRecentInsights,
+        sectionCache,
       ),
     keepLast,
   );

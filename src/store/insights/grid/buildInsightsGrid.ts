@@ -6,7 +6,13 @@ import { getEmptyMetadataList } from '@/store/insights/filters/metadata';
 import type { FilterDisplayValues, FilterMetaDataCollector } from '@/store/insights/filters/types';
 import { GRID_CREATOR } from './constants';
 import { insightsPipeline } from './pipeline';
-import { groupByClientId, sortByClient, sortByDate } from './sorting';
+import {
+  createGridSectionCache,
+  groupByClientId,
+  sortByClient,
+  sortByDate,
+  type GridSectionCache,
+} from './sorting';
 import { createPreviewInsight, searchStep } from './steps';
 import type {
   EntityMap,
@@ -47,6 +53,9 @@ function searchedIdsOf(searchedRows: SearchedRows): Set<Id | null | undefined> |
   return ids;
 }
 
+// Callers without a cache of their own share one per list, so the two lists never push out each other's.
+const listCaches = { recent: createGridSectionCache(), downloaded: createGridSectionCache() };
+
 export function buildInsightsGrid(
   insightsEntity: EntityMap<GridInsight>,
   fieldsEntity: EntityMap<GridField>,
@@ -56,6 +65,7 @@ export function buildInsightsGrid(
   filterDisplayValues: FilterDisplayValues,
   searchedRows?: SearchedRows,
   isRecentInsights?: boolean,
+  cache: GridSectionCache = isRecentInsights ? listCaches.recent : listCaches.downloaded,
 ): InsightGrid {
   try {
     // The flag is always present here, so that no value reads as the downloaded list.
@@ -74,8 +84,8 @@ export function buildInsightsGrid(
     accumulator.filterMetaData.clients = Object.keys(clientsGroup).length;
     const sections =
       filterValues?.groupBy === 1
-        ? sortByClient(previews, { clientsEntity, clientsGroup })
-        : sortByDate(previews, { clientsEntity });
+        ? sortByClient(previews, { clientsEntity, clientsGroup, cache })
+        : sortByDate(previews, { clientsEntity, cache });
     return [sections, accumulator];
   } catch (failure) {
     const report = createError(failure, { creator: GRID_CREATOR, reason: 'greedProcessing' });
