@@ -123,6 +123,9 @@ describe('InsightsScreen', () => {
     );
     expect(screen.getByTestId('home-sub-header')).toHaveTextContent('Downloaded Insights');
     expect(mockSlots.sheet.get(false)).toBeTruthy();
+    // No sheet is open, and none of this screen's: its header is raised and the search hears so.
+    expect(screen.getByTestId('insightsScreenHeader')).toHaveStyle({ zIndex: 10 });
+    expect([...mockSlots.search.values()].at(-1)?.filterOpen).toBe(false);
   });
 
   it.each([

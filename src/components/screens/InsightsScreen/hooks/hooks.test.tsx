@@ -99,6 +99,24 @@ describe('useFilterBottomSheet', () => {
     expect(sheet.close).toHaveBeenCalledTimes(2);
   });
 
+  it('a route without a list type never opens, also while no sheet is open', async () => {
+    mockParams = undefined;
+    const { store, wrapper } = storeWith(0);
+    const sheet = handle();
+    await renderHook(
+      () => {
+        const value = useFilterBottomSheet();
+        value[0].current = sheet;
+        return value;
+      },
+      { wrapper },
+    );
+    await act(() => {
+      store.dispatch(toggleInsightFilterApp(1));
+    });
+    expect(sheet.expand).not.toHaveBeenCalled();
+  });
+
   it('a list the store already names opens at creation', async () => {
     mockParams = { screenType: 2 };
     const { wrapper } = storeWith(2);

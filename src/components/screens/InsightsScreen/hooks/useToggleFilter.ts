@@ -10,11 +10,11 @@ import { fromApp } from '@/store/app/selectors';
 
 type AppState = Parameters<typeof fromApp.isInsightFilterOpen>[0];
 
-/** The route's `screenType`, 0 when the route names none. */
-export function useRouteScreenType(): number {
+/** The route's `screenType`; nothing when the route names none, which no open sheet (0 or a type) equals. */
+export function useRouteScreenType(): number | undefined {
   const params = useRoute().params as Record<string, unknown> | undefined;
   const value = params?.[INSIGHTS_SCREEN_PARAM_NAME];
-  return typeof value === 'number' ? value : 0;
+  return typeof value === 'number' ? value : undefined;
 }
 
 export function useToggleFilter(): [toggle: () => void, onChange: (index: number) => void] {

@@ -32,7 +32,7 @@ function InsightsScreenHeaderComponent({
   const isRecent = isRecentInsightsScreen(routeParams);
   const store = useStore<HeaderState>();
   const filterOpen = useSelector(
-    (state: HeaderState) => fromApp.isInsightFilterOpen(state) === (routeParams?.screenType ?? 0),
+    (state: HeaderState) => fromApp.isInsightFilterOpen(state) === routeParams?.screenType,
   );
   const summary = useSelector((state: HeaderState) => getFilterDisplayValues(state, isRecent).all);
   const [snackbarVisible, setSnackbarVisible] = useState(false);
