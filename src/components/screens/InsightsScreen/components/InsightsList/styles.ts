@@ -42,6 +42,7 @@ export const InsightsListStyles = StyleSheet.create({
   },
   progressGradient: { width: '70%', height: PROGRESS_BAR_HEIGHT },
   card: { width: 150, marginRight: 8 },
+  cardBody: { paddingHorizontal: 10 },
   cardText: { fontFamily: fonts.regular, fontSize: fontSize.FOOTNOTE_1, color: palette.grey2 },
   cardScore: { flexDirection: 'row', marginTop: 4 },
   cardScoreValue: {
