@@ -4,6 +4,8 @@ import type { FilterValues } from '@/store/clientResources/filterValues';
 import { filterByValues, filterInsightByFlags } from '@/store/insights/filters/insightFilters';
 import { getEmptyMetadataList } from '@/store/insights/filters/metadata';
 import type { FilterDisplayValues, FilterMetaDataCollector } from '@/store/insights/filters/types';
+import { getCurrentLocale } from '@/translations';
+import { getCurrentUnitSystem } from '@/units';
 import { GRID_CREATOR } from './constants';
 import { insightsPipeline } from './pipeline';
 import {
@@ -78,6 +80,8 @@ export function buildInsightsGrid(
       filterDisplayValues,
       searchedInsightIds: searchedIdsOf(searchedRows),
       isRecentInsights,
+      locale: getCurrentLocale(),
+      units: getCurrentUnitSystem(),
     };
     const [previews, accumulator] = runSteps(insightsEntity, options);
     const clientsGroup = groupByClientId(previews);
