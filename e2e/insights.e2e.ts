@@ -1,6 +1,7 @@
 // The insights lists against the demo back end: sections newest first, collapsing, grouping by client,
 // the downloaded list, clearing the filters, offline use and a first load the back end refuses.
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
 
 interface Hooks {
@@ -32,6 +33,8 @@ test.beforeEach(async ({ request }) => {
 /** Signs in as a returning user (the refresh token kept in the web's protected storage), then opens an address. */
 async function openSignedIn(page: Page, path: string): Promise<string> {
   await page.goto('/');
+  // The signed-out start removes a stored token before the login shows: store the session after it.
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
   const idToken = await storeSession(page, login);
   await page.goto(path);
   await expect(page.getByTestId('insightsScreen')).toBeVisible();
@@ -118,6 +121,7 @@ test('the recent list shows its sections newest date first, and a header collaps
   expect([...days].sort().reverse()).toEqual(days);
   const { data } = await apiGet<{ data: ApiInsight[] }>(page, idToken, '/api/v1/insights?orgId=1&limit=1');
   expect(days[0]).toBe(data[0]?.insightdate);
+  await expectAccessible(page, 'recent insights list');
 
   // The first section's rows go and come back; its header keeps its count.
   const header = page.getByTestId('sectionHeader').first();
@@ -191,6 +195,7 @@ test('the downloaded list shows only the insights of fields downloaded for offli
   );
   const days = (await rowIds(page)).map((id) => DAY.exec(id)?.[1]);
   expect(new Set(days)).toEqual(new Set(ofField.map((insight) => insight.insightdate)));
+  await expectAccessible(page, 'downloaded insights list');
 
   // Without any connection after a reload the same insights are still there.
   await goOffline(page);
@@ -233,6 +238,7 @@ test('"Clear" on the active-filters line empties the line and the list shows eve
   await expect(line).toBeVisible();
   await expect(cards.first()).toBeVisible();
   expect(await cards.count()).toBeLessThan(shownBefore);
+  await expectAccessible(page, 'recent insights list with an active filter');
 
   await page.getByTestId('clearFilterButton').click();
   await expect(line).toHaveCount(0);
@@ -254,6 +260,7 @@ test('a first load the back end refuses with 412 shows its reason in the empty l
   await expect(page.getByTestId('emptyList')).toBeVisible();
   await expect(page.getByTestId('noFieldsMessage')).toHaveText(detail);
   await expect(page.getByTestId('insightsListSkeleton')).toHaveCount(0);
+  await expectAccessible(page, 'empty insights list');
 
   // The downloaded list shows the same reason.
   await page.getByTestId('menuButton').click();

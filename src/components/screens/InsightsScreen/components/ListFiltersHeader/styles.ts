@@ -10,5 +10,6 @@ export const ListFiltersHeaderStyles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  text: { fontFamily: fonts.regular, fontSize: fontSize.FOOTNOTE_1, color: palette.grey3 },
+  // The darker grey: on the header's grey the lighter one is too faint to read.
+  text: { fontFamily: fonts.regular, fontSize: fontSize.FOOTNOTE_1, color: palette.grey2 },
 });
