@@ -2,7 +2,8 @@
 import { parentPort, workerData } from 'node:worker_threads';
 
 import { parseFilePath, renderFile } from './images';
-import { buildWorld, type SeedOptions } from './seed';
+import { buildSeededWorld } from './largeOrganisation';
+import type { SeedOptions } from './seed';
 
 export interface RenderJob {
   id: number;
@@ -16,7 +17,7 @@ export interface RenderResult {
   error?: string;
 }
 
-const world = buildWorld(workerData as SeedOptions);
+const world = buildSeededWorld(workerData as SeedOptions);
 const port = parentPort;
 
 port?.on('message', ({ id, path }: RenderJob) => {

@@ -1,6 +1,7 @@
 // Builds the demo organisation from a fixed seed: organisations, clients, farms, fields, insights and their notes.
 import { areaAcres, blob, boundingBox, fieldOutline, pointInside, type Polygon, type Position } from './geo';
 import { createRandom, type Random } from './random';
+import type { LargeOrganisation } from './largeOrganisation';
 import type { DemoUserSetting } from './settings';
 
 export type InsightKind = 'weed' | 'emergence' | 'nutrient' | 'insect' | 'disease' | 'field_health';
@@ -376,7 +377,7 @@ function sampleImages(
   return images;
 }
 
-function buildInsight(
+export function buildInsight(
   random: Random,
   id: number,
   kind: Exclude<InsightKind, 'field_health'>,
@@ -528,6 +529,8 @@ export interface SeedOptions {
   /** "yyyy-MM-dd"; insights end the day before. */
   today: string;
   users: DemoUserSetting[];
+  /** Grows the first organisation after seeding (see largeOrganisation.ts); none by default. */
+  largeOrganisation?: LargeOrganisation;
 }
 
 export function buildWorld({ seed, today, users: userSettings }: SeedOptions): World {

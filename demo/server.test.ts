@@ -4,7 +4,9 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { buildServer } from './server';
+import { parseLargeOrganisation } from './largeOrganisation';
 import { loadSettings } from './settings';
+import { DemoState } from './state';
 
 const settings = loadSettings();
 const [agronomist, staff] = settings.users as [(typeof settings.users)[0], (typeof settings.users)[0]];
@@ -356,5 +358,38 @@ describe('idempotent creates', () => {
     const other = (await signIn(staff.email, staff.password)).json().idToken;
     const byStaff = await post(key, 'staff', other);
     assert.notEqual(byStaff.json().data.id, first.json().data.id);
+  });
+});
+
+describe('large organisation', () => {
+  const grown = (size: string | undefined) => {
+    const state = new DemoState(
+      { ...settings, largeOrganisation: parseLargeOrganisation(size) },
+      '2025-07-20',
+      true,
+    );
+    return state.world;
+  };
+
+  it('grows the first organisation to the asked size from the same seed, the others as seeded', () => {
+    const plain = grown(undefined);
+    const world = grown('300,20,10');
+    const orgId = world.organisations[0]!.id;
+    const insights = world.insights.filter((insight) => insight.orgId === orgId);
+    assert.equal(insights.length, 300);
+    assert.equal(new Set(insights.map((insight) => insight.fieldId)).size, 20);
+    assert.ok(new Set(insights.map((insight) => insight.insightdate)).size >= 10);
+    assert.equal(new Set(world.insights.map((insight) => insight.id)).size, world.insights.length);
+    assert.deepEqual(
+      world.insights.filter((insight) => insight.orgId !== orgId),
+      plain.insights.filter((insight) => insight.orgId !== orgId),
+    );
+    assert.deepEqual(grown('300,20,10').insights, world.insights);
+  });
+
+  it('takes 1 for the default size and refuses a size it cannot read', () => {
+    assert.deepEqual(parseLargeOrganisation('1'), { insights: 5000, fields: 200, dates: 60 });
+    assert.equal(parseLargeOrganisation(undefined), undefined);
+    assert.throws(() => parseLargeOrganisation('many'));
   });
 });

@@ -1,6 +1,7 @@
 // Reads the demo settings file: the seed, token and link lifetimes, the limits and the demo accounts.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { parseLargeOrganisation, type LargeOrganisation } from './largeOrganisation';
 
 export interface DemoUserSetting {
   email: string;
@@ -42,6 +43,8 @@ export interface DemoSettings {
   limits: DemoLimits;
   testLimits: DemoLimits;
   users: DemoUserSetting[];
+  /** A grown first organisation for performance runs (`DEMO_LARGE_ORGANISATION`); none by default. */
+  largeOrganisation?: LargeOrganisation;
 }
 
 export const DEFAULT_LIMITS: DemoLimits = {
@@ -103,6 +106,7 @@ export function loadSettings(file = process.env.DEMO_SETTINGS ?? DEFAULT_SETTING
     publicOrigin: typeof raw.publicOrigin === 'string' ? originOf(raw.publicOrigin) : undefined,
     limits: limitsOf(raw.limits, DEFAULT_LIMITS),
     testLimits: limitsOf(raw.testLimits, DEFAULT_TEST_LIMITS),
+    largeOrganisation: parseLargeOrganisation(process.env.DEMO_LARGE_ORGANISATION),
     users: users.map((user) => ({
       ...user,
       email: user.email.trim().toLowerCase(),

@@ -2,7 +2,8 @@
 import { IdentityService } from './auth';
 import { FileStore } from './file-store';
 import { LinkSigner } from './links';
-import { buildWorld, type World } from './seed';
+import { buildSeededWorld } from './largeOrganisation';
+import type { SeedOptions, World } from './seed';
 import type { DemoLimits, DemoSettings } from './settings';
 
 export interface RecordedRequest {
@@ -61,11 +62,16 @@ export class DemoState {
     this.world = this.seed();
     this.identity = new IdentityService(this.world.users, settings.idTokenTtlSeconds, this.limits);
     this.links = new LinkSigner(settings.linkTtlSeconds);
-    this.files = new FileStore({ seed: settings.seed, today, users: settings.users }, this.limits);
+    this.files = new FileStore(this.seedOptions(), this.limits);
+  }
+
+  private seedOptions(): SeedOptions {
+    const { seed, users, largeOrganisation } = this.settings;
+    return { seed, today: this.today, users, largeOrganisation };
   }
 
   private seed() {
-    return buildWorld({ seed: this.settings.seed, today: this.today, users: this.settings.users });
+    return buildSeededWorld(this.seedOptions());
   }
 
   /** Back to the seeded world; sessions survive unless asked, so a signed-in browser stays signed in. */

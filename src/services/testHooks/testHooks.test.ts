@@ -1,7 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { getBuildExtra } from '@/config/appConfig';
 import { CONNECTION_CHANGE } from '@/store/app/actions';
-import { RESOURCE_PATCH_SUCCESS } from '@/store/resource/actions';
+import { FETCH_INSIGHTS_FILTER_METADATA } from '@/store/insights/actions';
+import { RESOURCE_DETAIL_READ_SUCCESS, RESOURCE_PATCH_SUCCESS } from '@/store/resource/actions';
 import {
   TEST_HOOKS_GLOBAL,
   createTestHooks,
@@ -63,6 +64,21 @@ describe('test hooks', () => {
           { id: '4', $offline: 1 },
         ],
         meta: expect.objectContaining({ resource: 'v1/fields', settings: { $offline: 1 } }),
+      }),
+    ]);
+  });
+
+  it('write filter values as the filter sheet does: the recent list through the workflow', () => {
+    const dispatch = jest.fn();
+    const hooks = createTestHooks({ dispatch });
+    hooks.applyFilterValues(1, { groupBy: 1 });
+    hooks.applyFilterValues(2, { groupBy: 1 });
+    expect(dispatch.mock.calls.map(([action]) => action)).toEqual([
+      expect.objectContaining({ type: FETCH_INSIGHTS_FILTER_METADATA, params: { groupBy: 1 } }),
+      expect.objectContaining({
+        type: RESOURCE_DETAIL_READ_SUCCESS,
+        payload: { groupBy: 1, id: 'insightsFilterDownloaded' },
+        meta: expect.objectContaining({ resource: 'clientResources' }),
       }),
     ]);
   });

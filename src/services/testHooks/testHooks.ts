@@ -1,11 +1,13 @@
 // Controls that browser tests use to hand the app what a phone would report; present only in test builds.
 import { useSyncExternalStore } from 'react';
 import type { Store } from 'redux';
-import { FIELD_OFFLINE_STATUS, OFFLINE_FIELD_NAME, ResourceNames } from '@/constants';
+import { ClientResourcesNames, FIELD_OFFLINE_STATUS, OFFLINE_FIELD_NAME, ResourceNames } from '@/constants';
 import { getBuildExtra } from '@/config/appConfig';
 import { pushNotificationService, type TappedNotification } from '@/services/pushNotifications';
 import { connectionChange, type NetworkReport } from '@/store/app/actions';
-import { resourcePatchSuccess } from '@/store/resource/actions';
+import { fetchInsightsFilterMetadata } from '@/store/insights/actions';
+import { resourceDetailReadSuccess, resourcePatchSuccess } from '@/store/resource/actions';
+import { InsightsScreenParam } from '@/navigation/routes';
 
 export const TEST_HOOKS_GLOBAL = '__vantileTestHooks';
 
@@ -16,6 +18,11 @@ export interface TestHooks {
   reportNetwork(report: NetworkReport): void;
   /** The download mark the field card puts on fields. */
   markFieldsForDownload(fieldIds: (string | number)[]): void;
+  /**
+   * A list's filter values written back as the filter sheet writes them: the recent list's (`screenType` 1)
+   * through the insights workflow, the downloaded list's stored at once.
+   */
+  applyFilterValues(screenType: number, values: Record<string, unknown>): void;
 }
 
 export function testHooksEnabled(): boolean {
@@ -68,6 +75,18 @@ export function createTestHooks(store: Pick<Store, 'dispatch'>): TestHooks {
           '',
           { [OFFLINE_FIELD_NAME]: mark },
         ),
+      );
+    },
+    applyFilterValues(screenType, values) {
+      if (screenType === InsightsScreenParam.recent) {
+        store.dispatch(fetchInsightsFilterMetadata(values));
+        return;
+      }
+      store.dispatch(
+        resourceDetailReadSuccess(ResourceNames.clientResources, {
+          ...values,
+          id: ClientResourcesNames.insightsFilterDownloaded,
+        }),
       );
     },
   };

@@ -26,24 +26,36 @@ export {
 };
 export type { ClientResourceRecord, ClientResourcesState, RecentSearchRecord } from './records';
 
-// One kept set of inputs and its result, shared by every caller; the flag is resolved before it
-// reaches the cache, so "not given" and "true" share one entry.
-const selectFilterDisplayValues = createSelector(
-  [
-    (state: FilterOptionsState, isRecentInsights: boolean) => getFilterValues(state, isRecentInsights),
-    (state: FilterOptionsState, isRecentInsights: boolean) =>
-      getInsightFilterOptions(state, isRecentInsights),
-  ],
-  buildFilterDisplayValues,
-  { memoize: lruMemoize, argsMemoize: lruMemoize },
-);
+/**
+ * A selector of the summary texts with a cache of its own, recomputed only when its list's values or
+ * options change. Each list keeps one, so the two lists never push out each other's result.
+ */
+export function makeGetFilterDisplayValues() {
+  const select = createSelector(
+    [
+      (state: FilterOptionsState, isRecentInsights: boolean) => getFilterValues(state, isRecentInsights),
+      (state: FilterOptionsState, isRecentInsights: boolean) =>
+        getInsightFilterOptions(state, isRecentInsights),
+    ],
+    buildFilterDisplayValues,
+    { memoize: lruMemoize, argsMemoize: lruMemoize },
+  );
+  return (state: FilterOptionsState, ...flag: ListFlagArgs): FilterDisplayValues =>
+    select(state, isRecentListFlag(flag));
+}
+
+// The shared reader keeps one cache per list; "not given" and true share the recent one.
+const displayValuesOfRecent = makeGetFilterDisplayValues();
+const displayValuesOfDownloaded = makeGetFilterDisplayValues();
 
 /** The summary texts of a list's active filter, recomputed only when its values or options change. */
 export function getFilterDisplayValues(
   state: FilterOptionsState,
   ...flag: ListFlagArgs
 ): FilterDisplayValues {
-  return selectFilterDisplayValues(state, isRecentListFlag(flag));
+  return isRecentListFlag(flag)
+    ? displayValuesOfRecent(state, true)
+    : displayValuesOfDownloaded(state, false);
 }
 
 export const fromClientResources = {

@@ -7,6 +7,7 @@ import { isRecentListFlag, type ListFlagArgs } from '@/store/clientResources/lis
 import { fromEntities, type EntitySliceState } from '@/store/entities';
 import { getInsightFilterOptions, type FilterOptionsState } from './filters/options';
 import { buildInsightsGrid } from './grid/buildInsightsGrid';
+import { createGridSectionCache } from './grid/sorting';
 import type {
   EntityMap,
   GridField,
@@ -25,7 +26,7 @@ import type {
 
 export type InsightSelectorState = FilterOptionsState & { entity?: EntitySliceState };
 
-// One kept set of inputs and its result per selector, shared by every caller.
+// One kept set of inputs and its result per selector instance.
 const keepLast = { memoize: lruMemoize, argsMemoize: lruMemoize } as const;
 
 const table = <T>(state: InsightSelectorState, kind: string) =>
@@ -65,51 +66,70 @@ export function getInsightById(
   return selectInsightById(state, id);
 }
 
-const selectInsightGridData = createSelector(
-  [
-    (state: InsightSelectorState) => table<GridInsight>(state, ResourceNames.insights),
-    (state: InsightSelectorState) => table<GridField>(state, ResourceNames.fields),
-    (state: InsightSelectorState) => table<GridNamedRecord>(state, ResourceNames.clients),
-    (state: InsightSelectorState) => table<GridNamedRecord>(state, ResourceNames.farms),
-    (state: InsightSelectorState, isRecentInsights: boolean) => getFilterValues(state, isRecentInsights),
-    (state: InsightSelectorState, isRecentInsights: boolean) =>
-      getFilterDisplayValues(state, isRecentInsights),
-    (_state: InsightSelectorState, _isRecentInsights: boolean, searchedRows: SearchedRows) => searchedRows,
-    (_state: InsightSelectorState, isRecentInsights: boolean) => isRecentInsights,
-  ],
-  (
-    insights: EntityMap<GridInsight>,
-    fields: EntityMap<GridField>,
-    clients: EntityMap<GridNamedRecord>,
-    farms: EntityMap<GridNamedRecord>,
-    filterValues,
-    filterDisplayValues,
-    searchedRows,
-    isRecentInsights,
-  ) =>
-    buildInsightsGrid(
-      insights,
-      fields,
-      clients,
-      farms,
+/**
+ * A grid selector with a cache of its own. Each mounted list takes one: a single shared cache would be
+ * pushed out by the other list's call, and every store change would rebuild both grids and redraw both lists.
+ */
+export function makeGetInsightGridData() {
+  // The sections of this selector's last result, reused where their cards did not change.
+  const sectionCache = createGridSectionCache();
+  const select = createSelector(
+    [
+      (state: InsightSelectorState) => table<GridInsight>(state, ResourceNames.insights),
+      (state: InsightSelectorState) => table<GridField>(state, ResourceNames.fields),
+      (state: InsightSelectorState) => table<GridNamedRecord>(state, ResourceNames.clients),
+      (state: InsightSelectorState) => table<GridNamedRecord>(state, ResourceNames.farms),
+      (state: InsightSelectorState, isRecentInsights: boolean) => getFilterValues(state, isRecentInsights),
+      (state: InsightSelectorState, isRecentInsights: boolean) =>
+        getFilterDisplayValues(state, isRecentInsights),
+      (_state: InsightSelectorState, _isRecentInsights: boolean, searchedRows: SearchedRows) => searchedRows,
+      (_state: InsightSelectorState, isRecentInsights: boolean) => isRecentInsights,
+    ],
+    (
+      insights: EntityMap<GridInsight>,
+      fields: EntityMap<GridField>,
+      clients: EntityMap<GridNamedRecord>,
+      farms: EntityMap<GridNamedRecord>,
       filterValues,
       filterDisplayValues,
       searchedRows,
       isRecentInsights,
-    ),
-  keepLast,
-);
+    ) =>
+      buildInsightsGrid(
+        insights,
+        fields,
+        clients,
+        farms,
+        filterValues,
+        filterDisplayValues,
+        searchedRows,
+        isRecentInsights,
+        sectionCache,
+      ),
+    keepLast,
+  );
+  /**
+   * The flag is resolved once, so the filter values and the grid agree on the list: not given or true is
+   * the recent list, false or given as no value the downloaded one.
+   */
+  return (
+    state: InsightSelectorState,
+    ...args: [...ListFlagArgs, searchedRows?: SearchedRows]
+  ): InsightGrid => select(state, isRecentListFlag(args.slice(0, 1)), args[1]);
+}
 
-/**
- * The grid of a list. The flag is resolved once, so the filter values and the grid agree on the list:
- * not given or true is the recent list, false or given as no value the downloaded one.
- */
+// The shared reader keeps one cache per list.
+const gridOfRecent = makeGetInsightGridData();
+const gridOfDownloaded = makeGetInsightGridData();
+
+/** The grid of a list (see makeGetInsightGridData for the flag). */
 export function getInsightGridData(
   state: InsightSelectorState,
   ...args: [...ListFlagArgs, searchedRows?: SearchedRows]
 ): InsightGrid {
-  const isRecentInsights = isRecentListFlag(args.slice(0, 1));
-  return selectInsightGridData(state, isRecentInsights, args[1]);
+  return isRecentListFlag(args.slice(0, 1))
+    ? gridOfRecent(state, true, args[1])
+    : gridOfDownloaded(state, false, args[1]);
 }
 
 export const fromInsight = {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { AccessibilityInfo, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenDisplayAnimations, ScreenLayout, type ScreenBodyProps } from './ScreenLayout';
 
@@ -104,5 +105,45 @@ describe('ScreenLayout', () => {
     await fireEvent.press(screen.getByTestId('map'));
     expect(screen.getByTestId('mapState')).toHaveTextContent(`false ${ScreenDisplayAnimations.show}`);
     expect(screen.getByTestId('sheet')).toBeTruthy();
+  });
+});
+
+describe('ScreenLayout keeping its bottom sheet mounted', () => {
+  let mounts = 0;
+  function CountedSheet() {
+    const [id] = useState(() => {
+      mounts += 1;
+      return mounts;
+    });
+    return <Text testID="countedSheet">{`sheet ${id}`}</Text>;
+  }
+
+  beforeEach(() => {
+    mounts = 0;
+  });
+
+  it('hides the sheet while pending, on error and in the map-only display, and never remounts it', async () => {
+    const frame = (props: object) => (
+      <ScreenLayout header={header} bottomSheet={<CountedSheet />} keepBottomSheetMounted {...props}>
+        <MapStandIn />
+      </ScreenLayout>
+    );
+    const { rerender } = await render(frame({}));
+    const layer = () => screen.getByTestId('screenLayoutSheet', { includeHiddenElements: true });
+    expect(layer()).not.toHaveStyle({ display: 'none' });
+
+    for (const props of [{ pending: true }, { errMsg: 'Insight could not be read' }]) {
+      await rerender(frame(props));
+      expect(layer()).toHaveStyle({ display: 'none' });
+      await rerender(frame({}));
+      expect(layer()).not.toHaveStyle({ display: 'none' });
+    }
+    await fireEvent.press(screen.getByTestId('map'));
+    expect(layer()).toHaveStyle({ display: 'none' });
+    await fireEvent.press(screen.getByTestId('map'));
+    expect(layer()).not.toHaveStyle({ display: 'none' });
+
+    expect(screen.getByTestId('countedSheet', { includeHiddenElements: true })).toHaveTextContent('sheet 1');
+    expect(mounts).toBe(1);
   });
 });

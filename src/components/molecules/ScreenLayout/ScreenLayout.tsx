@@ -36,6 +36,11 @@ export interface ScreenLayoutProps {
   /** Given with an error: the error state offers to try again. */
   onRetry?: () => void;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Keeps the bottom sheet mounted, hidden, while pending, on error and in the map-only display, so a
+   * sheet that holds its own state (the filter sheet) survives them.
+   */
+  keepBottomSheetMounted?: boolean;
 }
 
 export function ScreenLayout({
@@ -46,6 +51,7 @@ export function ScreenLayout({
   errMsg,
   onRetry,
   style,
+  keepBottomSheetMounted = false,
 }: ScreenLayoutProps) {
   const [onlyMapScreenDisplayOption, setOnlyMap] = useState(false);
   const toggleScreenDisplayOption = useCallback(() => setOnlyMap((value) => !value), []);
@@ -93,11 +99,23 @@ export function ScreenLayout({
   }
 
   const showSheet = Boolean(bottomSheet) && !hasError && !pending && !onlyMapScreenDisplayOption;
+  let sheet: ReactNode = showSheet ? bottomSheet : null;
+  if (keepBottomSheetMounted && bottomSheet) {
+    sheet = (
+      <View
+        pointerEvents="box-none"
+        style={[ScreenLayoutStyles.sheetLayer, !showSheet && ScreenLayoutStyles.hidden]}
+        {...testProps('screenLayoutSheet')}
+      >
+        {bottomSheet}
+      </View>
+    );
+  }
   return (
     <View style={[ScreenLayoutStyles.container, style]} {...testProps('screenLayout')}>
       {header}
       <View style={ScreenLayoutStyles.body}>{body}</View>
-      {showSheet ? bottomSheet : null}
+      {sheet}
     </View>
   );
 }

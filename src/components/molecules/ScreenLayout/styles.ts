@@ -5,6 +5,8 @@ import { fonts, fontSize, palette } from '@/theme';
 export const ScreenLayoutStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
+  sheetLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { display: 'none' },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   errorText: {
     fontFamily: fonts.medium,

@@ -1,6 +1,99 @@
-// Placeholder for the insights list screen until it is built.
-import { ScreenPlaceholder } from '@/components/screens/ScreenPlaceholder';
+// The insights screen of both list routes: the recent insights (`screenType` 1) and the downloaded ones
+// (any other value, or no params). Each route keeps its own filter values, search and list state.
+import { useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+import { ScreenLayout } from '@/components/molecules/ScreenLayout';
+import { testProps } from '@/constants/testProps';
+import { isRecentInsightsScreen, type InsightsListParams } from '@/navigation/routes';
+import { getFilterValues } from '@/store/clientResources/records';
+import {
+  insightsPreviewChunkReadAwaitableName,
+  insightsPreviewReadAwaitableName,
+} from '@/store/insights/actions';
+import type { SearchedRows } from '@/store/insights/grid/types';
+import { makeGetInsightGridData, type InsightSelectorState } from '@/store/insights/selectors';
+import { fromThunk } from '@/store/thunk/selectors';
+import { FilterProvider } from './components/FilterProvider';
+import { InsightsFilterBottomSheet } from './components/InsightsFilterBottomSheet';
+import { InsightsList, type InsightsSectionList } from './components/InsightsList';
+import { InsightsListSkeleton } from './components/InsightsListSkeleton';
+import { InsightsScreenHeader } from './components/InsightsScreenHeader';
+import type { SearchedInsights } from './components/InsightsSearchHeader';
+import { InsightsScreenStyles as styles } from './styles';
 
-export function InsightsScreen() {
-  return <ScreenPlaceholder name="InsightsScreen" testId="insightsScreen" />;
+export interface InsightsScreenProps {
+  route?: { params?: Partial<InsightsListParams> };
 }
+
+type ScreenState = InsightSelectorState & Parameters<typeof fromThunk.pending>[0];
+
+const NO_SEARCH: SearchedInsights = { query: '', data: [] };
+
+function InsightsScreenContent({
+  routeParams,
+  isRecent,
+}: {
+  routeParams?: Partial<InsightsListParams>;
+  isRecent: boolean;
+}) {
+  const [search, setSearchedInsights] = useState<SearchedInsights>(NO_SEARCH);
+  const listRef = useRef<InsightsSectionList | null>(null);
+
+  // A selector of this list's own: the other list, mounted beside it, keeps its own result.
+  const selectGrid = useMemo(() => makeGetInsightGridData(), []);
+  const results: SearchedRows = search.query ? search.data : undefined;
+  const [sections, { insightsForSearch, filterMetaData }] = useSelector((state: ScreenState) =>
+    selectGrid(state, isRecent, results),
+  );
+  const previewPending = useSelector((state: ScreenState) =>
+    fromThunk.pending(state, insightsPreviewReadAwaitableName),
+  );
+  const chunkPending = useSelector((state: ScreenState) =>
+    fromThunk.pending(state, insightsPreviewChunkReadAwaitableName),
+  );
+
+  const showSkeleton = isRecent && previewPending && sections.length === 0;
+  return (
+    <ScreenLayout
+      keepBottomSheetMounted
+      header={
+        <InsightsScreenHeader
+          routeParams={routeParams}
+          insights={insightsForSearch}
+          setSearchedInsights={setSearchedInsights}
+        />
+      }
+      bottomSheet={<InsightsFilterBottomSheet filterMetaData={filterMetaData} isRecentInsights={isRecent} />}
+    >
+      {showSkeleton ? (
+        <InsightsListSkeleton />
+      ) : (
+        <InsightsList
+          searchQuery={search.query}
+          refSectionList={listRef}
+          data={sections}
+          pending={isRecent && chunkPending}
+          enablePagination={isRecent}
+        />
+      )}
+    </ScreenLayout>
+  );
+}
+
+export function InsightsScreen({ route }: InsightsScreenProps) {
+  const routeParams = route?.params;
+  const isRecent = isRecentInsightsScreen(routeParams);
+  const store = useStore<InsightSelectorState>();
+  // Read once: the working copy is made at mount and later writes of the record do not flow back.
+  const [initialState] = useState(() => getFilterValues(store.getState(), isRecent));
+  return (
+    <View style={styles.screen} {...testProps('insightsScreen')}>
+      <FilterProvider initialState={initialState} isRecentInsights={isRecent}>
+        <InsightsScreenContent routeParams={routeParams} isRecent={isRecent} />
+      </FilterProvider>
+    </View>
+  );
+}
+
+export default InsightsScreen;

@@ -50,19 +50,30 @@ export type FilterOptionsState = NonNullable<Parameters<typeof fromApp.isInterne
   NonNullable<Parameters<typeof getFiltersMetadataOffline>[0]> &
   NonNullable<Parameters<typeof getOnlineMetadata>[0]>;
 
-// One kept set of inputs and its result, shared by every caller.
-const selectInsightFilterOptions = createSelector(
-  [
-    (state: FilterOptionsState) => fromApp.isInternetReachable(state),
-    (state: FilterOptionsState) => getFiltersMetadataOffline(state),
-    (state: FilterOptionsState) => getOnlineMetadata(state),
-    (_state: FilterOptionsState, isRecentInsights: boolean) => isRecentInsights,
-  ],
-  (reachable, offline, online, isRecentInsights) =>
-    createFilterOptions(reachable, offline, online, isRecentInsights),
-  { memoize: lruMemoize, argsMemoize: lruMemoize },
-);
+/**
+ * A selector of the options with a cache of its own. Each list keeps one, so that with both lists mounted
+ * one list's call does not push out the other's result and every store change does not rebuild both.
+ */
+export function makeGetInsightFilterOptions() {
+  const select = createSelector(
+    [
+      (state: FilterOptionsState) => fromApp.isInternetReachable(state),
+      (state: FilterOptionsState) => getFiltersMetadataOffline(state),
+      (state: FilterOptionsState) => getOnlineMetadata(state),
+      (_state: FilterOptionsState, isRecentInsights: boolean) => isRecentInsights,
+    ],
+    (reachable, offline, online, isRecentInsights) =>
+      createFilterOptions(reachable, offline, online, isRecentInsights),
+    { memoize: lruMemoize, argsMemoize: lruMemoize },
+  );
+  return (state: FilterOptionsState, ...flag: ListFlagArgs): FilterOptions =>
+    select(state, isRecentListFlag(flag));
+}
+
+// The shared reader keeps one cache per list.
+const optionsOfRecent = makeGetInsightFilterOptions();
+const optionsOfDownloaded = makeGetInsightFilterOptions();
 
 export function getInsightFilterOptions(state: FilterOptionsState, ...flag: ListFlagArgs): FilterOptions {
-  return selectInsightFilterOptions(state, isRecentListFlag(flag));
+  return isRecentListFlag(flag) ? optionsOfRecent(state, true) : optionsOfDownloaded(state, false);
 }

@@ -8,6 +8,7 @@ import {
   noFilterTexts,
 } from '@/test/fixtures/insightsGrid';
 import { buildInsightsGrid } from './buildInsightsGrid';
+import { createGridSectionCache, type GridSectionCache } from './sorting';
 import type { GridInsight, InsightSection, SearchedRows } from './types';
 
 const captured = jest.mocked(Sentry.captureException);
@@ -310,5 +311,66 @@ describe('reuse across computations', () => {
     );
     expect(third[0][0]!.data[0]!.data[0]!.nameField).toBe('Far West');
     expect(third[1].insightsForSearch[0]!.fieldName).toBe('Far West');
+  });
+});
+
+describe('sections reused across computations', () => {
+  const build = (
+    insights: Record<string, GridInsight>,
+    cache: GridSectionCache,
+    { groupBy = 0, clients = gridClients }: { groupBy?: number; clients?: typeof gridClients } = {},
+  ) =>
+    buildInsightsGrid(
+      insights,
+      gridFields,
+      clients,
+      gridFarms,
+      filterBy({ groupBy }),
+      noFilterTexts,
+      '',
+      true,
+      cache,
+    )[0];
+  const fresh = (insights: Record<string, GridInsight>, groupBy = 0) =>
+    build(insights, createGridSectionCache(), { groupBy });
+  const all = gridInsights as Record<string, GridInsight>;
+  const changed = { ...all, 4: { ...all[4], openedUserProperties: { opened: true } } };
+
+  it.each([
+    ['by date', 0, '2024-03-04'],
+    ['by client', 1, '3'],
+  ])('%s only the section of a changed insight is built again', (_case, groupBy, changedKey) => {
+    const cache = createGridSectionCache();
+    const before = build(all, cache, { groupBy });
+    const after = build(changed, cache, { groupBy });
+    expect(after).toEqual(fresh(changed, groupBy));
+    for (const section of after) {
+      const previous = before.find((candidate) => candidate.key === section.key);
+      if (section.key === changedKey) expect(section).not.toBe(previous);
+      else expect(section).toBe(previous);
+    }
+  });
+
+  it('a renamed client, or a section that left and came back, is built again', () => {
+    const cache = createGridSectionCache();
+    const before = build(all, cache);
+    const renamed = { ...gridClients, 1: { id: 1, name: 'Zulu' } };
+    const after = build(all, cache, { clients: renamed });
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[0]!.data.map((row) => row.title)).toContain('Zulu');
+
+    const without4and5 = { ...all };
+    delete without4and5[4];
+    delete without4and5[5];
+    build(without4and5, cache);
+    expect(build(all, cache)).toEqual(fresh(all));
+  });
+
+  it('the two lists keep their sections apart', () => {
+    const recent = createGridSectionCache();
+    const downloaded = createGridSectionCache();
+    const first = build(all, recent);
+    build(all, downloaded, { groupBy: 1 });
+    expect(build(all, recent)[0]).toBe(first[0]);
   });
 });

@@ -4,9 +4,17 @@ import type { FilterValues } from '@/store/clientResources/filterValues';
 import { filterByValues, filterInsightByFlags } from '@/store/insights/filters/insightFilters';
 import { getEmptyMetadataList } from '@/store/insights/filters/metadata';
 import type { FilterDisplayValues, FilterMetaDataCollector } from '@/store/insights/filters/types';
+import { getCurrentLocale } from '@/translations';
+import { getCurrentUnitSystem } from '@/units';
 import { GRID_CREATOR } from './constants';
 import { insightsPipeline } from './pipeline';
-import { groupByClientId, sortByClient, sortByDate } from './sorting';
+import {
+  createGridSectionCache,
+  groupByClientId,
+  sortByClient,
+  sortByDate,
+  type GridSectionCache,
+} from './sorting';
 import { createPreviewInsight, searchStep } from './steps';
 import type {
   EntityMap,
@@ -47,6 +55,9 @@ function searchedIdsOf(searchedRows: SearchedRows): Set<Id | null | undefined> |
   return ids;
 }
 
+// Callers without a cache of their own share one per list, so the two lists never push out each other's.
+const listCaches = { recent: createGridSectionCache(), downloaded: createGridSectionCache() };
+
 export function buildInsightsGrid(
   insightsEntity: EntityMap<GridInsight>,
   fieldsEntity: EntityMap<GridField>,
@@ -56,6 +67,7 @@ export function buildInsightsGrid(
   filterDisplayValues: FilterDisplayValues,
   searchedRows?: SearchedRows,
   isRecentInsights?: boolean,
+  cache: GridSectionCache = isRecentInsights ? listCaches.recent : listCaches.downloaded,
 ): InsightGrid {
   try {
     // The flag is always present here, so that no value reads as the downloaded list.
@@ -68,14 +80,16 @@ export function buildInsightsGrid(
       filterDisplayValues,
       searchedInsightIds: searchedIdsOf(searchedRows),
       isRecentInsights,
+      locale: getCurrentLocale(),
+      units: getCurrentUnitSystem(),
     };
     const [previews, accumulator] = runSteps(insightsEntity, options);
     const clientsGroup = groupByClientId(previews);
     accumulator.filterMetaData.clients = Object.keys(clientsGroup).length;
     const sections =
       filterValues?.groupBy === 1
-        ? sortByClient(previews, { clientsEntity, clientsGroup })
-        : sortByDate(previews, { clientsEntity });
+        ? sortByClient(previews, { clientsEntity, clientsGroup, cache })
+        : sortByDate(previews, { clientsEntity, cache });
     return [sections, accumulator];
   } catch (failure) {
     const report = createError(failure, { creator: GRID_CREATOR, reason: 'greedProcessing' });

@@ -166,48 +166,138 @@ function sectionDateTitle(dateText: string): string {
   return title;
 }
 
+/**
+ * The sections of the last computation, by section key, with what each was built from. A store change
+ * mostly leaves a section's cards the same objects in the same order: such a section is given again as
+ * it was, and only the sections whose cards changed are built anew.
+ */
+interface KeptSection {
+  cards: readonly PreviewInsight[];
+  clientsEntity: EntityMap<GridNamedRecord>;
+  locale: string;
+  section: InsightSection;
+}
+
+export interface GridSectionCache {
+  byDate: Map<string, KeptSection>;
+  byClient: Map<string, KeptSection>;
+}
+
+export const createGridSectionCache = (): GridSectionCache => ({
+  byDate: new ValueMap(),
+  byClient: new ValueMap(),
+});
+
+function sameCards(a: readonly PreviewInsight[], b: readonly PreviewInsight[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let index = 0; index < a.length; index += 1) if (a[index] !== b[index]) return false;
+  return true;
+}
+
+/** The section of `key` from the cache when its inputs are unchanged, else built; the cache keeps it. */
+function sectionFor(
+  kept: Map<string, KeptSection> | undefined,
+  next: Map<string, KeptSection> | undefined,
+  key: string,
+  cards: readonly PreviewInsight[],
+  clientsEntity: EntityMap<GridNamedRecord>,
+  locale: string,
+  build: () => InsightSection,
+): InsightSection {
+  const previous = kept?.get(key);
+  const section =
+    previous &&
+    previous.clientsEntity === clientsEntity &&
+    previous.locale === locale &&
+    sameCards(previous.cards, cards)
+      ? previous.section
+      : build();
+  next?.set(key, { cards, clientsEntity, locale, section });
+  return section;
+}
+
+// Only the sections of this computation stay: a section that went and came back is built again.
+function replace(kept: Map<string, KeptSection>, next: Map<string, KeptSection>): void {
+  kept.clear();
+  next.forEach((value, key) => kept.set(key, value));
+}
+
+/** The rows of one date: one per client ordered by name, the cards of each by field name. */
+function dateSection(
+  date: string,
+  cards: readonly PreviewInsight[],
+  clientsEntity: EntityMap<GridNamedRecord>,
+): InsightSection {
+  // With whole-number client ids the rows' order does not follow the cards' order, so the cards can be
+  // ordered by field name once for the whole date instead of row by row.
+  const byName = clientOrderIsFixed(cards) ? orderedByFieldName(cards) : undefined;
+  const byClient = groupByClientId(byName ?? cards);
+  const groups = orderedIds(byClient).map((clientId) =>
+    group(date, clientId, clientName(clientsEntity, clientId), byClient[clientId]!, !!byName),
+  );
+  groups.sort((a, b) => compareNamesNoneLast(a.title, b.title));
+  return {
+    title: sectionDateTitle(date),
+    countTranslationKey: SECTION_COUNT_TRANSLATION_KEY,
+    key: date,
+    data: groups,
+  };
+}
+
 /** One section per insight date, newest first; in each, one row per client ordered by name. */
 export function sortByDate(
   previews: readonly PreviewInsight[],
-  { clientsEntity }: { clientsEntity: EntityMap<GridNamedRecord> },
+  { clientsEntity, cache }: { clientsEntity: EntityMap<GridNamedRecord>; cache?: GridSectionCache },
 ): InsightSection[] {
-  const byName = clientOrderIsFixed(previews) ? orderedByFieldName(previews) : undefined;
-  const byDate = bucketBy(byName ?? previews, insightDateOf);
+  const byDate = bucketBy(previews, insightDateOf);
   const dates = keysOf(byDate).sort((a, b) => compareTexts(b, a));
-  return dates.map((date) => {
-    const byClient = groupByClientId(byDate[date]!);
-    const groups = orderedIds(byClient).map((clientId) =>
-      group(date, clientId, clientName(clientsEntity, clientId), byClient[clientId]!, !!byName),
-    );
-    groups.sort((a, b) => compareNamesNoneLast(a.title, b.title));
-    return {
-      title: sectionDateTitle(date),
-      countTranslationKey: SECTION_COUNT_TRANSLATION_KEY,
-      key: date,
-      data: groups,
-    };
-  });
+  const locale = getCurrentLocale();
+  const next = cache ? new ValueMap<string, KeptSection>() : undefined;
+  const sections = dates.map((date) =>
+    sectionFor(cache?.byDate, next, date, byDate[date]!, clientsEntity, locale, () =>
+      dateSection(date, byDate[date]!, clientsEntity),
+    ),
+  );
+  if (cache && next) replace(cache.byDate, next);
+  return sections;
+}
+
+/** The rows of one client: one per date, newest first, the cards of each by field name. */
+function clientSection(
+  clientId: string,
+  cards: readonly PreviewInsight[],
+  clientsEntity: EntityMap<GridNamedRecord>,
+): InsightSection {
+  const byName = orderedByFieldName(cards);
+  const byDate = bucketBy(byName ?? cards, insightDateOf);
+  const groups = keysOf(byDate)
+    .sort((a, b) => compareTexts(b, a))
+    .map((date) => group(clientId, clientId, date, byDate[date]!, !!byName));
+  return {
+    title: clientName(clientsEntity, clientId),
+    countTranslationKey: SECTION_COUNT_TRANSLATION_KEY,
+    key: clientId,
+    data: groups,
+  };
 }
 
 /** One section per client ordered by name; in each, one row per date, newest first. */
 export function sortByClient(
   _previews: readonly PreviewInsight[],
-  { clientsEntity, clientsGroup }: { clientsEntity: EntityMap<GridNamedRecord>; clientsGroup: Buckets },
+  {
+    clientsEntity,
+    clientsGroup,
+    cache,
+  }: { clientsEntity: EntityMap<GridNamedRecord>; clientsGroup: Buckets; cache?: GridSectionCache },
 ): InsightSection[] {
-  const sections = orderedIds(clientsGroup).map((clientId): InsightSection => {
-    const cards = clientsGroup[clientId]!;
-    const byName = orderedByFieldName(cards);
-    const byDate = bucketBy(byName ?? cards, insightDateOf);
-    const groups = keysOf(byDate)
-      .sort((a, b) => compareTexts(b, a))
-      .map((date) => group(clientId, clientId, date, byDate[date]!, !!byName));
-    return {
-      title: clientName(clientsEntity, clientId),
-      countTranslationKey: SECTION_COUNT_TRANSLATION_KEY,
-      key: clientId,
-      data: groups,
-    };
-  });
+  const locale = getCurrentLocale();
+  const next = cache ? new ValueMap<string, KeptSection>() : undefined;
+  const sections = orderedIds(clientsGroup).map((clientId) =>
+    sectionFor(cache?.byClient, next, clientId, clientsGroup[clientId]!, clientsEntity, locale, () =>
+      clientSection(clientId, clientsGroup[clientId]!, clientsEntity),
+    ),
+  );
+  if (cache && next) replace(cache.byClient, next);
   // Clients of equal names (or none) keep the order of their ids.
   return sections.sort((a, b) => compareNamesNoneLast(a.title, b.title));
 }

@@ -83,12 +83,13 @@ export function searchStep<T extends GridInsight>(
 /** The card of an insight: the stored record with its score, field name, thumbnail and list key. */
 export function createPreviewInsight<T extends GridInsight>(
   insight: T | false | null | undefined,
-  options: Pick<GridOptions, 'fieldsEntity'>,
+  options: Pick<GridOptions, 'fieldsEntity' | 'locale' | 'units'>,
 ): PreviewInsight | false | null | undefined {
   if (!insight) return insight;
   const field = recordOf(options.fieldsEntity, insight.fieldId);
-  const locale = getCurrentLocale();
-  const units = getCurrentUnitSystem();
+  // Read once per computation by the grid; a caller of its own may leave them out.
+  const locale = options.locale ?? getCurrentLocale();
+  const units = options.units ?? getCurrentUnitSystem();
   const built = builtFor(insight);
   const cached = built.card;
   if (cached && built.cardField === field && built.locale === locale && built.units === units) return cached;

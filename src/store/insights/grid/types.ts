@@ -89,6 +89,9 @@ export interface GridOptions {
   filterDisplayValues: FilterDisplayValues;
   searchedInsightIds: Set<Id | null | undefined> | undefined;
   isRecentInsights: boolean | undefined;
+  /** The locale and unit system the cards' texts follow, read once per computation. */
+  locale?: string;
+  units?: string;
   [member: string]: unknown;
 }
 

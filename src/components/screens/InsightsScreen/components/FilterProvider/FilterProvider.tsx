@@ -1,0 +1,101 @@
+// The working copy of one list's filter values, shared with the filter sheet and the summary line, and
+// written back to the store after every change.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type SetStateAction,
+} from 'react';
+import { useDispatch, useStore } from 'react-redux';
+import { ClientResourcesNames, ResourceNames } from '@/constants';
+import { EVENT, logEvent } from '@/services/analytics';
+import { fromApp } from '@/store/app/selectors';
+import type { StoredFilterValues } from '@/store/clientResources/filterValues';
+import {
+  fetchInsightsFilterMetadata,
+  fetchInsightsFilterMetadataReadAwaitableName,
+} from '@/store/insights/actions';
+import {
+  filterReducer,
+  RESET_ALL,
+  type FilterAction,
+  type FilterState,
+} from '@/store/insights/filters/filterReducer';
+import { resourceDetailReadSuccess } from '@/store/resource/actions';
+import { fromThunk } from '@/store/thunk/selectors';
+
+export interface FilterContextValue {
+  state: FilterState;
+  loader: boolean;
+  setLoader: Dispatch<SetStateAction<boolean>>;
+  dispatch: (action: FilterAction) => void;
+}
+
+export const FilterContext = createContext<FilterContextValue | null>(null);
+
+export interface FilterProviderProps {
+  initialState?: Partial<StoredFilterValues> | null;
+  isRecentInsights: boolean;
+  children?: ReactNode;
+}
+
+type GateState = Parameters<typeof fromApp.isInternetReachable>[0] & Parameters<typeof fromThunk.pending>[0];
+
+export function FilterProvider({ initialState, isRecentInsights, children }: FilterProviderProps) {
+  const store = useStore<GateState>();
+  const reduxDispatch = useDispatch();
+  // Made once at mount: later writes of the stored record (the workflow adds orgId) must not flow back.
+  const [state, setState] = useState<FilterState>(() => (initialState ?? {}) as FilterState);
+  const [loader, setLoader] = useState(false);
+  const written = useRef(state);
+
+  // The store is read at the moment of the change, so the provider does not redraw on every store update.
+  const dispatch = useCallback(
+    (action: FilterAction) => {
+      const storeState = store.getState();
+      if (
+        action.type !== RESET_ALL &&
+        fromThunk.pending(storeState, fetchInsightsFilterMetadataReadAwaitableName)
+      ) {
+        return;
+      }
+      if (isRecentInsights && fromApp.isInternetReachable(storeState) === true) setLoader(true);
+      logEvent(EVENT.FILTER_ACTION, { ...action });
+      setState((previous) => filterReducer(previous, action));
+    },
+    [store, isRecentInsights],
+  );
+
+  // One write-back per drawn change: changes made together are drawn, and so written, once. The values
+  // taken at mount, and a change that left the values as they were, are not written.
+  useEffect(() => {
+    if (state === written.current) return;
+    written.current = state;
+    if (isRecentInsights) {
+      reduxDispatch(fetchInsightsFilterMetadata(state));
+    } else {
+      reduxDispatch(
+        resourceDetailReadSuccess(ResourceNames.clientResources, {
+          ...state,
+          id: ClientResourcesNames.insightsFilterDownloaded,
+        }),
+      );
+    }
+  }, [state, isRecentInsights, reduxDispatch]);
+
+  const value = useMemo(() => ({ state, loader, setLoader, dispatch }), [state, loader, dispatch]);
+  return <FilterContext.Provider value={value}>{children}</FilterContext.Provider>;
+}
+
+/** The filter state of the enclosing list. */
+export function useFilter(): FilterContextValue {
+  const value = useContext(FilterContext);
+  if (!value) throw new Error('useFilter is used outside a FilterProvider');
+  return value;
+}

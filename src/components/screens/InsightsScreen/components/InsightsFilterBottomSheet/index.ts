@@ -1,0 +1,1 @@
+export { InsightsFilterBottomSheet, type InsightsFilterBottomSheetProps } from './InsightsFilterBottomSheet';

@@ -1,0 +1,32 @@
+// One row of a section: a titled horizontal strip of insight cards, or nothing while its section is collapsed.
+import { memo } from 'react';
+import { CardList, CardListHeader } from '@/components/molecules/CardList';
+import type { InsightGroup } from '@/store/insights/grid/types';
+import { translate } from '@/translations';
+import { useCollapsedSections } from './CollapsedSectionsContext';
+import { SimpleInsightCard } from './SimpleInsightCard';
+
+export interface ClientInsightsRowProps {
+  item: InsightGroup;
+  index: number;
+}
+
+function ClientInsightsRowComponent({ item }: ClientInsightsRowProps) {
+  const { collapsed } = useCollapsedSections();
+  if (collapsed[item.parentKey] === true) return null;
+  return (
+    <CardList
+      items={item.data}
+      ItemComponent={SimpleInsightCard}
+      header={
+        <CardListHeader
+          title={item.title ?? ''}
+          parentKey={item.parentKey}
+          rightSideText={`${item.countFields} ${translate('field.capitalize', { count: item.countFields })}`}
+        />
+      }
+    />
+  );
+}
+
+export const ClientInsightsRow = memo(ClientInsightsRowComponent);

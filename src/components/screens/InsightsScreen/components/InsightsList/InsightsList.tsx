@@ -1,0 +1,108 @@
+// The body of the insights screen: the grid's sections with sticky, collapsible headers and rows of cards.
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { SectionList, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
+import { useSelector } from 'react-redux';
+import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
+import { testProps } from '@/constants/testProps';
+import { fromApp } from '@/store/app/selectors';
+import type { InsightGroup, InsightSection } from '@/store/insights/grid/types';
+import { ClientInsightsRow } from './ClientInsightsRow';
+import { CollapsedSectionsContext, type CollapsedSections } from './CollapsedSectionsContext';
+import { InsightsListEmpty } from './InsightsListEmpty';
+import { InsightsSectionHeader } from './InsightsSectionHeader';
+import { ListProgressBar } from './ListProgressBar';
+import { InsightsListStyles as styles } from './styles';
+
+export type InsightsSectionList = SectionList<InsightGroup, InsightSection>;
+
+export const INSIGHTS_LIST_INITIAL_ENTRIES = 3;
+export const INSIGHTS_LIST_WINDOW = 7;
+export const END_REACHED_THRESHOLD = 0.5;
+export const SCROLL_RETRY_MS = 500;
+
+export interface InsightsListProps {
+  searchQuery?: string;
+  data: InsightSection[];
+  pending?: boolean;
+  refSectionList?: RefObject<InsightsSectionList | null>;
+  enablePagination?: boolean;
+  /** Asks for the next chunk; only used while paging is on. */
+  onEndReached?: () => void;
+}
+
+/** Client name (or date), date (or client id) and client id: distinct for two clients of one name. */
+export const insightRowKey = (row: InsightGroup): string =>
+  `${row.title ?? ''}__${row.parentKey}__${row.clientId}`;
+
+type ErrorState = Parameters<typeof fromApp.getErrorInAppById>[0];
+
+const renderRow = ({ item, index }: SectionListRenderItemInfo<InsightGroup, InsightSection>) => (
+  <ClientInsightsRow item={item} index={index} />
+);
+const renderSectionHeader = ({ section }: { section: SectionListData<InsightGroup, InsightSection> }) => (
+  <InsightsSectionHeader section={section} />
+);
+
+export function InsightsList({
+  searchQuery = '',
+  data,
+  pending = false,
+  refSectionList,
+  enablePagination = true,
+  onEndReached,
+}: InsightsListProps) {
+  const ownRef = useRef<InsightsSectionList | null>(null);
+  const listRef = refSectionList ?? ownRef;
+  const limitError = useSelector((state: ErrorState) =>
+    fromApp.getErrorInAppById(state, fromApp.IDS_ERROR_APPLICATION.INSIGHT_PREVIEW_LIMIT_ERROR),
+  );
+
+  // Lives as long as the list: keys that leave keep their flags for when their section comes back.
+  const [collapsed, setCollapsed] = useState<CollapsedSections>({});
+  const collapsedValue = useMemo(() => ({ collapsed, setCollapsed }), [collapsed]);
+
+  // A row that is not laid out yet cannot be scrolled to: go to the top of the list instead, a little later.
+  const retry = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(retry.current), []);
+  const onScrollToIndexFailed = useCallback(() => {
+    clearTimeout(retry.current);
+    retry.current = setTimeout(() => {
+      listRef.current?.scrollToLocation({
+        sectionIndex: 0,
+        itemIndex: 0,
+        animated: true,
+        viewPosition: 0,
+      });
+    }, SCROLL_RETRY_MS);
+  }, [listRef]);
+
+  const paging = enablePagination;
+  const footer = pending && paging ? <LoadingSpinner style={styles.footer} /> : null;
+  const empty = pending ? null : <InsightsListEmpty searchQuery={searchQuery} error={limitError} />;
+
+  return (
+    <CollapsedSectionsContext.Provider value={collapsedValue}>
+      <View style={styles.container}>
+        <ListProgressBar />
+        <SectionList<InsightGroup, InsightSection>
+          ref={listRef}
+          style={styles.list}
+          sections={data}
+          keyExtractor={insightRowKey}
+          renderItem={renderRow}
+          renderSectionHeader={renderSectionHeader}
+          stickySectionHeadersEnabled
+          extraData={collapsed}
+          onEndReached={paging ? onEndReached : undefined}
+          onEndReachedThreshold={paging ? END_REACHED_THRESHOLD : undefined}
+          ListFooterComponent={footer}
+          ListEmptyComponent={empty}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          initialNumToRender={INSIGHTS_LIST_INITIAL_ENTRIES}
+          windowSize={INSIGHTS_LIST_WINDOW}
+          {...testProps('insightsList')}
+        />
+      </View>
+    </CollapsedSectionsContext.Provider>
+  );
+}

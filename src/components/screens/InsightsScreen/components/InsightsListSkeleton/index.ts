@@ -1,0 +1,1 @@
+export { InsightsListSkeleton } from './InsightsListSkeleton';

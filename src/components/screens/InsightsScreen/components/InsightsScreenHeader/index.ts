@@ -1,0 +1,1 @@
+export { InsightsScreenHeader, type InsightsScreenHeaderProps } from './InsightsScreenHeader';

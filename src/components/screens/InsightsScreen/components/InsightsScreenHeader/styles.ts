@@ -1,0 +1,6 @@
+// Styles of the insights screen's header.
+import { StyleSheet } from 'react-native';
+
+export const InsightsScreenHeaderStyles = StyleSheet.create({
+  raised: { zIndex: 10, elevation: 10 },
+});

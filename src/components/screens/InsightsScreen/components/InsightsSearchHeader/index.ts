@@ -1,0 +1,5 @@
+export {
+  InsightsSearchHeader,
+  type InsightsSearchHeaderProps,
+  type SearchedInsights,
+} from './InsightsSearchHeader';

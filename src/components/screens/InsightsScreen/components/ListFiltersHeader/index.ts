@@ -1,0 +1,1 @@
+export { ListFiltersHeader, type ListFiltersHeaderProps } from './ListFiltersHeader';

@@ -1,0 +1,2 @@
+export { ResetButton, type ResetButtonProps } from './ResetButton';
+export { ResetButtonStyles } from './styles';

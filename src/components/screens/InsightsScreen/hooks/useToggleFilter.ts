@@ -1,0 +1,44 @@
+// Opening a list's filter sheet through the store, and bringing the store back when the sheet closes.
+import { useRoute } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+import { BOTTOM_SHEET_INDEX_CLOSED } from '@/components/molecules/BottomSheet';
+import { INSIGHTS_SCREEN_PARAM_NAME } from '@/navigation/routes';
+import { EVENT, logEvent } from '@/services/analytics';
+import { toggleInsightFilterApp } from '@/store/app/actions';
+import { fromApp } from '@/store/app/selectors';
+
+type AppState = Parameters<typeof fromApp.isInsightFilterOpen>[0];
+
+/** The route's `screenType`; nothing when the route names none, which no open sheet (0 or a type) equals. */
+export function useRouteScreenType(): number | undefined {
+  const params = useRoute().params as Record<string, unknown> | undefined;
+  const value = params?.[INSIGHTS_SCREEN_PARAM_NAME];
+  return typeof value === 'number' ? value : undefined;
+}
+
+export function useToggleFilter(): [toggle: () => void, onChange: (index: number) => void] {
+  const screenType = useRouteScreenType();
+  const dispatch = useDispatch();
+  const store = useStore<AppState>();
+
+  const toggle = useCallback(() => {
+    dispatch(toggleInsightFilterApp(screenType));
+  }, [dispatch, screenType]);
+
+  // Every way of closing the sheet (drag, back button, the store) ends here.
+  const onChange = useCallback(
+    (index: number) => {
+      logEvent(EVENT.FILTER_BUTTON_CLICKED, { index });
+      if (
+        index === BOTTOM_SHEET_INDEX_CLOSED &&
+        fromApp.isInsightFilterOpen(store.getState()) === screenType
+      ) {
+        dispatch(toggleInsightFilterApp());
+      }
+    },
+    [dispatch, store, screenType],
+  );
+
+  return [toggle, onChange];
+}
