@@ -7,12 +7,24 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig, // last: turns off rules that fight Prettier's formatting
   {
-    ignores: ['dist/*', 'dist-catalogue/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/results/*'],
+    ignores: [
+      'dist/*',
+      'dist-catalogue/*',
+      'dist-phone/*',
+      'node_modules/*',
+      '.expo/*',
+      'coverage/*',
+      'e2e/results/*',
+    ],
   },
   {
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     // jest.mock factories use require() and are hoisted above the imports
     rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
+  },
+  {
+    files: ['jest.config.js', 'scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     files: ['e2e/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs'],
