@@ -11,6 +11,7 @@ const TEST = /\.test\.[jt]sx?$/;
 const BRANCHES = /\bPlatform\.(OS|select)\b/;
 const PLATFORM_TWIN = /\.(ios|android)\.[jt]sx?$/;
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
+const PLATFORM_SUFFIXES = ['', '.ios', '.android', '.native'];
 const IMPORT =
   /(?:\bfrom\s*|\bimport\s*\(?\s*|\brequire\s*\(\s*|jest\.(?:mock|requireActual)\s*\(\s*)['"]([^'"]+)['"]/g;
 
@@ -28,11 +29,9 @@ function resolveImport(specifier, from, srcDir) {
   if (specifier.startsWith('@/')) base = join(srcDir, specifier.slice(2));
   else if (specifier.startsWith('.')) base = join(dirname(from), specifier);
   else return undefined;
-  const candidates = [
-    base,
-    ...EXTENSIONS.map((ext) => base + ext),
-    ...EXTENSIONS.map((ext) => join(base, `index${ext}`)),
-  ];
+  const withExtensions = (path) =>
+    PLATFORM_SUFFIXES.flatMap((suffix) => EXTENSIONS.map((ext) => path + suffix + ext));
+  const candidates = [base, ...withExtensions(base), ...withExtensions(join(base, 'index'))];
   return candidates.find((path) => existsSync(path) && statSync(path).isFile());
 }
 
