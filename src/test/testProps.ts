@@ -3,18 +3,19 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 type Found = ReturnType<typeof screen.getByTestId>;
+type Mark = Parameters<typeof screen.queryAllByTestId>[0];
 
 /** The element marked `id`, or null; more than one is an error, as with Testing Library's own queries. */
-export function queryByTestProps(id: string): Found | null {
+export function queryByTestProps(id: Mark): Found | null {
   const found = [...new Set([...screen.queryAllByTestId(id), ...screen.queryAllByLabelText(id)])];
-  if (found.length > 1) throw new Error(`${found.length} elements are marked "${id}"`);
+  if (found.length > 1) throw new Error(`${found.length} elements are marked ${String(id)}`);
   return found[0] ?? null;
 }
 
-export function getByTestProps(id: string): Found {
+export function getByTestProps(id: Mark): Found {
   const found = queryByTestProps(id);
-  if (found === null) throw new Error(`no element is marked "${id}"`);
+  if (found === null) throw new Error(`no element is marked ${String(id)}`);
   return found;
 }
 
-export const findByTestProps = (id: string): Promise<Found> => waitFor(() => getByTestProps(id));
+export const findByTestProps = (id: Mark): Promise<Found> => waitFor(() => getByTestProps(id));
