@@ -10,6 +10,13 @@ const list = (value: string | undefined) =>
     .map((id) => id.trim())
     .filter(Boolean);
 
+// One identifier for both stores.
+const APP_ID = 'com.morvane.vantile';
+// Shown when an insight map first asks for the position; the app never reads it in the background.
+const LOCATION_PERMISSION_TEXT = 'VANTILE uses your location to centre the insight map on where you are.';
+// The native maps draw Google's tiles on both platforms; without a key they stay blank.
+const mapsApiKey = env.VANTILE_MAPS_API_KEY ?? '';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'VANTILE',
@@ -19,13 +26,36 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'vantile',
   web: { bundler: 'metro', output: 'single', name: 'VANTILE' },
+  ios: { bundleIdentifier: APP_ID, supportsTablet: false },
+  android: {
+    package: APP_ID,
+    // Only what the app asks for: the position in the foreground and, from Android 13, showing notifications.
+    permissions: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+  },
   plugins: [
     'expo-asset',
     'expo-font',
-    'expo-secure-store',
+    // The saved session is not behind Face ID, so the app carries no Face ID text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
-    'expo-notifications',
-    'expo-location',
+    ['expo-notifications', { enableBackgroundRemoteNotifications: false }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: LOCATION_PERMISSION_TEXT,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+      },
+    ],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    ['react-native-maps', { androidGoogleMapsApiKey: mapsApiKey, iosGoogleMapsApiKey: mapsApiKey }],
   ],
   extra: {
     // Relative addresses keep the web build on one origin with the demo back end.

@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'dist.next/*',
       'dist-catalogue/*',
       'dist-bench/*',
+      'dist-phone/*',
       'node_modules/*',
       '.expo/*',
       'coverage/*',
@@ -22,6 +23,10 @@ module.exports = defineConfig([
     files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     // jest.mock factories use require() and are hoisted above the imports
     rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
+  },
+  {
+    files: ['jest.config.js', 'scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     files: ['e2e/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.mjs'],

@@ -51,25 +51,19 @@ const transformPackages = [
 // or a decoder throws in Jest ("invoked without --experimental-vm-modules").
 const SOURCE = '\\.[jt]sx?$';
 const [babelJest, babelOptions] = require('jest-expo/jest-preset').transform[SOURCE];
+const babelPlugins = [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'];
+const { platformTests } = require('./scripts/platformTests');
 
-/** @type {import('jest').Config} */
-module.exports = {
+/** The app's tests under jest-expo's default preset, which resolves the iOS side of every platform branch. */
+const app = {
+  displayName: 'ios',
+  rootDir: __dirname,
   preset: 'jest-expo',
-  transform: {
-    [SOURCE]: [
-      babelJest,
-      {
-        ...babelOptions,
-        plugins: [...(babelOptions.plugins ?? []), '@babel/plugin-transform-dynamic-import'],
-      },
-    ],
-  },
+  transform: { [SOURCE]: [babelJest, { ...babelOptions, plugins: babelPlugins }] },
   // Shipped by react-native-worklets: resolves its web (non-.native) files under Jest, else
   // importing reanimated throws "Native part of Worklets doesn't seem to be initialized".
   resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // Component and workflow suites run side by side on every core; give a busy machine room.
-  testTimeout: 20_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/demo/'],
   transformIgnorePatterns: [
@@ -77,4 +71,27 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+};
+
+/** The tests of files that branch on the platform, once more with the Android side (scripts/platformTests.js). */
+const android = {
+  ...app,
+  displayName: 'android',
+  preset: 'jest-expo/android',
+  // jest-expo's Android preset drops the default preset's Babel options (babel-preset-expo) when the project has
+  // no Babel config of its own, and then cannot parse React Native's Flow sources: keep them, with the Android caller.
+  transform: {
+    [SOURCE]: [
+      babelJest,
+      { ...babelOptions, plugins: babelPlugins, caller: { ...babelOptions.caller, platform: 'android' } },
+    ],
+  },
+  testMatch: platformTests(__dirname).map((path) => `<rootDir>/${path}`),
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  // Component and workflow suites run side by side on every core; give a busy machine room.
+  testTimeout: 20_000,
+  projects: [app, android],
 };

@@ -4,6 +4,8 @@
 //   moves what two lazy chunks share into the start-up code.
 // - The web build's crash client goes without the browser SDK's session replay and feedback packages.
 // - WOFF2 is an asset type: the web build loads its fonts as WOFF2 (scripts/build-web-fonts.mjs).
+// - On the phone, web-worker (imported by geotiff for a decoding pool the app never creates) is an empty module:
+//   there the package resolves to its Node build, whose dynamic import() Hermes cannot bundle.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +21,7 @@ const sentryWebExtras = new Set([
   '@sentry-internal/replay-canvas',
   '@sentry-internal/feedback',
 ]);
+const emptyOnPhone = new Set(['web-worker']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -28,6 +31,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: catalogueLeftOut };
   }
+  if (platform !== 'web' && emptyOnPhone.has(moduleName)) return { type: 'empty' };
   if (platform === 'web' && sentryWebExtras.has(moduleName)) {
     return { type: 'sourceFile', filePath: sentryLeftOut };
   }

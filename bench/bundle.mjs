@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { Buffer } from 'node:buffer';
 import { SourceMapConsumer } from 'source-map';
+import { printPhoneBundles } from './phoneBundles.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const blankRoot = join(root, 'bench', 'blank');
@@ -138,3 +139,5 @@ try {
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
+// The phone bundles are not exported here: their sizes come from the last phone export.
+printPhoneBundles();

@@ -1,6 +1,7 @@
-// Every check in order: types, lint, formatting, unit tests, the demo back end's tests, the web build and its
-// browser tests, then the catalogue build and its browser test. Stops at the first red step and says which one.
-import { spawnSync } from 'node:child_process';
+// Every check in order: types, lint, formatting, unit tests, the demo back end's tests, the web build beside the
+// Android and iOS exports, the browser tests, then the catalogue build and its browser test. Stops at the first red
+// step and says which one.
+import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
 // The browser tests' builds carry the test controls; no other build does.
@@ -11,27 +12,50 @@ const demoTests = readdirSync('demo')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => `demo/${name}`);
 
+// A list of steps is one stage run side by side: the phone exports take as long as the web build, so they run
+// beside it rather than after it.
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['demo back end tests', 'node', ['--import', 'tsx', '--test', ...demoTests]],
-  ['web build', 'node', ['scripts/export-web.mjs'], testBuild],
+  [
+    ['web build', 'node', ['scripts/export-web.mjs'], testBuild],
+    ['android and ios bundles', 'node', ['scripts/export-phone.mjs', 'android', 'ios']],
+  ],
   ['browser tests', 'node', ['e2e/run.mjs'], testBuild],
   ['catalogue web build', 'node', ['scripts/export-web.mjs'], catalogueBuild],
   ['catalogue browser test', 'node', ['e2e/run.mjs', 'e2e/catalogue.e2e.ts'], catalogueBuild],
 ];
 
-for (const [name, command, args, env = {}] of steps) {
-  const started = Date.now();
-  console.log(`\n=== ${name} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (result.status !== 0) {
-    console.error(`\n*** ${name} FAILED (exit ${result.status ?? result.signal}) after ${seconds} s ***`);
-    process.exit(1);
+// One step; a step that runs beside others keeps its output until it ends, so the logs do not interleave.
+function run([name, command, args, env = {}], alone) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(command, args, {
+      stdio: alone ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += chunk));
+    child.stderr?.on('data', (chunk) => (output += chunk));
+    child.on('close', (code, signal) => {
+      if (!alone) process.stdout.write(`\n--- ${name} ---\n${output}`);
+      resolve({ name, code, signal, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+    });
+  });
+}
+
+for (const step of steps) {
+  const stage = Array.isArray(step[0]) ? step : [step];
+  console.log(`\n=== ${stage.map(([name]) => name).join(' | ')} ===`);
+  const results = await Promise.all(stage.map((s) => run(s, stage.length === 1)));
+  const failed = results.filter((r) => r.code !== 0);
+  for (const { name, code, signal, seconds } of failed) {
+    console.error(`\n*** ${name} FAILED (exit ${code ?? signal}) after ${seconds} s ***`);
   }
-  console.log(`=== ${name} passed in ${seconds} s ===`);
+  if (failed.length > 0) process.exit(1);
+  for (const { name, seconds } of results) console.log(`=== ${name} passed in ${seconds} s ===`);
 }
 console.log('\nall checks passed');

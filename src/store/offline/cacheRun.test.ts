@@ -148,7 +148,14 @@ describe('a download run over two fields', () => {
 
       // The first preview read result arms the restarter and starts the first run.
       store.dispatch({ type: INSIGHTS_PREVIEW_READ_SUCCESS });
-      await jest.advanceTimersByTimeAsync(2500);
+      // The first run sends a chunk a second: all three insights in one on iOS, one each on Android.
+      for (
+        let turn = 0;
+        turn < 50 && !mockSeen.some(({ type }) => type === FINISHED_CACHE_PROCESS);
+        turn += 1
+      ) {
+        await jest.advanceTimersByTimeAsync(100);
+      }
       // Still in work after the first run: the field spins while insight 2 waits for its next attempt.
       expect(mockSeen.find(({ type }) => type === FINISHED_CACHE_PROCESS)?.cacheMap).toEqual({
         '11': { insightsTotal: 2, insightsDownloaded: 2 },

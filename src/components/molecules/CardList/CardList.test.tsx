@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 import { Card, CardTitle } from '@/components/molecules/Card';
 import { EmptyListComponent } from '@/components/molecules/EmptyListComponent';
+import { getByTestProps, queryByTestProps } from '@/test/testProps';
 import { CardList, CardListHeader, type CardListItemProps } from './index';
 
 const Item = ({ item, index, theme }: CardListItemProps<{ id: number; name: string }>) => (
@@ -14,13 +15,13 @@ describe('Card', () => {
     const { rerender } = await render(
       <Card title={<CardTitle title="North" titleTestID="t" />} cardTestID="c" />,
     );
-    expect(screen.getByTestId('c').props.onClick).toBeUndefined();
-    expect(screen.getByTestId('t').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+    expect(getByTestProps('c').props.onClick).toBeUndefined();
+    expect(getByTestProps('t').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
     expect(screen.queryByText('meta')).toBeNull();
     await rerender(
       <Card title={<Text>North</Text>} meta={<Text>meta</Text>} cardTestID="c" onPress={onPress} />,
     );
-    await fireEvent.press(screen.getByTestId('c'));
+    await fireEvent.press(getByTestProps('c'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('meta')).toBeTruthy();
   });
@@ -38,28 +39,28 @@ describe('CardList', () => {
         header={<CardListHeader title="Acme" rightSideText="2 Fields" parentKey="Acme" />}
       />,
     );
-    expect(screen.getByTestId('cardList')).toBeTruthy();
-    expect(screen.getByTestId('insightPreviewsCardList')).toBeTruthy();
-    expect(screen.getByTestId('item-1')).toHaveTextContent('b:themed');
-    expect(screen.getByTestId('clientNameSection-Acme-Acme')).toHaveTextContent('Acme');
-    expect(screen.getByTestId('clientFieldsSection-Acme-Acme')).toHaveTextContent('2 Fields');
+    expect(getByTestProps('cardList')).toBeTruthy();
+    expect(getByTestProps('insightPreviewsCardList')).toBeTruthy();
+    expect(getByTestProps('item-1')).toHaveTextContent('b:themed');
+    expect(getByTestProps('clientNameSection-Acme-Acme')).toHaveTextContent('Acme');
+    expect(getByTestProps('clientFieldsSection-Acme-Acme')).toHaveTextContent('2 Fields');
   });
 
   it('shows a header title alone when the right text is empty, and no header when none is given', async () => {
     const { rerender } = await render(<CardListHeader title="Acme" rightSideText="" parentKey={4} />);
-    expect(screen.getByTestId('cardListHeaderSection-Acme-4')).toBeTruthy();
-    expect(screen.queryByTestId('clientFieldsSection-Acme-4')).toBeNull();
+    expect(getByTestProps('cardListHeaderSection-Acme-4')).toBeTruthy();
+    expect(queryByTestProps('clientFieldsSection-Acme-4')).toBeNull();
     await rerender(<CardList items={[{ id: 1, name: 'a' }]} ItemComponent={Item} />);
-    expect(screen.queryByTestId(/cardListHeaderSection/)).toBeNull();
+    expect(queryByTestProps(/cardListHeaderSection/)).toBeNull();
   });
 });
 
 describe('EmptyListComponent', () => {
   it('draws an empty canvas of size 0 without sizes, and its texts', async () => {
     await render(<EmptyListComponent title="Nothing" description="Here" />);
-    expect(screen.getByTestId('emptyListArt').props).toMatchObject({ width: 0, height: 0 });
-    expect(screen.getByTestId('noFieldsTitle')).toHaveTextContent('Nothing');
-    expect(screen.getByTestId('noFieldsMessage')).toHaveTextContent('Here');
+    expect(getByTestProps('emptyListArt').props).toMatchObject({ width: 0, height: 0 });
+    expect(getByTestProps('noFieldsTitle')).toHaveTextContent('Nothing');
+    expect(getByTestProps('noFieldsMessage')).toHaveTextContent('Here');
   });
 });
 

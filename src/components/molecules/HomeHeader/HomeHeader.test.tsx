@@ -13,6 +13,7 @@ import { getImageCachePath } from '@/components/molecules/ImageCache';
 import { fileSystemService } from '@/services/fileSystem';
 import { installFakeImageServer, type FakeImageServer } from '@/test/fakeImageServer';
 import { resetWebFileSystem } from '@/test/webFileSystem';
+import { getByTestProps, queryByTestProps } from '@/test/testProps';
 import { HomeHeader } from './HomeHeader';
 import { getHeaderLogoUri } from './HeaderLogo';
 
@@ -80,23 +81,23 @@ afterEach(() => {
 describe('HomeHeader', () => {
   it('shows the drawn logo and the name for the default brand, and the title', async () => {
     await renderWithStore(<HomeHeader title="Insights" />);
-    expect(screen.getByTestId('headerDefaultLogo')).toBeTruthy();
+    expect(getByTestProps('headerDefaultLogo')).toBeTruthy();
     expect(screen.getByText('MORVANE')).toBeTruthy();
-    expect(screen.getByTestId('home-sub-header')).toHaveTextContent('Insights');
-    expect(screen.getByTestId('homeScreenHeader')).toBeTruthy();
+    expect(getByTestProps('home-sub-header')).toHaveTextContent('Insights');
+    expect(getByTestProps('homeScreenHeader')).toBeTruthy();
   });
 
   it('leaves the middle empty with showLogo false', async () => {
     await renderWithStore(<HomeHeader title="Insights" showLogo={false} />);
-    expect(screen.queryByTestId('headerDefaultLogo')).toBeNull();
-    expect(screen.queryByTestId('headerLogo')).toBeNull();
+    expect(queryByTestProps('headerDefaultLogo')).toBeNull();
+    expect(queryByTestProps('headerLogo')).toBeNull();
   });
 
   it("shows a brand's mobile logo from the image cache", async () => {
     server.serve(MOBILE_LOGO, 'mobile-logo-bytes');
     await renderWithStore(<HomeHeader title="Insights" />, { userBrand: brand() });
     await settle();
-    expect(screen.getByTestId('headerLogo-image').props.source).toEqual({
+    expect(getByTestProps('headerLogo-image').props.source).toEqual({
       uri: getImageCachePath(MOBILE_LOGO),
     });
     expect(server.requests).toEqual([MOBILE_LOGO]);
@@ -109,7 +110,7 @@ describe('HomeHeader', () => {
     });
     await settle();
     expect(screen.queryByText('Loading error')).toBeNull();
-    expect(screen.getByTestId('headerLogo-image').props.source).toEqual({ uri: getImageCachePath(LOGO) });
+    expect(getByTestProps('headerLogo-image').props.source).toEqual({ uri: getImageCachePath(LOGO) });
   });
 
   it.each([
@@ -125,7 +126,7 @@ describe('HomeHeader', () => {
 
   it('opens the side menu and logs it once interactions have ended', async () => {
     await renderWithStore(<HomeHeader title="Insights" />);
-    await fireEvent.press(screen.getByTestId('menuButton'));
+    await fireEvent.press(getByTestProps('menuButton'));
     expect(mockDispatch).toHaveBeenCalledWith(DrawerActions.openDrawer());
     await settle();
     expect(logEvent).toHaveBeenCalledWith(EVENT.SIDE_MENU_OPENED);
@@ -138,6 +139,6 @@ describe('HomeHeader', () => {
   ])('with enableOTA %p and an update available %p, the badge shows: %p', async (ota, update, shown) => {
     jest.replaceProperty(appConfig, 'enableOTA', ota);
     await renderWithStore(<HomeHeader title="Insights" />, { updateAvailable: update });
-    expect(screen.queryByTestId('menuButtonBadge') !== null).toBe(shown);
+    expect(queryByTestProps('menuButtonBadge') !== null).toBe(shown);
   });
 });

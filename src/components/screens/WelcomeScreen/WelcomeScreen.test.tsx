@@ -13,6 +13,7 @@ import { connectionChange } from '@/store/app/actions';
 import { resourceListReadSuccess } from '@/store/resource/actions';
 import { makeFakeApi, type FakeApi } from '@/test/fakeApi';
 import { signIn } from '@/test/uiStore';
+import { findByTestProps, getByTestProps, queryByTestProps } from '@/test/testProps';
 import { clientIdChunks } from './useFieldsByClientsData';
 import { WelcomeScreen } from './WelcomeScreen';
 
@@ -89,7 +90,7 @@ describe('WelcomeScreen', () => {
     const { api, store, mount } = await renderScreen();
     replyWith(api, fieldsOf(400, 320));
     await mount();
-    expect(await screen.findByTestId('welcomeViewWrapper')).toBeTruthy();
+    expect(await findByTestProps('welcomeViewWrapper')).toBeTruthy();
 
     const clientReads = api.get.mock.calls.filter(([path]) => path === '/v1/clients');
     expect(
@@ -110,31 +111,31 @@ describe('WelcomeScreen', () => {
     const { api, store, ref, mount } = await renderScreen();
     replyWith(api, fieldsOf(3, 2));
     await mount();
-    expect(await screen.findByTestId('welcomeTitle')).toHaveTextContent('Welcome Ann,');
-    expect(screen.getByTestId('clientFieldsSection-Client 2-Client 2')).toHaveTextContent('1 Field');
-    expect(screen.getByTestId('clientFieldsSection-Client 1-Client 1')).toHaveTextContent('2 Fields');
+    expect(await findByTestProps('welcomeTitle')).toHaveTextContent('Welcome Ann,');
+    expect(getByTestProps('clientFieldsSection-Client 2-Client 2')).toHaveTextContent('1 Field');
+    expect(getByTestProps('clientFieldsSection-Client 1-Client 1')).toHaveTextContent('2 Fields');
     expect(seenFlag(store)).toBeUndefined();
 
-    await fireEvent.press(screen.getByTestId('doneButton'));
+    await fireEvent.press(getByTestProps('doneButton'));
     expect(logEvent).toHaveBeenCalledWith(EVENT.WELCOME_SCREEN_DONE_CLICKED);
     expect(ref.getCurrentRoute()?.name).toBe('InsightsRootStackRecent');
     expect(seenFlag(store)).toBe(true);
 
     await act(async () => ref.navigate('WelcomeScreen'));
-    expect(await screen.findByTestId('welcomeViewWrapper')).toBeTruthy();
-    expect(screen.queryByTestId('welcomeTitle')).toBeNull();
-    expect(screen.queryByTestId('doneButton')).toBeNull();
+    expect(await findByTestProps('welcomeViewWrapper')).toBeTruthy();
+    expect(queryByTestProps('welcomeTitle')).toBeNull();
+    expect(queryByTestProps('doneButton')).toBeNull();
   });
 
   it('without fields shows the empty state, no panel and no "Done"', async () => {
     const { api, mount } = await renderScreen();
     replyWith(api, []);
     await mount();
-    expect(await screen.findByTestId('noFieldsTitle')).toHaveTextContent(
+    expect(await findByTestProps('noFieldsTitle')).toHaveTextContent(
       'Looks like you have no fields available.',
     );
-    expect(screen.queryByTestId('welcomeTitle')).toBeNull();
-    expect(screen.queryByTestId('doneButton')).toBeNull();
+    expect(queryByTestProps('welcomeTitle')).toBeNull();
+    expect(queryByTestProps('doneButton')).toBeNull();
     expect(api.get.mock.calls.some(([path]) => path === '/v1/clients')).toBe(false);
   });
 
@@ -143,7 +144,7 @@ describe('WelcomeScreen', () => {
     store.dispatch(resourceListReadSuccess('v1/clients', clientsFor([1])));
     store.dispatch(resourceListReadSuccess('v1/fields', fieldsOf(1, 1)));
     await mount();
-    expect(screen.queryByTestId('welcomeSkeleton')).toBeNull();
+    expect(queryByTestProps('welcomeSkeleton')).toBeNull();
     expect(await screen.findByText('Field 000')).toBeTruthy();
     expect(api.get).not.toHaveBeenCalled();
     expect(logEvent).toHaveBeenCalledWith(
@@ -156,8 +157,8 @@ describe('WelcomeScreen', () => {
     const { api, mount } = await renderScreen();
     api.get.mockRejectedValue(Object.assign(new Error('down'), { status: 500 }));
     await mount();
-    expect(await screen.findByTestId('emptyList')).toBeTruthy();
-    expect(screen.queryByTestId('welcomeSkeleton')).toBeNull();
+    expect(await findByTestProps('emptyList')).toBeTruthy();
+    expect(queryByTestProps('welcomeSkeleton')).toBeNull();
     expect(logEvent).not.toHaveBeenCalledWith(EVENT.FIELDS_SCREEN_FETCHED, expect.anything());
   });
 });
