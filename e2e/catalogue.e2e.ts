@@ -61,6 +61,8 @@ const histogramStories = [
 test('the histogram stories bin their sample rasters in the browser, for each kind and unit system', async ({
   page,
 }) => {
+  // Eight stories, each checked with axe.
+  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');
@@ -72,9 +74,17 @@ test('the histogram stories bin their sample rasters in the browser, for each ki
     for (const color of story.bars) await expect(plot.getByTestId(`barHistogram-${color}`)).toBeVisible();
     await expect(page.getByTestId('insightHistogramOutOf')).toHaveText(story.outOf);
     await expect(plot.getByText(story.range, { exact: true })).toBeVisible();
+    // The plot keeps its fixed height on the web too.
+    expect((await plot.boundingBox())!.height).toBeCloseTo(181, 0);
+    await expectAccessible(page, `histogram story "${story.name}"`);
   }
-  // The plot keeps its fixed height on the web too.
-  const plotBox = (await page.getByTestId('insightHistogram').boundingBox())!;
-  expect(plotBox.height).toBeCloseTo(181, 0);
+  for (const [group, name, id] of [
+    ['components/screens/InsightScreen/BarHistogram', 'fill', 'barHistogram'],
+    ['InsightScreen/molecules/RangeTable', 'default', 'histogramRange'],
+  ] as const) {
+    await page.getByTestId(`catalogueStory-${group}-${name}`).click();
+    await expect(page.getByTestId(id).first()).toBeVisible();
+    await expectAccessible(page, `${group} story "${name}"`);
+  }
   expect(errors).toEqual([]);
 });

@@ -18,7 +18,7 @@ export const RangeTableStyles = StyleSheet.create({
     flex: 1,
     fontSize: 12,
     fontFamily: fonts.regular,
-    color: palette.grey3,
+    color: palette.grey2,
   },
   row: {
     flexDirection: 'row',

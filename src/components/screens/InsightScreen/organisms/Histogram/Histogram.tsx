@@ -52,7 +52,9 @@ export function Histogram({ title, bottomTitle, insight, field, activeDetails, i
         ))}
       </View>
       <View style={styles.strip} />
-      <Text style={styles.bottomTitle}>{translate(bottomTitle)}</Text>
+      <Text style={styles.bottomTitle} {...testProps('insightHistogramBottomTitle')}>
+        {translate(bottomTitle)}
+      </Text>
     </View>
   );
 }

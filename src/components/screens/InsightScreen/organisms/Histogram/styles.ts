@@ -27,7 +27,7 @@ export const HistogramStyles = StyleSheet.create({
   outOf: {
     fontSize: 12,
     fontFamily: fonts.regular,
-    color: palette.grey3,
+    color: palette.grey2,
   },
   plot: {
     height: HISTOGRAM_PLOT_HEIGHT,
