@@ -1,5 +1,5 @@
 // Records of the histogram computation: raster sources, per-source states and the value bands.
-import type { UriSourceEntry } from '@/hooks';
+import type { UriSourceEntry } from '@/hooks/useUriSourceCache';
 
 /** One decoded raster as the reader gives it or the cache file restores it; only band 0 is binned. */
 export interface RasterRecord {

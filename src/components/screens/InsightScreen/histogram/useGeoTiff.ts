@@ -1,6 +1,6 @@
 // The decoded rasters of a list of sources, through the raster cache: downloaded and decoded once, after
 // the running interactions, all applied in one update.
-import { useUriSourceCache, type UriSourceCacheOptions } from '@/hooks';
+import { useUriSourceCache, type UriSourceCacheOptions } from '@/hooks/useUriSourceCache';
 import { FileSystemCacheStatuses, fileSystemService } from '@/services/fileSystem';
 import { tiffImageDataFromUrl } from '@/services/tiff';
 import { SuccessHttpStatusCode } from '@/constants';
