@@ -64,6 +64,20 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     background: '#d5e1e8',
     ratio: 4.39,
   },
+  {
+    what: "the histogram's caption under its plot (small grey3 on white)",
+    testId: /^insightHistogramBottomTitle$/,
+    foreground: '#828282',
+    background: '#ffffff',
+    ratio: 3.84,
+  },
+  {
+    what: "a histogram bar's range label under the plot (small grey3 on white)",
+    testId: /^barHistogramTHMDV-/,
+    foreground: '#828282',
+    background: '#ffffff',
+    ratio: 3.84,
+  },
 ];
 
 const testIdOf = (html: string) => /data-testid="([^"]*)"/.exec(html)?.[1];

@@ -9,6 +9,7 @@ export interface FakeReply {
   headers: { get(name: string): string | null };
   text(): Promise<string>;
   json(): Promise<unknown>;
+  arrayBuffer(): Promise<ArrayBuffer>;
 }
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -39,6 +40,11 @@ export function startDemoBackEnd({ today = '2025-07-20' }: { today?: string } = 
       headers: { get: (name) => (reply.headers[name.toLowerCase()] as string | undefined) ?? null },
       text: async () => reply.body,
       json: async () => JSON.parse(reply.body),
+      // Signed files (rasters, images) are bytes, which the text form would garble.
+      arrayBuffer: async () => {
+        const bytes = reply.rawPayload;
+        return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+      },
     };
   }
 

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { resetWebFileSystem } from '@/test/webFileSystem';
 import { StyleSheet, Text } from 'react-native';
 import { ComponentCatalogue } from './ComponentCatalogue';
 import {
@@ -27,6 +28,9 @@ describe('ComponentCatalogue', () => {
       'components/atoms/Header',
       'components/molecules/Chip',
       'components/molecules/FormTextField',
+      'components/screens/InsightScreen/BarHistogram',
+      'InsightScreen/molecules/RangeTable',
+      'InsightScreen/organisms/Histogram',
     ]);
     expect(screen.getByTestId('catalogueGroup-components/molecules/Chip')).toBeTruthy();
     const header = preview().getByTestId('headerStory');
@@ -56,6 +60,43 @@ describe('ComponentCatalogue', () => {
     await open('components/molecules/FormTextField', 'with label');
     expect(preview().getByText('Field')).toBeTruthy();
     expect(preview().getByTestId('formTextFieldStory').props.value).toBe('');
+  });
+});
+
+describe('histogram stories', () => {
+  beforeEach(() => resetWebFileSystem());
+  afterEach(() => configure(loadStories));
+
+  it.each([
+    ['weed metric', ['#6dc369', '#d6dd6b', '#f9bf5b', '#e16b71'], '(out of 20.6 ha)', '1 - 2'],
+    [
+      'emergence imperial',
+      ['#e16b71', '#ed9566', '#f9bf5b', '#d6dd6b', '#6dc369'],
+      '(out of 51 ac)',
+      '8K - 16K',
+    ],
+    [
+      'insect metric',
+      ['#CBE6F5', '#B1C6D2', '#8DB2CF', '#689ECB', '#438AC8'],
+      '(out of 20.6 ha)',
+      '2% - 100%',
+    ],
+  ])('bins the sample raster of "%s" into its bars', async (name, colors, outOf, range) => {
+    await render(<ComponentCatalogue />);
+    await open('InsightScreen/organisms/Histogram', name);
+    await waitFor(() => expect(preview().getAllByTestId('barHistogram')).toHaveLength(colors.length), {
+      timeout: 10_000,
+    });
+    for (const color of colors) expect(preview().getByTestId(`barHistogram-${color}`)).toBeTruthy();
+    expect(preview().getByTestId('insightHistogramOutOf')).toHaveTextContent(outOf);
+    expect(preview().getByText(range)).toBeTruthy();
+  });
+
+  it('puts the labels of a full bar inside it', async () => {
+    await render(<ComponentCatalogue />);
+    await open('components/screens/InsightScreen/BarHistogram', 'fill');
+    expect(StyleSheet.flatten(preview().getByTestId('barHistogram').props.style).height).toBe(181);
+    expect(preview().getByTestId('barHistogramDisplayPercentage-#6DC369')).toHaveTextContent('(100%)');
   });
 });
 

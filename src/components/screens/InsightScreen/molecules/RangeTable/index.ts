@@ -1,0 +1,3 @@
+// The legend table of the histogram's bands.
+export { RangeTable, type RangeTableProps } from './RangeTable';
+export { RangeTableStyles } from './styles';
