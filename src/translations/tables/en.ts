@@ -181,6 +181,7 @@ export const en = {
   insights_emergence: 'Stand Count',
   insights_field_health: 'Field Health',
   insights_images_failed: 'Error Loading Image',
+  insight_read_error: 'Error Read insight and field request',
   insights_images_identified: 'Images Identified',
   insights_insect: 'Insects',
   insights_ndvi: 'NDVI',

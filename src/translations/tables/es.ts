@@ -179,6 +179,7 @@ export const es = {
   insights_emergence: 'Conteo de plantas',
   insights_field_health: 'Salud del campo',
   insights_images_failed: 'Error al cargar la imagen',
+  insight_read_error: 'No se pudo leer el insight ni su campo',
   insights_images_identified: 'Imágenes identificadas',
   insights_insect: 'Insectos',
   insights_ndvi: 'NDVI',

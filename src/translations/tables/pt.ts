@@ -179,6 +179,7 @@ export const pt = {
   insights_emergence: 'Estande',
   insights_field_health: 'Saúde do talhão',
   insights_images_failed: 'Erro ao carregar a imagem',
+  insight_read_error: 'Não foi possível ler o insight e o seu campo',
   insights_images_identified: 'Imagens identificadas',
   insights_insect: 'Insetos',
   insights_ndvi: 'NDVI',

@@ -181,6 +181,7 @@ export const ru = {
   insights_emergence: 'Густота стояния',
   insights_field_health: 'Здоровье поля',
   insights_images_failed: 'Не удалось загрузить изображение',
+  insight_read_error: 'Не удалось загрузить инсайт и его поле',
   insights_images_identified: 'Выявлено на снимках',
   insights_insect: 'Вредители',
   insights_ndvi: 'NDVI',

@@ -181,6 +181,7 @@ export const uk = {
   insights_emergence: 'Густота стояння',
   insights_field_health: "Здоров'я поля",
   insights_images_failed: 'Не вдалося завантажити зображення',
+  insight_read_error: 'Не вдалося завантажити інсайт і його поле',
   insights_images_identified: 'Виявлено на знімках',
   insights_insect: 'Шкідники',
   insights_ndvi: 'NDVI',
