@@ -6,6 +6,7 @@ import { buildChipsOptions, pressChip, type ChipOption } from './chips';
 type Id = string | number;
 type Item = Record<string, unknown>;
 
+/** Both records as selected from the store: a new record (by identity) rebuilds the chips. */
 export interface ThreatChipsInput {
   insight: Item | null | undefined;
   threatsEntity?: Record<string, unknown> | null;
