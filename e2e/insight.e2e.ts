@@ -243,12 +243,14 @@ test.describe('an address with an unusable id', () => {
       await page.waitForLoadState('networkidle');
 
       const after = (await recorded(page)).slice(before);
+      // Only the start-up reads of the list may go out: nothing that names an insight, a field or notes.
       const named = after.filter(
         (r) =>
-          /\.\.|%2F|%252F/i.test(r.path) ||
-          r.path.startsWith('/api/v1/insights/') ||
-          r.path.startsWith('/api/v1/fields/') ||
-          r.path === '/api/v1/notes',
+          r.path.startsWith('/api/') &&
+          (/\.\.|%2F|%252F/i.test(r.path) ||
+            (r.path.startsWith('/api/v1/insights/') && r.path !== '/api/v1/insights/filter-metadata') ||
+            r.path.startsWith('/api/v1/fields/') ||
+            r.path === '/api/v1/notes'),
       );
       expect(named).toEqual([]);
     });

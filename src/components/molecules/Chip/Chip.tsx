@@ -23,6 +23,8 @@ export function Chip<Id = string>({ id, label, selected = false, onPress }: Chip
       activeOpacity={0.5}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      // The web reads the selection from the ARIA attribute only.
+      aria-selected={selected}
       onPress={onPress ? () => onPress({ id, selected }) : undefined}
       style={[ChipStyles.container, selected && ChipStyles.selected]}
     >
