@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { ResourceNames } from '@/constants';
 import { ApiError } from '@/services/api';
+import { connectionChange } from '@/store/app/actions';
 import { INSIGHT_READ_REQUEST, insightReadFailure } from '@/store/insights/actions';
 import { makeChainStore, type ChainStore } from '@/test/chainStore';
 import { EMPTY_INSIGHT, useInsightData, type InsightDataOptions } from '.';
@@ -112,5 +113,40 @@ describe('useInsightData', () => {
     const chain = storeWith({ [ResourceNames.insights]: { 41: { id: 41, thumbnailsCache } } }, reachable);
     const { result } = await open(chain, route);
     expect(result.current.showThumbnailsSection).toBe(shown);
+  });
+
+  const reconnect = async (chain: ChainStore, times: number) => {
+    for (let n = 0; n < times; n += 1) {
+      await act(async () => {
+        chain.store.dispatch(connectionChange({ isInternetReachable: false }));
+      });
+      await act(async () => {
+        chain.store.dispatch(connectionChange({ isInternetReachable: true }));
+      });
+    }
+  };
+
+  it('opened offline on an insight the device lacks, reads once more when the connection returns, and only once', async () => {
+    const chain = storeWith({}, false);
+    await open(chain, route);
+    await reconnect(chain, 3);
+    expect(chain.ofType(INSIGHT_READ_REQUEST)).toHaveLength(2);
+  });
+
+  it.each([
+    ['opened online', {}, true],
+    [
+      'opened offline on a stored insight',
+      {
+        [ResourceNames.fields]: { 7: { id: 7, geoJson: boundary } },
+        [ResourceNames.insights]: { 41: { id: 41, status: 'done' } },
+      },
+      false,
+    ],
+  ])('%s, a reconnection reads nothing more', async (_case, tables, reachable) => {
+    const chain = storeWith(tables, reachable);
+    await open(chain, route);
+    await reconnect(chain, 2);
+    expect(chain.ofType(INSIGHT_READ_REQUEST)).toHaveLength(1);
   });
 });

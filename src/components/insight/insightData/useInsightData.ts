@@ -80,12 +80,17 @@ export function useInsightData(
     };
   }, []);
 
-  useEffect(() => {
-    // Once per mounted screen, whatever changes later; an unusable id sends nothing.
-    if (requested.current || !ids) return;
-    requested.current = true;
+  const pending =
+    !field || !field.geoJson || (!hasValue(insight.status) && !hasValue(insight.insightIdWithDetails));
+  // Set when the read went out while the device was unreachable, so it could only replay the device's copy.
+  const readOffline = useRef(false);
+
+  const read = () => {
+    if (!ids) return;
+    const state = store.getState();
+    readOffline.current = fromApp.isInternetReachable(state) !== true;
     // The read's client is the stored insight's at the time of the read, never the route's.
-    const stored = fromInsight.getInsightById(store.getState(), ids.insightId) as Item | undefined;
+    const stored = fromInsight.getInsightById(state, ids.insightId) as Item | undefined;
     const clientId = stored?.clientId;
     const result = dispatch(
       insightReadRequest({
@@ -100,11 +105,25 @@ export function useInsightData(
     Promise.resolve(result).catch(() => {
       if (mounted.current) setFailed(true);
     });
+  };
+
+  useEffect(() => {
+    // Once per mounted screen, whatever changes later; an unusable id sends nothing.
+    if (requested.current || !ids) return;
+    requested.current = true;
+    read();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- read once when first mounted
   }, []);
 
-  const pending =
-    !field || !field.geoJson || (!hasValue(insight.status) && !hasValue(insight.insightIdWithDetails));
+  useEffect(() => {
+    // Opened offline on an insight the device does not hold: the one online read follows when the connection
+    // returns, or the frame would wait for ever.
+    if (reachable !== true || !readOffline.current) return;
+    readOffline.current = false;
+    if (pending && !failed) read();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of reachability starts it
+  }, [reachable]);
+
   const thumbnails = insight[CACHE_THUMBNAILS_FIELD_NAME];
 
   return {
