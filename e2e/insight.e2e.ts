@@ -2,6 +2,7 @@
 // read mark, the notes route, unusable ids from the address, an offline read mark and a failed read.
 // The insights list is not built yet, so each insight is opened by its address, as a reload or a link would.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
 
 interface RecordedRequest {
@@ -122,7 +123,7 @@ const notePatches = async (page: Page) =>
 
 const chip = (page: Page, label: string): Locator =>
   page.getByTestId('chip').filter({ has: page.getByTestId(`chip-${label}`) });
-const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-selected')) === 'true';
+const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-pressed')) === 'true';
 
 const modal = (page: Page) => page.getByTestId('unreadNoteModal');
 
@@ -165,6 +166,7 @@ test('a weed insight shows its field in the header and its species chips, which 
   const all = chip(page, `All species (${species})`);
   await expect(all).toBeVisible();
   await expect(page.getByTestId('chip')).toHaveCount(species + 1);
+  await expectAccessible(page, 'weed insight frame');
   const first = page.getByTestId('chip').nth(1);
   expect(await isSelected(all)).toBe(true);
 
@@ -187,6 +189,7 @@ test('an unread note shows once; GOT IT marks it read on the back end and it sta
   await page.goto(addressOf(insight));
   await expect(modal(page)).toBeVisible();
   await expect(modal(page).getByText(unread[0]!.text)).toBeVisible();
+  await expectAccessible(page, 'unread-note modal');
   await readAll(page, unread.length);
 
   await expect.poll(async () => (await notePatches(page)).length).toBe(unread.length);
@@ -241,6 +244,7 @@ test.describe('an address with an unusable id', () => {
       await expect(page.getByTestId('screenLayoutError')).toBeVisible();
       await expect(page.getByText('Error Read insight and field request')).toBeVisible();
       await page.waitForLoadState('networkidle');
+      await expectAccessible(page, 'insight frame in its error state');
 
       const after = (await recorded(page)).slice(before);
       // Only the start-up reads of the list may go out: nothing that names an insight, a field or notes.

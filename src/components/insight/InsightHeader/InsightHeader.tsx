@@ -10,6 +10,7 @@ import { ResourceNames, testProps } from '@/constants';
 import type { RootState } from '@/store/rootReducer';
 import { fromEntities } from '@/store/selectors';
 import { palette } from '@/theme';
+import { translate } from '@/translations';
 import { InsightHeaderStyles } from './styles';
 
 export interface InsightHeaderProps {
@@ -43,6 +44,7 @@ export function InsightHeader({ rightComponent }: InsightHeaderProps) {
             iconName="back-arrow"
             iconType="morvane"
             iconColor={palette.white}
+            label={translate('a11y_back')}
             onPress={goBack}
             {...testProps('navigateBack')}
           />

@@ -12,6 +12,7 @@ import { EVENT, logEvent } from '@/services/analytics';
 import type { RootState } from '@/store/rootReducer';
 import { fromNotes } from '@/store/selectors';
 import { palette } from '@/theme';
+import { translate } from '@/translations';
 import { InsightNotesButtonStyles } from './styles';
 
 interface NotesParams {
@@ -43,6 +44,7 @@ export function InsightNotesButton() {
         iconName="comment"
         iconType="morvane"
         iconColor={palette.white}
+        label={translate(hasUnread ? 'a11y_openNotesUnread' : 'a11y_openNotes')}
         onPress={openNotes}
         testID="navigateToNotes"
       />

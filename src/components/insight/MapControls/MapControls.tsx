@@ -24,6 +24,7 @@ import { testProps } from '@/constants';
 import { EVENT, logEvent } from '@/services/analytics';
 import { isFieldHealth } from '@/store/insights/helpers';
 import { palette } from '@/theme';
+import { translate } from '@/translations';
 import { MapControlsStyles } from './styles';
 
 export const SWITCH_HIDDEN_POSITION = -150;
@@ -148,6 +149,7 @@ function MapControlsComponent({
             <MapIconButton
               iconName="bubble-heatmap"
               iconColor={primary}
+              label={translate('a11y_mapMode')}
               onPress={toggleSwitch}
               {...testProps('mapModeButton')}
             />
@@ -158,6 +160,7 @@ function MapControlsComponent({
         <MapIconButton
           iconName="image"
           iconColor={mapState.images ? primary : palette.grey3}
+          label={translate('a11y_mapImages')}
           onPress={toggleImages}
           {...testProps('mapImagesButton')}
         />
@@ -167,6 +170,7 @@ function MapControlsComponent({
           <MapIconButton
             iconName="info"
             iconSize={26}
+            label={translate('a11y_mapLegend')}
             onPress={flipLegend}
             {...testProps('mapLegendButton')}
           />

@@ -16,6 +16,8 @@ export interface MapIconButtonProps {
   testID?: string;
   accessible?: boolean;
   accessibilityLabel?: string;
+  /** The spoken name, in the user's language. */
+  label?: string;
 }
 
 function MapIconButtonComponent({
@@ -28,6 +30,7 @@ function MapIconButtonComponent({
   testID,
   accessible,
   accessibilityLabel,
+  label,
 }: MapIconButtonProps) {
   return (
     <IconButton
@@ -41,6 +44,7 @@ function MapIconButtonComponent({
       testID={testID}
       accessible={accessible}
       accessibilityLabel={accessibilityLabel}
+      label={label}
     />
   );
 }

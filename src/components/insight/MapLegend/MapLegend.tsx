@@ -30,6 +30,7 @@ function MapLegendComponent({ show, onClose, containerStyle }: MapLegendProps) {
           iconType="morvane"
           iconSize={18}
           iconColor={palette.grey2}
+          label={translate('a11y_closeLegend')}
           onPress={onClose}
           {...testProps('mapLegendClose')}
         />

@@ -75,6 +75,7 @@ export function UnreadNoteModal({ insightId }: UnreadNoteModalProps) {
       onRequestClose={putAside}
       overlayStyle={[UnreadNoteModalStyles.box, { maxHeight: Math.max(0, height - 200) }]}
       testID="unreadNoteModal"
+      label={translate('a11y_unreadNote')}
     >
       <View style={UnreadNoteModalStyles.topRow}>
         <Text style={UnreadNoteModalStyles.sender} {...testProps('unreadNoteSender')}>
@@ -102,7 +103,7 @@ export function UnreadNoteModal({ insightId }: UnreadNoteModalProps) {
       />
       <View style={[UnreadNoteModalStyles.hint, { backgroundColor: hintBackground(primary) }]}>
         <Icon type="morvane" name="comment-unread" size={30} color={primary} />
-        <Text style={[UnreadNoteModalStyles.hintText, { color: primary }]}>
+        <Text style={[UnreadNoteModalStyles.hintText, { color: primary }]} {...testProps('unreadNoteHint')}>
           {translate('note_modal_hint')}
         </Text>
       </View>

@@ -19,7 +19,7 @@ export const UnreadNoteModalStyles = StyleSheet.create({
     paddingTop: 16,
   },
   sender: { fontFamily: fonts.semiBold, fontSize: fontSize.BODY_1, color: palette.text },
-  time: { fontFamily: fonts.regular, fontSize: fontSize.FOOTNOTE_1, color: palette.grey3 },
+  time: { fontFamily: fonts.regular, fontSize: fontSize.FOOTNOTE_1, color: palette.grey2 },
   body: { paddingHorizontal: 16, marginTop: 12, flexGrow: 0 },
   greeting: { fontFamily: fonts.medium, fontSize: fontSize.BODY_2, color: palette.text, marginBottom: 8 },
   text: { fontFamily: fonts.regular, fontSize: fontSize.BODY_2, color: palette.text, lineHeight: 20 },

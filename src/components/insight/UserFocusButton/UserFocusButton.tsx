@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import type { ColorValue, StyleProp, ViewStyle } from 'react-native';
 import { MapIconButton } from '@/components/insight/MapIconButton';
 import { testProps } from '@/constants';
+import { translate } from '@/translations';
 import { useUserFocus, type UserFocusInput } from './useUserFocus';
 
 export interface UserFocusButtonProps extends UserFocusInput {
@@ -25,6 +26,7 @@ function UserFocusButtonComponent({
       iconName="focus"
       iconColor={iconColor}
       buttonStyle={buttonStyle}
+      label={translate('a11y_focusOnUser')}
       onPress={press}
       {...testProps('userFocusButton')}
     />

@@ -5,6 +5,7 @@ import { useTheme } from '@/components/atoms/Theme';
 import { MapIconButton } from '@/components/insight/MapIconButton';
 import { UserFocusButton, type MapPoint } from '@/components/insight/UserFocusButton';
 import { testProps } from '@/constants';
+import { translate } from '@/translations';
 import { getBottom, MIN_BOTTOM, TRANSITION_DELAY } from './zoomOffsets';
 import { ZoomButtonsStyles } from './styles';
 
@@ -53,6 +54,7 @@ function ZoomButtonsComponent({
         iconName="focus-on-field"
         iconColor={primary}
         buttonStyle={ZoomButtonsStyles.button}
+        label={translate('a11y_focusOnField')}
         onPress={onMapReady}
         {...testProps('focusOnFieldButton')}
       />
