@@ -55,6 +55,8 @@ test.beforeEach(async ({ request }) => {
 
 async function signIn(page: Page): Promise<string> {
   await page.goto('/');
+  // The guest start-up clears a refused session: the kept session goes in once it is over.
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
   const idToken = await storeSession(page, login);
   await page.goto('/recent');
   await expect(page.getByTestId('insightsScreen')).toBeVisible();
@@ -126,6 +128,11 @@ const chip = (page: Page, label: string): Locator =>
 const isSelected = async (locator: Locator) => (await locator.getAttribute('aria-pressed')) === 'true';
 
 const modal = (page: Page) => page.getByTestId('unreadNoteModal');
+// The dialog takes Escape once it is the active one, a moment after it shows.
+const putAwayWithEscape = async (page: Page) => {
+  await expect(page.getByRole('dialog', { name: 'Unread note' })).toBeVisible();
+  await page.keyboard.press('Escape');
+};
 
 const reportNetwork = (page: Page, reachable: boolean) =>
   page.evaluate(
@@ -211,7 +218,7 @@ test('Escape puts the note away unread, and it shows again at the next visit', a
 
   await page.goto(addressOf(insight));
   await expect(modal(page)).toBeVisible();
-  await page.keyboard.press('Escape');
+  await putAwayWithEscape(page);
   await expect(modal(page)).toHaveCount(0);
   expect(await notePatches(page)).toEqual([]);
 
@@ -224,8 +231,10 @@ test('the notes button opens the notes route of the insight', async ({ page }) =
   const { insight } = await weedWithSpecies(page, idToken);
   await page.goto(addressOf(insight));
   await expect(page.getByTestId('threatChips')).toBeVisible();
-  // A note modal of this insight would cover the button: put it away first.
-  if (await modal(page).isVisible()) await page.keyboard.press('Escape');
+  // A note modal of this insight would cover the button: put it away first. It shows at the first idle moment.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(700);
+  if (await modal(page).isVisible()) await putAwayWithEscape(page);
 
   await page.getByTestId('navigateToNotes').click();
   await expect(page.getByTestId('notesScreen')).toBeVisible();
