@@ -67,7 +67,9 @@ export function UnreadNoteModal({ insightId }: UnreadNoteModalProps) {
   if (!note || !isFocused || putAway) return null;
 
   const sender = firstNameOf(contacts[String(note.senderContactId)]);
-  const sentAt = Number(note.sentAtTimestamp);
+  // A note without its send time shows none rather than the first day of 1970.
+  const sentAt =
+    note.sentAtTimestamp === null || note.sentAtTimestamp === undefined ? NaN : Number(note.sentAtTimestamp);
   const primary = theme.colors.primary;
   return (
     <Modal
