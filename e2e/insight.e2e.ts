@@ -249,7 +249,12 @@ test.describe('an address with an unusable id', () => {
       await page.waitForLoadState('networkidle');
       const before = (await recorded(page)).length;
 
-      await page.goto(`/recent/weed/${id}?fieldId=${insight.fieldId}&clientId=${insight.clientId}&type=weed`);
+      // The demo back end refuses to serve a page at such a path, so the address is entered in the running app,
+      // as the browser's history hands it over.
+      await page.evaluate((address) => {
+        window.history.pushState(null, '', address);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }, `/recent/weed/${id}?fieldId=${insight.fieldId}&clientId=${insight.clientId}&type=weed`);
       await expect(page.getByTestId('screenLayoutError')).toBeVisible();
       await expect(page.getByText('Error Read insight and field request')).toBeVisible();
       await page.waitForLoadState('networkidle');
