@@ -58,6 +58,13 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     ratio: 3.48,
   },
   {
+    what: "the unread-note modal's hint in the first demo brand (its primary on its 30 % tint)",
+    testId: /^unreadNoteHint$/,
+    foreground: '#2e6b8a',
+    background: '#c0d3dc',
+    ratio: 3.79,
+  },
+  {
     what: "the side menu's current entry in the first demo brand (its primary on its 20 % tint)",
     testId: /^iconButton-/,
     foreground: '#2e6b8a',

@@ -86,5 +86,7 @@ test('a refused chunk shows the error state with a retry, and the retry renders 
   watch.refuse = false;
   await page.getByTestId('screenLayoutRetry').click();
   await expect(page.getByTestId(WEED_SCREEN_ID)).toBeVisible();
-  await expect(page.getByTestId('screenLayoutError')).toHaveCount(0);
+  // The chunk's error is gone; the screen's own frame may show its own state for an insight the demo lacks.
+  await expect(page.getByText('Loading error')).toHaveCount(0);
+  await expect(page.getByTestId('screenLayoutRetry')).toHaveCount(0);
 });

@@ -18,12 +18,7 @@ import { InsightsRootStack } from './InsightsRootStack';
 import { titled } from './documentTitle';
 import { drawerBackBehavior } from './drawerBackBehavior';
 import { chooseInitialRoute } from './initialRoute';
-import {
-  Screens,
-  downloadedInsightsScreenParams,
-  recentInsightsScreenParams,
-  type RootDrawerParamList,
-} from './routes';
+import { Screens, type RootDrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
@@ -60,6 +55,8 @@ export function RootNavigator() {
   const filterOpen = useSelector((state: State) => fromApp.isInsightFilterOpen(state)) !== 0;
   const listOptions = { swipeEnabled: !filterOpen };
 
+  // The list routes take no nested initial params: a nested `screen` param wins over the state an address
+  // gives, so a reload on an insight's address would land on the list. Each stack opens on its list by itself.
   return (
     <Drawer.Navigator
       initialRouteName={initialRouteName}
@@ -71,13 +68,11 @@ export function RootNavigator() {
       <Drawer.Screen
         name={Screens.InsightsRootStackRecent}
         component={InsightsRootStack}
-        initialParams={recentInsightsScreenParams}
         options={listOptions}
       />
       <Drawer.Screen
         name={Screens.InsightsRootStackDownloaded}
         component={InsightsRootStack}
-        initialParams={downloadedInsightsScreenParams}
         options={listOptions}
       />
       <Drawer.Screen name={Screens.Welcome} component={WelcomeScreen} options={titled('fields')} />

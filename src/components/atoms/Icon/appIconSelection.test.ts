@@ -43,6 +43,7 @@ const SCREEN_GLYPHS = [
   'bubble-heatmap',
   'comment',
   'comment-check',
+  'comment-unread',
   'download',
   'envelope',
   'filters',

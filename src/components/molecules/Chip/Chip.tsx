@@ -15,6 +15,10 @@ export interface ChipProps<Id = string> {
   onPress?: (press: ChipPress<Id>) => void;
 }
 
+// The web reads no `accessibilityState`, and a button may not carry `aria-selected`: there a chip is a toggle
+// button, pressed while selected.
+const pressedOnTheWeb = (selected: boolean) => ({ 'aria-pressed': selected }) as Record<string, boolean>;
+
 export function Chip<Id = string>({ id, label, selected = false, onPress }: ChipProps<Id>) {
   const theme = useTheme();
   return (
@@ -23,6 +27,7 @@ export function Chip<Id = string>({ id, label, selected = false, onPress }: Chip
       activeOpacity={0.5}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      {...pressedOnTheWeb(selected)}
       onPress={onPress ? () => onPress({ id, selected }) : undefined}
       style={[ChipStyles.container, selected && ChipStyles.selected]}
     >

@@ -1,6 +1,10 @@
-// Placeholder for the insect, nutrient and disease insight screen until it is built.
-import { ScreenPlaceholder } from '@/components/screens/ScreenPlaceholder';
+// The nutrient, disease and insect insight screen: its frame and species chips; the map's place is a plain body until the map is built.
+import { InsightScreenFrame } from '@/components/insight/InsightScreenFrame';
+
+const options = { fetchThreats: true } as const;
 
 export function BaseInsightScreen() {
-  return <ScreenPlaceholder name="BaseInsightScreen" testId="baseInsightScreen" />;
+  return <InsightScreenFrame testId="baseInsightScreen" options={options} withChips />;
 }
+
+export default BaseInsightScreen;

@@ -1,1 +1,1 @@
-export { BaseInsightScreen } from './BaseInsightScreen';
+export { BaseInsightScreen, default } from './BaseInsightScreen';

@@ -1,6 +1,8 @@
-// Placeholder for the emergence insight screen until it is built.
-import { ScreenPlaceholder } from '@/components/screens/ScreenPlaceholder';
+// The emergence insight screen: its frame; the map's place is a plain body until the map is built.
+import { InsightScreenFrame } from '@/components/insight/InsightScreenFrame';
 
 export function EmergenceInsightScreen() {
-  return <ScreenPlaceholder name="EmergenceInsightScreen" testId="emergenceInsightScreen" />;
+  return <InsightScreenFrame testId="emergenceInsightScreen" />;
 }
+
+export default EmergenceInsightScreen;

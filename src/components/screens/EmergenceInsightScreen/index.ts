@@ -1,1 +1,1 @@
-export { EmergenceInsightScreen } from './EmergenceInsightScreen';
+export { EmergenceInsightScreen, default } from './EmergenceInsightScreen';

@@ -1,6 +1,10 @@
-// Placeholder for the field-health insight screen until it is built.
-import { ScreenPlaceholder } from '@/components/screens/ScreenPlaceholder';
+// The field-health insight screen: its frame; the map, its dates and the anomaly chips of the chosen date come with the map.
+import { InsightScreenFrame } from '@/components/insight/InsightScreenFrame';
+
+const options = { fetchAnomalies: true } as const;
 
 export function FieldHealthInsightScreen() {
-  return <ScreenPlaceholder name="FieldHealthInsightScreen" testId="fieldHealthInsightScreen" />;
+  return <InsightScreenFrame testId="fieldHealthInsightScreen" options={options} />;
 }
+
+export default FieldHealthInsightScreen;

@@ -1,1 +1,1 @@
-export { FieldHealthInsightScreen } from './FieldHealthInsightScreen';
+export { FieldHealthInsightScreen, default } from './FieldHealthInsightScreen';

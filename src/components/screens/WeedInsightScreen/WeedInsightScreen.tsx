@@ -1,6 +1,10 @@
-// Placeholder for the weed insight screen until it is built.
-import { ScreenPlaceholder } from '@/components/screens/ScreenPlaceholder';
+// The weed insight screen: its frame and species chips; the map's place is a plain body until the map is built.
+import { InsightScreenFrame } from '@/components/insight/InsightScreenFrame';
+
+const options = { fetchThreats: true } as const;
 
 export function WeedInsightScreen() {
-  return <ScreenPlaceholder name="WeedInsightScreen" testId="weedInsightScreen" />;
+  return <InsightScreenFrame testId="weedInsightScreen" options={options} withChips />;
 }
+
+export default WeedInsightScreen;

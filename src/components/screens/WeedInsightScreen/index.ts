@@ -1,1 +1,1 @@
-export { WeedInsightScreen } from './WeedInsightScreen';
+export { WeedInsightScreen, default } from './WeedInsightScreen';

@@ -1,0 +1,2 @@
+export { InsightHeader, type InsightHeaderProps } from './InsightHeader';
+export { InsightHeaderStyles } from './styles';

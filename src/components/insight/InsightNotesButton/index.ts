@@ -1,0 +1,2 @@
+export { InsightNotesButton } from './InsightNotesButton';
+export { InsightNotesButtonStyles } from './styles';

@@ -1,0 +1,2 @@
+export { MapIconButton, type MapIconButtonProps } from './MapIconButton';
+export { MapIconButtonStyles } from './styles';

@@ -1,0 +1,2 @@
+export { MapLegend, type MapLegendProps } from './MapLegend';
+export { LEGEND_GRADIENT, MapLegendStyles } from './styles';

@@ -1,0 +1,2 @@
+export { ThreatChips, type ThreatChipsProps } from './ThreatChips';
+export { ThreatChipsStyles } from './styles';

@@ -1,0 +1,2 @@
+export { UnreadNoteModal, type UnreadNoteModalProps } from './UnreadNoteModal';
+export { UnreadNoteModalStyles, hintBackground } from './styles';

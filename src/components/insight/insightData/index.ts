@@ -1,0 +1,14 @@
+// Insight data for the insight screens: the opening read, the map's start states and the chips.
+export { EMPTY_INSIGHT, insightReadErrorText, useInsightData, useRouteInsightIds } from './useInsightData';
+export type { InsightData, InsightDataOptions } from './useInsightData';
+export { getInitialMapState, initialMapState } from './initialMapState';
+export {
+  buildChipsOptions,
+  CHIPS_ALL_KEY,
+  getAnomaliesChips,
+  getThreatChips,
+  pressChip,
+  type ChipOption,
+} from './chips';
+export { useThreatChips, type ThreatChipsInput, type ThreatChipsState } from './useThreatChips';
+export { isSameId, toRouteId, type RouteId } from './routeIds';

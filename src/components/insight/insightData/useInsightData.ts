@@ -1,0 +1,139 @@
+// Opening an insight screen: one read of the insight and its records, and what the screen shows of the store.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+import { CACHE_THUMBNAILS_FIELD_NAME, ResourceNames } from '@/constants';
+import type { InsightRouteParams } from '@/navigation/routes';
+import { insightReadRequest } from '@/store/insights/actions';
+import { fromApp, fromEntities, fromInsight } from '@/store/selectors';
+import type { RootState } from '@/store/rootReducer';
+import { translate } from '@/translations';
+import { toRouteId, type RouteId } from './routeIds';
+
+type Item = Record<string, unknown>;
+
+export interface InsightDataOptions {
+  fetchThreats?: boolean;
+  fetchAnomalies?: boolean;
+}
+
+export interface InsightData {
+  field: Item | undefined;
+  insight: Item;
+  threatsEntity: Record<string, unknown>;
+  anomaliesEntity: Record<string, unknown>;
+  errMsg: string | undefined;
+  requestsStatus: { pending: boolean };
+  showThumbnailsSection: boolean;
+  /** The route's ids in their stored form; null when the address held an unusable id. */
+  ids: { insightId: RouteId; fieldId: RouteId } | null;
+}
+
+// The same object on every render, so memoised children do not redraw while the insight is missing.
+export const EMPTY_INSIGHT: Item = Object.freeze({}) as Item;
+
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** The app's own text: a back end's error body is for the error report, never for the screen. */
+export const insightReadErrorText = () => translate('insight_read_error');
+
+export function useRouteInsightIds(routeParams: Partial<InsightRouteParams> | undefined) {
+  const insightId = toRouteId(routeParams?.insightId);
+  const fieldId = toRouteId(routeParams?.fieldId);
+  return useMemo(
+    () => (insightId === null || fieldId === null ? null : { insightId, fieldId }),
+    [insightId, fieldId],
+  );
+}
+
+export function useInsightData(
+  routeParams: Partial<InsightRouteParams> | undefined,
+  { fetchThreats, fetchAnomalies }: InsightDataOptions = {},
+): InsightData {
+  const dispatch = useDispatch();
+  const ids = useRouteInsightIds(routeParams);
+  const field = useSelector((state: RootState) =>
+    ids ? fromEntities.getDetail<Item>(state, ResourceNames.fields, ids.fieldId) : undefined,
+  );
+  const insight = useSelector(
+    (state: RootState) =>
+      ((ids ? fromInsight.getInsightById(state, ids.insightId) : undefined) as Item | undefined) ??
+      EMPTY_INSIGHT,
+  );
+  const threatsEntity = useSelector(
+    (state: RootState) => fromEntities.getEntity(state, ResourceNames.threats) as Record<string, unknown>,
+  );
+  const anomaliesEntity = useSelector(
+    (state: RootState) => fromEntities.getEntity(state, ResourceNames.anomalies) as Record<string, unknown>,
+  );
+  const reachable = useSelector(fromApp.isInternetReachable);
+  const [failed, setFailed] = useState(false);
+
+  const store = useStore<RootState>();
+  const mounted = useRef(false);
+  const requested = useRef(false);
+  const type = routeParams?.type;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const pending =
+    !field || !field.geoJson || (!hasValue(insight.status) && !hasValue(insight.insightIdWithDetails));
+  // Set when the read went out while the device was unreachable, so it could only replay the device's copy.
+  const readOffline = useRef(false);
+
+  const read = () => {
+    if (!ids) return;
+    const state = store.getState();
+    readOffline.current = fromApp.isInternetReachable(state) !== true;
+    // The read's client is the stored insight's at the time of the read, never the route's.
+    const stored = fromInsight.getInsightById(state, ids.insightId) as Item | undefined;
+    const clientId = stored?.clientId;
+    const result = dispatch(
+      insightReadRequest({
+        insightId: ids.insightId,
+        fieldId: ids.fieldId,
+        fetchThreats,
+        fetchAnomalies,
+        clientId: hasValue(clientId) ? (clientId as RouteId) : '',
+        type: typeof type === 'string' ? type : undefined,
+      }),
+    ) as unknown;
+    Promise.resolve(result).catch(() => {
+      if (mounted.current) setFailed(true);
+    });
+  };
+
+  useEffect(() => {
+    // Once per mounted screen, whatever changes later; an unusable id sends nothing.
+    if (requested.current || !ids) return;
+    requested.current = true;
+    read();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once when first mounted
+  }, []);
+
+  useEffect(() => {
+    // Opened offline on an insight the device does not hold: the one online read follows when the connection
+    // returns, or the frame would wait for ever.
+    if (reachable !== true || !readOffline.current) return;
+    readOffline.current = false;
+    if (pending && !failed) read();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of reachability starts it
+  }, [reachable]);
+
+  const thumbnails = insight[CACHE_THUMBNAILS_FIELD_NAME];
+
+  return {
+    field,
+    insight,
+    threatsEntity,
+    anomaliesEntity,
+    errMsg: failed || !ids ? insightReadErrorText() : undefined,
+    requestsStatus: { pending },
+    showThumbnailsSection: reachable === true || (typeof thumbnails === 'object' && thumbnails !== null),
+    ids,
+  };
+}

@@ -1,0 +1,2 @@
+// The insight map's display state for other folders.
+export * from './mapState';
