@@ -1,4 +1,4 @@
-// Every check in order: types, lint, formatting, unit tests, the demo back end's tests, the web build beside the
+// Every check in order: types, lint, formatting, the cast count, unit tests, the demo back end's tests, the web build beside the
 // Android and iOS exports, the browser tests, then the catalogue build and its browser test. Stops at the first red
 // step and says which one.
 import { spawn } from 'node:child_process';
@@ -18,6 +18,8 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
+  // The limit only ever comes down: lower it when casts are typed away.
+  ['cast count', 'node', ['scripts/count-casts.mjs', '--max=17.6']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['demo back end tests', 'node', ['--import', 'tsx', '--test', ...demoTests]],
   [

@@ -1,0 +1,65 @@
+// Counts type casts in production code under src/ (tests and src/test left out): `as` other than `as const` and
+// angle-bracket assertions, per thousand lines, with the `as unknown as` doubles and the open records
+// (`[member: string]: unknown`). Read from the syntax tree, so comments and strings never count.
+// `--max=N` fails the run above N casts per thousand lines; `--list` prints every cast's place.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import ts from 'typescript';
+
+const root = new URL('..', import.meta.url).pathname;
+const args = process.argv.slice(2);
+const max = Number(args.find((a) => a.startsWith('--max='))?.slice(6) ?? Infinity);
+const list = args.includes('--list');
+
+function* sourceFiles(dir) {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) {
+      if (relative(root, path) !== join('src', 'test')) yield* sourceFiles(path);
+    } else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts')) {
+      yield path;
+    }
+  }
+}
+
+const isConst = (type) => ts.isTypeReferenceNode(type) && type.typeName.getText() === 'const';
+const isUnknown = (type) => type.kind === ts.SyntaxKind.UnknownKeyword;
+
+let lines = 0;
+let casts = 0;
+let doubles = 0;
+let openRecords = 0;
+const places = [];
+
+for (const path of sourceFiles(join(root, 'src'))) {
+  const text = readFileSync(path, 'utf8');
+  lines += text.split('\n').length - (text.endsWith('\n') ? 1 : 0);
+  const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
+  const visit = (node) => {
+    if ((ts.isAsExpression(node) && !isConst(node.type)) || ts.isTypeAssertionExpression(node)) {
+      casts += 1;
+      const inner = ts.isParenthesizedExpression(node.expression)
+        ? node.expression.expression
+        : node.expression;
+      if (ts.isAsExpression(inner) && isUnknown(inner.type)) doubles += 1;
+      if (list) {
+        const { line } = file.getLineAndCharacterOfPosition(node.getStart());
+        places.push(`${relative(root, path)}:${line + 1}  ${node.getText().split('\n')[0].slice(0, 100)}`);
+      }
+    }
+    if (ts.isIndexSignatureDeclaration(node) && node.type && isUnknown(node.type)) openRecords += 1;
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+}
+
+const perThousand = (casts * 1000) / lines;
+if (list) console.log(places.join('\n'));
+console.log(
+  `casts: ${casts} in ${lines} lines (${perThousand.toFixed(2)} per 1000); as unknown as: ${doubles}; open records: ${openRecords}`,
+);
+if (perThousand > max) {
+  console.error(`more than ${max} casts per 1000 lines: type the value instead of casting it`);
+  process.exit(1);
+}
