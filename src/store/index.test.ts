@@ -46,7 +46,7 @@ describe('configureStore', () => {
 
   it('starts the five workflows with the same options before it returns', () => {
     const options = { api: { name: 'api' }, authService: { name: 'auth' } };
-    configureStore({}, options);
+    configureStore({}, options as never);
     expect(started.map((s) => s.name)).toEqual([
       'appWorker',
       'resourceWorker',

@@ -1,12 +1,16 @@
 // Store assembly: the root reducer, the middleware chain and the root workflow.
 import { configureStore as createStore, Tuple } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
+import { withServices } from './absentServices';
 import { middlewares } from './middlewares';
 import { rootReducer } from './rootReducer';
 import { rootWorker } from './rootWorker';
 import type { WorkerOptions } from './types';
 
-export function configureStore(initialState: Record<string, unknown> = {}, options: WorkerOptions = {}) {
+export function configureStore(
+  initialState: Record<string, unknown> = {},
+  options: Partial<WorkerOptions> = {},
+) {
   const sagaMiddleware = createSagaMiddleware();
   const store = createStore({
     reducer: rootReducer,
@@ -15,7 +19,7 @@ export function configureStore(initialState: Record<string, unknown> = {}, optio
     preloadedState: initialState as never,
     devTools: false,
   });
-  sagaMiddleware.run(rootWorker, options);
+  sagaMiddleware.run(rootWorker, withServices(options));
   return store;
 }
 

@@ -5,16 +5,11 @@ import { EVENT, logEvent } from '@/services/analytics';
 import { createError, errorLogger } from '@/services/errorReporting';
 import { pushNotificationService, type TappedNotification } from '@/services/pushNotifications';
 import { resourceListReadRequest } from '@/store/resource/actions';
+import type { EngagementRecord } from '@/store/resource/registry';
 
 export const CREATOR = 'useUserNotification';
 
-export interface EngagementRecord {
-  id?: string | number | null;
-  type?: string | null;
-  fieldId?: string | number | null;
-  clientId?: string | number | null;
-  [member: string]: unknown;
-}
+export type { EngagementRecord } from '@/store/resource/registry';
 
 export interface NotificationNavigation {
   /** The recent insights list. */

@@ -1,6 +1,7 @@
 // A store of the real slices and middleware chain with only the REST workflow running, recording every action.
 import { configureStore, Tuple, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
+import { withServices } from '@/store/absentServices';
 import { middlewares } from '@/store/middlewares';
 import { resourceWorker } from '@/store/resource/sagas';
 import { combinedReducer, type RootState } from '@/store/rootReducer';
@@ -19,7 +20,7 @@ export function makeOverlayStore(api: unknown, preloadedState: Partial<RootState
     middleware: () => new Tuple(recorder, ...middlewares, saga),
     devTools: false,
   });
-  saga.run(resourceWorker, { api: api as never });
+  saga.run(resourceWorker, withServices({ api: api as never }));
   const typesSeen = () => actions.map((action) => action.type);
   return { store, actions, typesSeen };
 }

@@ -4,27 +4,13 @@ import { ResourceNames } from '@/constants';
 import { createError, errorLogger } from '@/services/errorReporting';
 import { fromEntities, orderedIds, type EntitySliceState } from '@/store/entities';
 import { compareTexts } from '@/store/insights/grid/ordering';
+import type { ClientRecord, UserContactRecord } from '@/store/resource/registry';
 
 type Id = string | number;
 
 export type ClientsState = { entity?: EntitySliceState } | undefined;
 
-export interface ClientRecord {
-  id?: Id;
-  name?: string | null;
-  userContactIds?: Id[] | null;
-  [member: string]: unknown;
-}
-
-export interface UserContactRecord {
-  id?: Id;
-  firstName?: string | null;
-  lastName?: string | null;
-  title?: string | null;
-  hasAppInstalled?: boolean | null;
-  isRequestingUser?: boolean | null;
-  [member: string]: unknown;
-}
+export type { ClientRecord, UserContactRecord } from '@/store/resource/registry';
 
 export interface ContactRow {
   id: Id;
@@ -48,11 +34,7 @@ export const CLIENTS_CREATOR = 'clients/store';
 // One kept set of inputs and its result per selector, shared by every caller.
 const keepLast = { memoize: lruMemoize, argsMemoize: lruMemoize } as const;
 
-const contactsTable = (state: ClientsState) =>
-  fromEntities.getEntity(state, ResourceNames.users) as unknown as Record<
-    string,
-    UserContactRecord | undefined
-  >;
+const contactsTable = (state: ClientsState) => fromEntities.table(state, ResourceNames.users);
 
 const contactRow = (id: Id, contact: UserContactRecord): ContactRow => ({
   id: contact.id ?? id,

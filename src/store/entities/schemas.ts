@@ -32,11 +32,7 @@ export function flightImageProcessStrategy(image: Row): Row {
 
 // Fields
 
-export interface FieldCrop extends Row {
-  cropId: unknown;
-  cropName: unknown;
-  cropTranslationKey: string;
-}
+export type { FieldCrop } from '@/store/resource/registry';
 
 function processCrop(element: unknown): unknown {
   if (!isRecord(element)) return element;
@@ -49,7 +45,7 @@ function processCrop(element: unknown): unknown {
     cropId,
     cropName,
     cropTranslationKey: createCropTranslationKey({ name: typeof cropName === 'string' ? cropName : '' }),
-  } satisfies FieldCrop;
+  };
 }
 
 const isFiniteNumber = (value: unknown): value is number =>

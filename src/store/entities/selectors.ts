@@ -1,6 +1,7 @@
 // fromEntities: the normalised records of every kind, listed in the id order of their tables.
 import { orderedIds } from './helpers';
 import { initialState, type State, type Table } from './reducer';
+import type { RecordOf, TableOf } from '@/store/resource/registry';
 import type { EntityRecord } from './actions';
 
 type WithEntities = { entity?: State };
@@ -23,8 +24,21 @@ function tableOrder(table: Table) {
 const getEntity = (state: WithEntities | undefined, kind: string): Table =>
   state?.entity?.[kind] ?? EMPTY_TABLE;
 
+// The one place a stored table meets its registered record type: the entity slice keeps what the normaliser gave.
+const table = <K extends string>(state: WithEntities | undefined, kind: K): TableOf<K> =>
+  getEntity(state, kind) as TableOf<K>;
+
 export const fromEntities = {
   getEntity,
+  /** The typed table of a resource path. */
+  table,
+  /** One typed record of a resource path, or none. */
+  record: <K extends string>(
+    state: WithEntities | undefined,
+    kind: K,
+    id: string | number | null | undefined,
+  ): RecordOf<K> | undefined =>
+    id === undefined || id === null ? undefined : table(state, kind)[String(id)],
   getDetail: <T = EntityRecord>(
     state: WithEntities | undefined,
     kind: string,

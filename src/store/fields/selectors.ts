@@ -8,25 +8,12 @@ import { fromEntities, orderedIds, type EntitySliceState } from '@/store/entitie
 import { compareTexts } from '@/store/insights/grid/ordering';
 import type { CacheMap, ProgressEntry } from '@/store/offline/actions';
 import { getCacheMap } from '@/store/offline/selectors';
-
-type Id = string | number;
+import type { ClientRecord, FieldRecord } from '@/store/resource/registry';
 
 export type FieldsState = NonNullable<Parameters<typeof fromApp.isInternetReachable>[0]> &
   NonNullable<Parameters<typeof getCacheMap>[0]> & { entity?: EntitySliceState };
 
-export interface FieldRecord {
-  id?: Id;
-  name?: string | null;
-  clientId?: Id | null;
-  $offline?: number | null;
-  [member: string]: unknown;
-}
-
-export interface ClientRecord {
-  id?: Id;
-  name?: string | null;
-  [member: string]: unknown;
-}
+export type { ClientRecord, FieldRecord } from '@/store/resource/registry';
 
 export type FieldRow = FieldRecord & { cache?: ProgressEntry; disableDownload: boolean };
 
@@ -104,16 +91,8 @@ export function buildOrderedFieldsByClientIds(
 // One kept set of inputs and its result, shared by every caller.
 const selectOrderedFieldsByClientIds = createSelector(
   [
-    (state: FieldsState) =>
-      fromEntities.getEntity(state, ResourceNames.fields) as unknown as Record<
-        string,
-        FieldRecord | undefined
-      >,
-    (state: FieldsState) =>
-      fromEntities.getEntity(state, ResourceNames.clients) as unknown as Record<
-        string,
-        ClientRecord | undefined
-      >,
+    (state: FieldsState) => fromEntities.table(state, ResourceNames.fields),
+    (state: FieldsState) => fromEntities.table(state, ResourceNames.clients),
     (state: FieldsState) => getCacheMap(state),
     (state: FieldsState) => fromApp.isInternetReachable(state),
     (state: FieldsState) => getUserSelectedOrganisationId(state),

@@ -4,7 +4,7 @@ import { configureStore } from '@/store';
 import { connectionChange } from '@/store/app/actions';
 import { entitiesReceive } from '@/store/entities/actions';
 import { ApiError } from '@/services/api';
-import { makeFakeApi, flushReplies, type FakeApi } from '@/test/fakeApi';
+import { makeFakeApi, flushReplies } from '@/test/fakeApi';
 import { insightPreviewChunkReadRequest, insightPreviewReadRequest } from './actions';
 import { getFieldAndClientForInsights, getRelatedEntityIds } from './previews';
 import { getNextChunkDateOffset } from './dayKey';
@@ -35,7 +35,7 @@ type Reply = { data?: unknown[]; metadata?: Record<string, unknown> };
 const PREVIEW_PATH = '/v1/insights';
 
 function setup(pages: (Reply | Error)[], cycle: Reply | Error = { data: [], metadata: { allIds: [] } }) {
-  const api: FakeApi = makeFakeApi();
+  const api = makeFakeApi();
   const queue = [...pages];
   api.get.mockImplementation(async (path, settings) => {
     // The filter metadata and related records go through the generic reads, on their own paths.

@@ -47,6 +47,8 @@ import { filterInsightsByCurrentCycle, type CurrentCycleIds } from './helpers';
 import { watchRequestInsight } from './insightRead';
 import { CREATOR, getInsightsPreview, migration, type PreviewPageResult } from './previews';
 import { watchRefreshUpdateInsightPreview, type RefreshedPreviewKeys } from './refresh';
+import type { InsightsPreviewRecord } from '@/store/resource/registry';
+import { isAbsentApi } from '@/store/absentServices';
 
 export const LIMIT = 4;
 export const AMOUNT_DAYS = 3;
@@ -56,11 +58,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 type Item = Record<string, unknown>;
 type ThunkMeta = { thunk?: ThunkValue } | undefined;
 
-export interface InsightsPreviewRecord {
-  id?: string;
-  updatedAfter?: number;
-  startCacheIntervalDate?: string;
-}
+export type { InsightsPreviewRecord } from '@/store/resource/registry';
 
 export interface FirstLoadResult {
   numOfInsightTotal?: number;
@@ -357,8 +355,9 @@ export function* watchLoginSuccess(
 }
 
 export function* insightsWorker(options: WorkerOptions): Generator {
-  const client = options.api as ApiMethods | undefined;
-  if (!client) return;
+  // Without a REST client there is nothing to read.
+  if (isAbsentApi(options.api)) return;
+  const client: ApiMethods = options.api;
   const refreshedPreviewKeys: RefreshedPreviewKeys = new Set();
   // Always running; a logout or a move to the background drops the work in progress and starts afresh.
   while (true) {

@@ -3,21 +3,13 @@ import { createSelector, lruMemoize } from 'reselect';
 import { ResourceNames } from '@/constants';
 import { fromEntities, orderedIds, type EntitySliceState } from '@/store/entities';
 import { isFullInsightData } from '@/store/insights/helpers/insightHelpers';
-import type { InsightRecord } from '@/store/insights/helpers/types';
+import type { InsightRecord, NoteRecord } from '@/store/resource/registry';
 
 type Id = string | number;
 
 export type NotesState = { entity?: EntitySliceState } | undefined;
 
-export interface NoteRecord {
-  id?: Id;
-  insightId?: Id;
-  /** seconds */
-  sentAtTimestamp?: number | null;
-  read?: boolean | null;
-  isAddressedToUser?: boolean | null;
-  [member: string]: unknown;
-}
+export type { NoteRecord } from '@/store/resource/registry';
 
 export type NotedInsight = InsightRecord & {
   hasNotes?: boolean | null;
@@ -28,8 +20,7 @@ export type NotedInsight = InsightRecord & {
 // One kept set of inputs and its result per selector, shared by every caller.
 const keepLast = { memoize: lruMemoize, argsMemoize: lruMemoize } as const;
 
-const notesTable = (state: NotesState) =>
-  fromEntities.getEntity(state, ResourceNames.notes) as unknown as Record<string, NoteRecord | undefined>;
+const notesTable = (state: NotesState) => fromEntities.table(state, ResourceNames.notes);
 
 const timestampOf = (note: NoteRecord): number => {
   const seconds = Number(note.sentAtTimestamp);

@@ -82,7 +82,7 @@ function setUp({
   cacheSettings?: Record<string, boolean>;
   previews: ReturnType<typeof preview>[];
 }) {
-  const api: FakeApi = makeFakeApi();
+  const api = makeFakeApi();
   const fieldIds = [...new Set(previews.map((p) => p.fieldId))];
   const clientResources: Record<string, object> = {};
   if (cacheSettings)

@@ -362,7 +362,7 @@ function* downloadWorkflows(api: OfflineApi): Generator {
 
 export function* offlineWorker(options: WorkerOptions): Generator {
   yield fork(watchRequests);
-  const api = options.api as OfflineApi;
+  const api: OfflineApi = options.api;
   let running: Task | undefined;
   // The flag follows whoever signs in, so it is read again at every login success.
   while (true) {

@@ -243,7 +243,7 @@ export const watchResourcePatchRequest = adapter(patchResource);
 export const watchResourceUpdateRequest = adapter(updateResource);
 
 export function* resourceWorker(options: WorkerOptions) {
-  const api = options.api as Api;
+  const { api } = options;
   // Every logout drops the requests of the old session, so none of their replies reaches the new one.
   while (true) {
     const tasks: Task[] = [

@@ -68,12 +68,7 @@ type Api = Pick<ApiClientInstance, 'get' | 'post' | 'patch' | 'delete' | 'setTok
 type Meta = Record<string, unknown>;
 type Profile = AdditionalUserData | Record<string, never>;
 
-interface SessionOptions {
-  api: Api;
-  authService: AuthService;
-}
-
-const optionsOf = (options: WorkerOptions): SessionOptions => options as unknown as SessionOptions;
+const optionsOf = (options: WorkerOptions): { api: Api; authService: AuthService } => options;
 const path = (resource: string) => `/${resource}`;
 
 // ---- REST steps -------------------------------------------------------------------------------------------

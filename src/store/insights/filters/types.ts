@@ -1,5 +1,6 @@
 // The records of the filter model: what a list can offer, how it is shown, and the query sent for it.
 import type { FilterValues } from '@/store/clientResources/filterValues';
+import type { FieldCrop } from '@/store/resource/registry';
 
 export interface ThresholdBounds {
   min: number;
@@ -75,13 +76,7 @@ export interface FilterMetaDataCollector {
   clients: number;
 }
 
-/** A crop of a stored field, as the field normaliser leaves it. */
-export interface FieldCrop {
-  cropId?: string | number | null;
-  cropName?: string | null;
-  plantingDate?: string | null;
-  [member: string]: unknown;
-}
+export type { FieldCrop } from '@/store/resource/registry';
 
 export interface FilterFieldRecord {
   id?: string | number;

@@ -2,25 +2,12 @@
 import type { FilterDisplayValues, FilterMetaDataCollector } from '@/store/insights/filters/types';
 import type { FilterValues } from '@/store/clientResources/filterValues';
 import type { CardScore } from '@/store/insights/processing/types';
+import type { InsightPreviewRecord } from '@/store/resource/registry';
 
 export type Id = string | number;
 
-/** A stored insight as the grid reads it; every other member is carried over to its card. */
-export interface GridInsight {
-  id?: Id;
-  type?: string;
-  fieldId?: Id;
-  clientId?: Id;
-  insightdate?: string;
-  $offline?: number | null;
-  $delete?: number | null;
-  $notViewed?: boolean | null;
-  $previewResult?: boolean | null;
-  $searchResult?: boolean | null;
-  fsDefaultHeatmapThumbnail?: string | null;
-  defaultHeatmapThumbnail?: string | null;
-  [member: string]: unknown;
-}
+/** A stored insight as the grid reads it (its preview form); every other member is carried over to its card. */
+export type GridInsight = InsightPreviewRecord;
 
 export interface GridField {
   id?: Id;

@@ -1,47 +1,13 @@
 // The slices of an insight record that the shared insight helpers read.
 
-/** A thumbnail record of a detail's `thumbnails_path`. */
-export interface ThumbnailRecord {
-  id?: string | number;
-  identifier?: string;
-  key?: string;
-  sub_category?: string | number;
-  [member: string]: unknown;
-}
-
-/** Emergence details keep three lists by plant level; the other kinds a map of single records. */
-export interface EmergenceThumbnailsPath {
-  HIGH?: ThumbnailRecord[];
-  MEDIUM?: ThumbnailRecord[];
-  LOW?: ThumbnailRecord[];
-}
-
-export interface ThreatStatsRecord {
-  id?: string | number;
-  images?: (string | number)[];
-  [member: string]: unknown;
-}
-
-export interface InsightDetailRecord {
-  thumbnails_path?: EmergenceThumbnailsPath | Record<string, ThumbnailRecord>;
-  threats_stats_path?: ThreatStatsRecord[];
-  [member: string]: unknown;
-}
-
-/** Any stored or processed insight: only the members these helpers read are named. */
-export interface InsightRecord {
-  id?: string | number;
-  type?: string;
-  details?: InsightDetailRecord[];
-  insightIdWithDetails?: string | number | null;
-  insightId?: string | number;
-  fieldId?: string | number;
-  insightType?: string;
-  insightDate?: string;
-  insightdate?: string;
-  $delete?: number | null;
-  [member: string]: unknown;
-}
+// The insight records themselves are declared with the other server records, in the resource registry.
+export type {
+  EmergenceThumbnailsPath,
+  InsightDetailRecord,
+  InsightRecord,
+  ThreatStatsRecord,
+  ThumbnailRecord,
+} from '@/store/resource/registry';
 
 export interface AnomalyMeasure {
   /** acres */

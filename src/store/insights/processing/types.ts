@@ -7,6 +7,7 @@ import type {
   ThumbnailRecord,
 } from '../helpers/types';
 import type { DetailCacheEntry } from '@/store/offline/cacheLayout';
+import type { ThreatRecord } from '@/store/resource/registry';
 
 export type Id = string | number;
 
@@ -19,12 +20,7 @@ export interface FlightImageRecord {
   [member: string]: unknown;
 }
 
-/** A stored threat sub-category (`v1/threats`); weeds carry "grass" or "broad" as `type`. */
-export interface ThreatRecord {
-  id?: Id;
-  type?: string | null;
-  [member: string]: unknown;
-}
+export type { ThreatRecord } from '@/store/resource/registry';
 
 /** Statistics of the weed, emergence and base kinds. */
 export interface InsightStatistics {
