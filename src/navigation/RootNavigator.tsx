@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/drawer';
 import { useContext, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 import { SelectOrganisationScreen } from '@/components/screens/SelectOrganisationScreen';
 import { SideMenu } from '@/components/screens/SideMenu';
 import { WelcomeScreen, useHadSeenWelcomeScreen } from '@/components/screens/WelcomeScreen';
@@ -41,7 +41,7 @@ function ScreenUnderMenu({ children }: { children: ReactNode }) {
 const screenLayout = ({ children }: { children: ReactNode }) => <ScreenUnderMenu>{children}</ScreenUnderMenu>;
 
 export function RootNavigator() {
-  const store = useStore<State>();
+  const store = useAppStore();
   const [hadSeenWelcomeScreen] = useHadSeenWelcomeScreen();
   // Later changes of these values do not move the user: the route is picked at the first drawing.
   const [initialRouteName] = useState(() => {
@@ -52,7 +52,7 @@ export function RootNavigator() {
       showSelectOrganisationScreen: fromUser.showSelectOrganisationScreen(state),
     });
   });
-  const filterOpen = useSelector((state: State) => fromApp.isInsightFilterOpen(state)) !== 0;
+  const filterOpen = useAppSelector((state: State) => fromApp.isInsightFilterOpen(state)) !== 0;
   const listOptions = { swipeEnabled: !filterOpen };
 
   // The list routes take no nested initial params: a nested `screen` param wins over the state an address

@@ -24,7 +24,8 @@ export function configureStore(
 }
 
 export type AppStore = ReturnType<typeof configureStore>;
-export type AppDispatch = AppStore['dispatch'];
+export { useAppDispatch, useAppSelector, useAppStore } from './hooks';
+export type { AppDispatch, AppStoreApi, SkippedRead } from './hooks';
 export type { RootState } from './rootReducer';
 export { getPersistor } from './persistor';
 export { middlewares } from './middlewares';

@@ -1,6 +1,7 @@
-// The root workflow: the five long-running workflows, forked together with the same options.
+// The root workflow: the long-running workflows, forked together with the same options.
 import { all, fork } from 'redux-saga/effects';
 import { appWorker } from './app/sagas';
+import { fieldsWorker } from './fields/sagas';
 import { insightsWorker } from './insights/sagas';
 import { offlineWorker } from './offline/sagas';
 import { resourceWorker } from './resource/sagas';
@@ -14,5 +15,6 @@ export function* rootWorker(options: WorkerOptions) {
     fork(userWorker, options),
     fork(offlineWorker, options),
     fork(insightsWorker, options),
+    fork(fieldsWorker),
   ]);
 }

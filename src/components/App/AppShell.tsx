@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { StatusBar } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { AppOverlays } from '@/components/AppOverlays';
 import { FeatureFlagsProvider, type MissingFeatureFlag } from '@/components/FeatureFlags';
 import { appConfig } from '@/config/appConfig';
@@ -27,10 +27,10 @@ export function onMissingFeatureFlag({ featureFlagName, message }: MissingFeatur
 
 export function AppShell() {
   const [featureFlagSettings] = useState(() => ({ developMode: appConfig.isDev }));
-  const brand = useSelector((state: State) => fromUser.getUserBrandLoggedState(state));
-  const user = useSelector((state: State) => fromUser.getUserState(state).user);
-  const featureFlags = useSelector((state: State) => fromUser.getUserState(state).featureFlags);
-  const choosingOrganisation = useSelector((state: State) =>
+  const brand = useAppSelector((state: State) => fromUser.getUserBrandLoggedState(state));
+  const user = useAppSelector((state: State) => fromUser.getUserState(state).user);
+  const featureFlags = useAppSelector((state: State) => fromUser.getUserState(state).featureFlags);
+  const choosingOrganisation = useAppSelector((state: State) =>
     mustChooseOrganisation(
       fromUser.getUserLoggedState(state)?.uid,
       fromUser.showSelectOrganisationScreen(state),

@@ -1,7 +1,7 @@
 // The overlays over every screen once the start screen has ended: the cellular question, the offline notice and
 // the notice of a queued write the back end refused.
 import { useCallback, useEffect } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { Snackbar } from '@/components/molecules/Snackbar';
 import { installTestHooks } from '@/services/testHooks';
 import { fromOffline, refusedWritesSeen } from '@/store/offline';
@@ -9,10 +9,10 @@ import { CellularConnectionModal } from './CellularConnectionModal';
 import { useOfflineSnackbar } from './useOfflineSnackbar';
 
 export function AppOverlays() {
-  const store = useStore();
+  const store = useAppStore();
   const [offlineNoticeVisible, hideOfflineNotice] = useOfflineSnackbar();
-  const dispatch = useDispatch();
-  const refused = useSelector(fromOffline.getRefusedWrites) > 0;
+  const dispatch = useAppDispatch();
+  const refused = useAppSelector(fromOffline.getRefusedWrites) > 0;
   const hideRefusedNotice = useCallback(() => void dispatch(refusedWritesSeen()), [dispatch]);
 
   // A no-op outside test builds.

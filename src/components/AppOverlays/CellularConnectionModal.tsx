@@ -2,38 +2,27 @@
 import { useCallback } from 'react';
 import { Text, TouchableOpacity, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/store/hooks';
 import { Button } from '@/components/atoms/Button';
 import { Modal, defaultStyles } from '@/components/molecules/Modal';
-import { ClientResourcesNames, ModalNames, ResourceNames, testProps } from '@/constants';
+import { ModalNames, testProps } from '@/constants';
 import { accessibility } from '@/services/accessibility';
 import { runCacheProcess } from '@/store/offline/actions';
-import { resourceDetailReadSuccess } from '@/store/resource/actions';
 import { translate } from '@/translations';
 import { palette } from '@/theme';
 import { CellularConnectionModalStyles as styles } from './styles';
 import { useModal } from './useModal';
+import { answerCellularQuestion } from '@/store/clientResources';
 
 export function CellularConnectionModal() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [{ isVisible, onClose }, { noShow, toggleNoShow }] = useModal({
     name: ModalNames.CellularConnectionModal,
   });
 
   const answer = useCallback(
     (allowMobileNetwork: boolean) => {
-      dispatch(
-        resourceDetailReadSuccess(
-          ResourceNames.clientResources,
-          {
-            id: ClientResourcesNames.cacheSettings,
-            selectedAllowMobileNetwork: noShow,
-            allowMobileNetwork,
-          },
-          {},
-          '',
-        ),
-      );
+      dispatch(answerCellularQuestion(allowMobileNetwork, noShow));
       onClose();
       if (allowMobileNetwork) dispatch(runCacheProcess());
     },

@@ -1,6 +1,6 @@
 // The open state of a named modal from the modal slice, and the state of its "don't show again" box.
 import { useCallback, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { modalHide } from '@/store/modal/actions';
 import { fromModal } from '@/store/modal/selectors';
 
@@ -27,8 +27,8 @@ export function useModal({
   isVisible,
   noShowInitialValue = false,
 }: UseModalSettings): [ModalControls, NoShowControls] {
-  const dispatch = useDispatch();
-  const open = useSelector((state: State) => fromModal.isOpen(state, name));
+  const dispatch = useAppDispatch();
+  const open = useAppSelector((state: State) => fromModal.isOpen(state, name));
   const visible = isVisible ?? open;
   const [noShow, setNoShow] = useState(noShowInitialValue);
 

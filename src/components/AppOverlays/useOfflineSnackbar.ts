@@ -1,6 +1,6 @@
 // The offline notice: shown while the device is not known to reach the internet, until "GOT IT".
 import { useCallback, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { fromApp } from '@/store/app/selectors';
 
 type State = Parameters<typeof fromApp.isInternetReachable>[0];
@@ -9,7 +9,7 @@ type State = Parameters<typeof fromApp.isInternetReachable>[0];
 const noticeFor = (reachable: boolean | null | undefined) => ({ reachable, visible: reachable !== true });
 
 export function useOfflineSnackbar(): [boolean, () => void] {
-  const reachable = useSelector((state: State) => fromApp.isInternetReachable(state));
+  const reachable = useAppSelector((state: State) => fromApp.isInternetReachable(state));
   const [notice, setNotice] = useState(() => noticeFor(reachable));
 
   // Every change of reachability decides afresh, also after "GOT IT".

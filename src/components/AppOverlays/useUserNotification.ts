@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useEffect, useMemo } from 'react';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/store/hooks';
 import { Screens, recentInsightsScreenParams } from '@/navigation/routes';
 import {
   handleTappedNotification,
@@ -27,7 +27,7 @@ export function resetHandledNotifications(): void {
 
 export function useUserNotification(): void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   // Only the shown stack acts, so a stack kept mounted behind the other list never takes the tap.
   const focused = useIsFocused();
   const response = useLastTappedNotification();

@@ -4,3 +4,4 @@ export * from './listFlag';
 export * from './recentList';
 export * from './recentRecords';
 export * from './selectors';
+export * from './intents';

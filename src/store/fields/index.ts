@@ -1,2 +1,9 @@
-// Stored fields for other folders: fromFields and its records.
+// Stored fields for other folders: fromFields and its records, and the fields screen's read.
 export * from './selectors';
+export {
+  fieldsScreenReadRequest,
+  markFieldForDownload,
+  FIELDS_SCREEN_READ_DONE,
+  FIELDS_SCREEN_READ_REQUEST,
+} from './actions';
+export { clientIdChunks, FIELDS_DATA_CREATOR } from './sagas';

@@ -65,6 +65,23 @@ export interface ResourceMeta {
 
 export type ResourceAction<P = unknown> = AppAction<P, ResourceMeta> & { meta: ResourceMeta };
 
+/** The request types by the reply their awaitable dispatch settles with. */
+export interface RequestTypesByReply {
+  list: typeof RESOURCE_LIST_READ_REQUEST;
+  detail: typeof RESOURCE_DETAIL_READ_REQUEST;
+  write: typeof RESOURCE_CREATE_REQUEST | typeof RESOURCE_PATCH_REQUEST | typeof RESOURCE_UPDATE_REQUEST;
+}
+
+/** A request on resource path `K`; its type tells the awaitable dispatch what the reply holds. */
+export type ResourceRequest<
+  K extends string,
+  Kind extends keyof RequestTypesByReply,
+  P = unknown,
+> = ResourceAction<P> & {
+  type: RequestTypesByReply[Kind];
+  meta: ResourceMeta & { resource: K; thunk: string };
+};
+
 export const listReadThunkName = (resource: string) => `${resource}ListRead`;
 export const detailReadThunkName = (resource: string) => `${resource}DetailRead`;
 export const createThunkName = (resource: string) => `${resource}Create`;
@@ -76,31 +93,31 @@ const stored = (resource: string, request?: ResourceRequestRecord) =>
 
 // Requests
 
-export const resourceListReadRequest = (
-  resource: string,
+export const resourceListReadRequest = <K extends string>(
+  resource: K,
   params?: Record<string, unknown>,
   settings?: ResourceRequestSettings,
-): ResourceAction<{ params?: Record<string, unknown> }> => ({
+): ResourceRequest<K, 'list', { params?: Record<string, unknown> }> => ({
   type: RESOURCE_LIST_READ_REQUEST,
   payload: { params },
   meta: { settings, resource, thunk: listReadThunkName(resource) },
 });
 
-export const resourceDetailReadRequest = (
-  resource: string,
+export const resourceDetailReadRequest = <K extends string>(
+  resource: K,
   needle?: Needle,
   settings?: ResourceRequestSettings,
-): ResourceAction<{ needle?: Needle }> => ({
+): ResourceRequest<K, 'detail', { needle?: Needle }> => ({
   type: RESOURCE_DETAIL_READ_REQUEST,
   payload: { needle },
   meta: { settings, resource, thunk: detailReadThunkName(resource) },
 });
 
-export const resourceCreateRequest = (
-  resource: string,
+export const resourceCreateRequest = <K extends string>(
+  resource: K,
   data?: unknown,
   settings?: ResourceRequestSettings,
-): ResourceAction<{ data?: unknown }> => {
+): ResourceRequest<K, 'write', { data?: unknown }> => {
   const optimistic = generateOptimisticDataCreateRequest(settings?.optimistic);
   const nextSettings: ResourceRequestSettings = { ...settings };
   if (optimistic) nextSettings.optimistic = optimistic;
@@ -112,22 +129,22 @@ export const resourceCreateRequest = (
   };
 };
 
-export const resourcePatchRequest = (
-  resource: string,
+export const resourcePatchRequest = <K extends string>(
+  resource: K,
   needle?: Needle,
   data?: unknown,
   settings?: ResourceRequestSettings,
-): ResourceAction<{ needle?: Needle; data?: unknown }> => ({
+): ResourceRequest<K, 'write', { needle?: Needle; data?: unknown }> => ({
   type: RESOURCE_PATCH_REQUEST,
   payload: { needle, data },
   meta: { settings, resource, thunk: patchThunkName(resource) },
 });
 
-export const resourceUpdateRequest = (
-  resource: string,
+export const resourceUpdateRequest = <K extends string>(
+  resource: K,
   needle?: Needle,
   data?: unknown,
-): ResourceAction<{ needle?: Needle; data?: unknown }> => ({
+): ResourceRequest<K, 'write', { needle?: Needle; data?: unknown }> => ({
   type: RESOURCE_UPDATE_REQUEST,
   payload: { needle, data },
   meta: { resource, thunk: updateThunkName(resource) },

@@ -2,7 +2,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { StatusBar, Text } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { toRouteId } from '@/components/insight/insightData/routeIds';
 import { IconButton } from '@/components/atoms/IconButton';
 import { Header } from '@/components/atoms/Header';
@@ -21,7 +21,7 @@ export function InsightHeader({ rightComponent }: InsightHeaderProps) {
   const navigation = useNavigation();
   const route = useRoute();
   const fieldId = toRouteId((route.params as { fieldId?: unknown } | undefined)?.fieldId);
-  const name = useSelector((state: RootState) => {
+  const name = useAppSelector((state: RootState) => {
     if (fieldId === null) return undefined;
     const field = fromEntities.getDetail<{ name?: unknown }>(state, ResourceNames.fields, fieldId);
     return typeof field?.name === 'string' && field.name !== '' ? field.name : undefined;

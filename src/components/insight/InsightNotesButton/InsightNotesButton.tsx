@@ -2,7 +2,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { Badge } from '@/components/atoms/Badge';
 import { IconButton } from '@/components/atoms/IconButton';
 import { toRouteId } from '@/components/insight/insightData/routeIds';
@@ -26,7 +26,7 @@ export function InsightNotesButton() {
   // Address-bar ids are texts: read back to the stored form, so they match the stored notes.
   const insightId = toRouteId(params.insightId);
   const clientId = toRouteId(params.clientId);
-  const hasUnread = useSelector(
+  const hasUnread = useAppSelector(
     (state: RootState) => insightId !== null && fromNotes.doesInsightHaveUnreadNotes(state, insightId),
   );
   const openNotes = useCallback(() => {

@@ -2,7 +2,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Button } from '@/components/atoms/Button';
 import { Icon } from '@/components/atoms/Icon';
 import { useTheme } from '@/components/atoms/Theme';
@@ -27,15 +27,15 @@ const firstNameOf = (record: unknown): string => {
 };
 
 export function UnreadNoteModal({ insightId }: UnreadNoteModalProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const theme = useTheme();
   const isFocused = useIsFocused();
   const { height } = useWindowDimensions();
-  const notes = useSelector((state: RootState) =>
+  const notes = useAppSelector((state: RootState) =>
     fromNotes.getListAddressedToUserByInsightId(state, insightId),
   );
-  const requestingUser = useSelector(fromClients.getRequestingUser);
-  const contacts = useSelector(
+  const requestingUser = useAppSelector(fromClients.getRequestingUser);
+  const contacts = useAppSelector(
     (state: RootState) => fromEntities.getEntity(state, ResourceNames.users) as Record<string, unknown>,
   );
   // No position until the screen's opening transition is over.

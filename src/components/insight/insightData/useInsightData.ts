@@ -1,6 +1,6 @@
 // Opening an insight screen: one read of the insight and its records, and what the screen shows of the store.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { CACHE_THUMBNAILS_FIELD_NAME, ResourceNames } from '@/constants';
 import type { InsightRouteParams } from '@/navigation/routes';
 import { insightReadRequest } from '@/store/insights/actions';
@@ -49,26 +49,26 @@ export function useInsightData(
   routeParams: Partial<InsightRouteParams> | undefined,
   { fetchThreats, fetchAnomalies }: InsightDataOptions = {},
 ): InsightData {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const ids = useRouteInsightIds(routeParams);
-  const field = useSelector((state: RootState) =>
+  const field = useAppSelector((state: RootState) =>
     ids ? fromEntities.getDetail<Item>(state, ResourceNames.fields, ids.fieldId) : undefined,
   );
-  const insight = useSelector(
+  const insight = useAppSelector(
     (state: RootState) =>
       ((ids ? fromInsight.getInsightById(state, ids.insightId) : undefined) as Item | undefined) ??
       EMPTY_INSIGHT,
   );
-  const threatsEntity = useSelector(
+  const threatsEntity = useAppSelector(
     (state: RootState) => fromEntities.getEntity(state, ResourceNames.threats) as Record<string, unknown>,
   );
-  const anomaliesEntity = useSelector(
+  const anomaliesEntity = useAppSelector(
     (state: RootState) => fromEntities.getEntity(state, ResourceNames.anomalies) as Record<string, unknown>,
   );
-  const reachable = useSelector(fromApp.isInternetReachable);
+  const reachable = useAppSelector(fromApp.isInternetReachable);
   const [failed, setFailed] = useState(false);
 
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const mounted = useRef(false);
   const requested = useRef(false);
   const type = routeParams?.type;

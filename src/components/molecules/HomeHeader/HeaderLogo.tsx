@@ -1,7 +1,7 @@
 // The brand's logo in a header: the drawn logo for the default brand, else the brand's image.
 import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { DefaultLogo } from '@/components/atoms/DefaultLogo';
 import { ImageCache } from '@/components/molecules/ImageCache';
 import type { UserBrand } from '@/constants';
@@ -35,7 +35,7 @@ function DefaultBrandLogo() {
 }
 
 function HeaderLogoComponent({ type = 'logo' }: HeaderLogoProps) {
-  const brand = useSelector(fromUser.getUserBrandLoggedState);
+  const brand = useAppSelector(fromUser.getUserBrandLoggedState);
   const uri = getHeaderLogoUri(brand, type);
   const source = useMemo(() => ({ uri }), [uri]);
   // A brand with no address at all still shows a logo, never an error in every header.

@@ -2,7 +2,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, type ComponentType } from 'react';
 import { Platform, TouchableNativeFeedback, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { Badge } from '@/components/atoms/Badge';
 import { IconButton, type TouchableLikeProps } from '@/components/atoms/IconButton';
 import { useTheme } from '@/components/atoms/Theme';
@@ -24,7 +24,7 @@ const NativeFeedback =
 function MenuButtonComponent() {
   const navigation = useNavigation();
   const theme = useTheme();
-  const updateAvailable = useSelector(fromApp.isUpdateAvailable);
+  const updateAvailable = useAppSelector(fromApp.isUpdateAvailable);
 
   const openMenu = useCallback(() => {
     navigation.dispatch(DrawerActions.openDrawer());

@@ -2,7 +2,7 @@
 // (any other value, or no params). Each route keeps its own filter values, search and list state.
 import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 import { ScreenLayout } from '@/components/molecules/ScreenLayout';
 import { testProps } from '@/constants/testProps';
 import { isRecentInsightsScreen, type InsightsListParams } from '@/navigation/routes';
@@ -43,13 +43,13 @@ function InsightsScreenContent({
   // A selector of this list's own: the other list, mounted beside it, keeps its own result.
   const selectGrid = useMemo(() => makeGetInsightGridData(), []);
   const results: SearchedRows = search.query ? search.data : undefined;
-  const [sections, { insightsForSearch, filterMetaData }] = useSelector((state: ScreenState) =>
+  const [sections, { insightsForSearch, filterMetaData }] = useAppSelector((state: ScreenState) =>
     selectGrid(state, isRecent, results),
   );
-  const previewPending = useSelector((state: ScreenState) =>
+  const previewPending = useAppSelector((state: ScreenState) =>
     fromThunk.pending(state, insightsPreviewReadAwaitableName),
   );
-  const chunkPending = useSelector((state: ScreenState) =>
+  const chunkPending = useAppSelector((state: ScreenState) =>
     fromThunk.pending(state, insightsPreviewChunkReadAwaitableName),
   );
 
@@ -84,7 +84,7 @@ function InsightsScreenContent({
 export function InsightsScreen({ route }: InsightsScreenProps) {
   const routeParams = route?.params;
   const isRecent = isRecentInsightsScreen(routeParams);
-  const store = useStore<InsightSelectorState>();
+  const store = useAppStore();
   // Read once: the working copy is made at mount and later writes of the record do not flow back.
   const [initialState] = useState(() => getFilterValues(store.getState(), isRecent));
   return (

@@ -2,7 +2,7 @@
 // back end says no page follows; a new search, a new filter record or the connection's return starts it again.
 import { format } from 'date-fns';
 import { useCallback, useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { usePreviousValue } from '@/hooks/usePreviousValue';
 import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/app/selectors';
@@ -51,9 +51,9 @@ export function useInsightsPagination({
   searchQuery = '',
   enablePagination = true,
 }: InsightsPaginationInput): (() => void) | undefined {
-  const dispatch = useDispatch();
-  const filterRecord = useSelector((state: PagingState) => getFilterValuesRecent(state));
-  const reachable = useSelector((state: PagingState) => fromApp.isInternetReachable(state));
+  const dispatch = useAppDispatch();
+  const filterRecord = useAppSelector((state: PagingState) => getFilterValuesRecent(state));
+  const reachable = useAppSelector((state: PagingState) => fromApp.isInternetReachable(state));
   const armed = useRef(true);
   // Also blocks a second end-reached event that comes before the list sees `pending`.
   const inFlight = useRef(false);

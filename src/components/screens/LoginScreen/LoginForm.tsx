@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { FormProvider, useForm, useWatch } from 'react-hook-form';
 import { Keyboard, TouchableOpacity, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText } from 'react-native-paper';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Button } from '@/components/atoms/Button';
 import { Icon } from '@/components/atoms/Icon';
 import { TextInputStyles } from '@/components/atoms/TextInput/styles';
@@ -36,9 +36,9 @@ export function isLoginDisabled(
 }
 
 export function LoginForm() {
-  const dispatch = useDispatch();
-  const isReachable = useSelector((state: State) => fromApp.isInternetReachable(state));
-  const isPending = useSelector((state: State) => pending(state, userLoginRequestAwaitableName));
+  const dispatch = useAppDispatch();
+  const isReachable = useAppSelector((state: State) => fromApp.isInternetReachable(state));
+  const isPending = useAppSelector((state: State) => pending(state, userLoginRequestAwaitableName));
   const form = useForm<LoginFormValues, unknown, LoginFormValues>({
     defaultValues: loginFormDefaults,
     resolver: loginResolver,

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Button } from '@/components/atoms/Button';
 import { DefaultLogo } from '@/components/atoms/DefaultLogo';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
@@ -26,12 +26,12 @@ const organisationKey = (organisation: OrganisationEntity) => String(organisatio
 const organisationTexts = (organisation: OrganisationEntity) => ({ primaryText: organisation.name ?? '' });
 
 export function SelectOrganisationScreen() {
-  const dispatch = useDispatch();
-  const profile = useSelector((state: RootState) => fromUser.getUserAdditionalData(state));
-  const stored = useSelector((state: RootState) =>
+  const dispatch = useAppDispatch();
+  const profile = useAppSelector((state: RootState) => fromUser.getUserAdditionalData(state));
+  const stored = useAppSelector((state: RootState) =>
     fromEntities.getList<OrganisationEntity>(state, ResourceNames.organisations),
   );
-  const isPending = useSelector((state: RootState) =>
+  const isPending = useAppSelector((state: RootState) =>
     pending(state, listReadThunkName(ResourceNames.organisations)),
   );
   const organisations = useMemo(

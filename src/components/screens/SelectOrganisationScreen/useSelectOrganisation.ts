@@ -2,15 +2,16 @@
 // and starts the insights of the chosen organisation.
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { useDispatch } from 'react-redux';
-import { ClientResourcesNames, ResourceNames } from '@/constants';
+import { useAppDispatch } from '@/store/hooks';
+import { ResourceNames } from '@/constants';
 import type { RootDrawerParamList } from '@/navigation/routes';
 import { Screens } from '@/navigation/routes';
 import { reportError } from '@/services/errorReporting';
 import { startFetchInsightsDataOnLaunch } from '@/store/insights/actions';
 import { savePersistedStateNow } from '@/store/persistor';
-import { resourceDetailReadSuccess, resourceListReadRequest } from '@/store/resource/actions';
+import { resourceListReadRequest } from '@/store/resource/actions';
 import { updateBrand, type BrandingResponse } from '@/store/user/actions';
+import { selectOrganisation } from '@/store/clientResources';
 
 const CREATOR = 'components/SelectOrganisationScreen';
 
@@ -43,7 +44,7 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
 export function useSelectOrganisation({
   organisations,
 }: UseSelectOrganisationInput): UseSelectOrganisationResult {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation<NavigationProp<RootDrawerParamList>>();
   const [chosen, setSelectedOrg] = useState<OrganisationEntity | null>(null);
   // Until the user picks one, the first listed organisation is the selection, also once a late list arrives.
@@ -57,12 +58,7 @@ export function useSelectOrganisation({
     async (organisation: OrganisationEntity | null | undefined) => {
       if (!hasId(organisation)) return;
       const { id } = organisation;
-      dispatch(
-        resourceDetailReadSuccess(ResourceNames.clientResources, {
-          id: ClientResourcesNames.userSelectedOrganisationId,
-          userSelectedOrganisationId: id,
-        }),
-      );
+      dispatch(selectOrganisation(id));
       // Saved before the screen changes: a reload on the welcome screen must not bring the choice back.
       await savePersistedStateNow();
       navigation.navigate(Screens.Welcome);

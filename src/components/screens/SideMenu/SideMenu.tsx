@@ -2,7 +2,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { testProps } from '@/constants/testProps';
 import { fromApp } from '@/store/app/selectors';
 import { SideMenuFooter } from './SideMenuFooter';
@@ -14,8 +14,8 @@ import { useDrawerAccessibility } from './useDrawerAccessibility';
 export type SideMenuProps = DrawerContentComponentProps;
 
 export function SideMenu({ navigation, state }: SideMenuProps) {
-  const dispatch = useDispatch();
-  const isUpdateAvailable = useSelector(fromApp.isUpdateAvailable);
+  const dispatch = useAppDispatch();
+  const isUpdateAvailable = useAppSelector(fromApp.isUpdateAvailable);
   const activeScreenName = state?.routeNames?.[state.index];
   const container = useRef<View>(null);
   const close = useCallback(() => navigation.closeDrawer(), [navigation]);

@@ -1,7 +1,7 @@
 // The menu's head: the brand's logo, the signed-in user's name and the chosen organisation.
 import { memo, useMemo } from 'react';
 import { Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { DefaultLogo } from '@/components/atoms/DefaultLogo';
 import { ImageCache } from '@/components/molecules/ImageCache';
 import { ResourceNames } from '@/constants';
@@ -19,9 +19,9 @@ const selectOrganisationName = (state: RootState): string => {
 };
 
 function SideMenuHeaderComponent() {
-  const brand = useSelector(fromUser.getUserBrandLoggedState);
-  const displayName = useSelector((state: RootState) => fromUser.getUserLoggedState(state)?.displayName);
-  const organisationName = useSelector(selectOrganisationName);
+  const brand = useAppSelector(fromUser.getUserBrandLoggedState);
+  const displayName = useAppSelector((state: RootState) => fromUser.getUserLoggedState(state)?.displayName);
+  const organisationName = useAppSelector(selectOrganisationName);
   const logoUri = !brand?.isDefault && typeof brand?.logo?.uri === 'string' ? brand.logo.uri : '';
   const source = useMemo(() => ({ uri: logoUri }), [logoUri]);
 

@@ -2,7 +2,7 @@
 // plays the loading line once before handing over to the navigation.
 import { Component, Suspense, lazy, useEffect, useRef, type ReactNode } from 'react';
 import { Image, Text, View, useWindowDimensions } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { loadAfterStart } from '@/components/App/loadAfterStart';
 import { DefaultLogo } from '@/components/atoms/DefaultLogo';
 import { ImageCache } from '@/components/molecules/ImageCache';
@@ -40,10 +40,10 @@ class WithoutLineOnFailure extends Component<{ children: ReactNode }, { failed: 
 }
 
 export function StartScreen({ onInitializeEnd }: StartScreenProps) {
-  const appInitialized = useSelector((state: State) => fromApp.getAppInitState(state));
-  const isLoggedIn = useSelector((state: State) => fromUser.getIsUserLoggedInState(state));
-  const brand = useSelector((state: State) => fromUser.getUserBrandLoggedState(state));
-  const showLoading = useSelector((state: State) => fromUser.showSplashScreenWhileLoading(state));
+  const appInitialized = useAppSelector((state: State) => fromApp.getAppInitState(state));
+  const isLoggedIn = useAppSelector((state: State) => fromUser.getIsUserLoggedInState(state));
+  const brand = useAppSelector((state: State) => fromUser.getUserBrandLoggedState(state));
+  const showLoading = useAppSelector((state: State) => fromUser.showSplashScreenWhileLoading(state));
   const { height } = useWindowDimensions();
 
   const onEnd = useRef(onInitializeEnd);

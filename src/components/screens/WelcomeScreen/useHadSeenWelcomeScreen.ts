@@ -1,15 +1,15 @@
 // Whether the signed-in user has seen the welcome screen: a local record in the entity store.
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { ClientResourcesNames, ResourceNames } from '@/constants';
 import { fromEntities } from '@/store/entities/selectors';
-import { resourceDetailReadSuccess } from '@/store/resource/actions';
+import { setWelcomeScreenSeen } from '@/store/clientResources';
 
 type SeenRecord = { id: string; hadUserSeenWelcomeScreen?: boolean };
 
 export function useHadSeenWelcomeScreen(): [boolean | undefined, (value: boolean) => void] {
-  const dispatch = useDispatch();
-  const seen = useSelector(
+  const dispatch = useAppDispatch();
+  const seen = useAppSelector(
     (state: Parameters<typeof fromEntities.getDetail>[0]) =>
       fromEntities.getDetail<SeenRecord>(
         state,
@@ -19,12 +19,7 @@ export function useHadSeenWelcomeScreen(): [boolean | undefined, (value: boolean
   );
   const setSeen = useCallback(
     (value: boolean) => {
-      dispatch(
-        resourceDetailReadSuccess(ResourceNames.clientResources, {
-          id: ClientResourcesNames.hadUserSeenWelcomeScreen,
-          hadUserSeenWelcomeScreen: value,
-        }),
-      );
+      dispatch(setWelcomeScreenSeen(value));
     },
     [dispatch],
   );

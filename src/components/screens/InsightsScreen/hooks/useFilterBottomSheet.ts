@@ -1,6 +1,6 @@
 // The handle of a list's filter sheet, opened and closed by whether the store names this list.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { fromApp } from '@/store/app/selectors';
 import { useRouteScreenType } from './useToggleFilter';
 
@@ -16,7 +16,7 @@ export interface FilterSheetHandle {
 export function useFilterBottomSheet(): [sheet: RefObject<FilterSheetHandle | null>, close: () => void] {
   const sheet = useRef<FilterSheetHandle | null>(null);
   const screenType = useRouteScreenType();
-  const isOpen = useSelector((state: AppState) => fromApp.isInsightFilterOpen(state) === screenType);
+  const isOpen = useAppSelector((state: AppState) => fromApp.isInsightFilterOpen(state) === screenType);
 
   // Applied at creation and at each change of the comparison, so only the named list's sheet is open.
   useEffect(() => {

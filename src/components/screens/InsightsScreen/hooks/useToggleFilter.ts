@@ -1,14 +1,12 @@
 // Opening a list's filter sheet through the store, and bringing the store back when the sheet closes.
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { BOTTOM_SHEET_INDEX_CLOSED } from '@/components/molecules/BottomSheet';
 import { INSIGHTS_SCREEN_PARAM_NAME } from '@/navigation/routes';
 import { EVENT, logEvent } from '@/services/analytics';
 import { toggleInsightFilterApp } from '@/store/app/actions';
 import { fromApp } from '@/store/app/selectors';
-
-type AppState = Parameters<typeof fromApp.isInsightFilterOpen>[0];
 
 /** The route's `screenType`; nothing when the route names none, which no open sheet (0 or a type) equals. */
 export function useRouteScreenType(): number | undefined {
@@ -19,8 +17,8 @@ export function useRouteScreenType(): number | undefined {
 
 export function useToggleFilter(): [toggle: () => void, onChange: (index: number) => void] {
   const screenType = useRouteScreenType();
-  const dispatch = useDispatch();
-  const store = useStore<AppState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
 
   const toggle = useCallback(() => {
     dispatch(toggleInsightFilterApp(screenType));

@@ -12,7 +12,7 @@ import {
   type ReactNode,
   type SetStateAction,
 } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { ClientResourcesNames, ResourceNames } from '@/constants';
 import { EVENT, logEvent } from '@/services/analytics';
 import { fromApp } from '@/store/app/selectors';
@@ -45,11 +45,9 @@ export interface FilterProviderProps {
   children?: ReactNode;
 }
 
-type GateState = Parameters<typeof fromApp.isInternetReachable>[0] & Parameters<typeof fromThunk.pending>[0];
-
 export function FilterProvider({ initialState, isRecentInsights, children }: FilterProviderProps) {
-  const store = useStore<GateState>();
-  const reduxDispatch = useDispatch();
+  const store = useAppStore();
+  const reduxDispatch = useAppDispatch();
   // Made once at mount: later writes of the stored record (the workflow adds orgId) must not flow back.
   const [state, setState] = useState<FilterState>(() => (initialState ?? {}) as FilterState);
   const [loader, setLoader] = useState(false);

@@ -1,7 +1,7 @@
 // The body of the insights screen: the grid's sections with sticky, collapsible headers and rows of cards.
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { SectionList, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { testProps } from '@/constants/testProps';
 import { fromApp } from '@/store/app/selectors';
@@ -53,7 +53,7 @@ export function InsightsList({
 }: InsightsListProps) {
   const ownRef = useRef<InsightsSectionList | null>(null);
   const listRef = refSectionList ?? ownRef;
-  const limitError = useSelector((state: ErrorState) =>
+  const limitError = useAppSelector((state: ErrorState) =>
     fromApp.getErrorInAppById(state, fromApp.IDS_ERROR_APPLICATION.INSIGHT_PREVIEW_LIMIT_ERROR),
   );
 

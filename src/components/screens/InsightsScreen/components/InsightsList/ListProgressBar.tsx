@@ -11,7 +11,7 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { useTheme } from '@/components/atoms/Theme';
 import { testProps } from '@/constants/testProps';
 import { insightsPreviewReadAwaitableName } from '@/store/insights/actions';
@@ -24,7 +24,7 @@ const SWEEP_MS = 1400;
 type ThunkState = Parameters<typeof fromThunk.pending>[0];
 
 export function useProgressBarVisible(): boolean {
-  const pending = useSelector((state: ThunkState) =>
+  const pending = useAppSelector((state: ThunkState) =>
     fromThunk.pending(state, insightsPreviewReadAwaitableName),
   );
   // The tail starts in the drawing where the read stops; its timer ends it, or the next read takes over.

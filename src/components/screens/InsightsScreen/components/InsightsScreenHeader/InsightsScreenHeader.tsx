@@ -2,7 +2,7 @@
 // notice that an offline search covered only the downloaded fields.
 import { memo, useCallback, useState } from 'react';
 import { View } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useAppSelector, useAppStore } from '@/store/hooks';
 import { HomeHeader } from '@/components/molecules/HomeHeader';
 import { testProps } from '@/constants/testProps';
 import { Snackbar } from '@/components/molecules/Snackbar';
@@ -30,11 +30,11 @@ function InsightsScreenHeaderComponent({
   setSearchedInsights,
 }: InsightsScreenHeaderProps) {
   const isRecent = isRecentInsightsScreen(routeParams);
-  const store = useStore<HeaderState>();
-  const filterOpen = useSelector(
+  const store = useAppStore();
+  const filterOpen = useAppSelector(
     (state: HeaderState) => fromApp.isInsightFilterOpen(state) === routeParams?.screenType,
   );
-  const summary = useSelector((state: HeaderState) => getFilterDisplayValues(state, isRecent).all);
+  const summary = useAppSelector((state: HeaderState) => getFilterDisplayValues(state, isRecent).all);
   const [snackbarVisible, setSnackbarVisible] = useState(false);
 
   // Reachability not yet reported counts as offline.

@@ -2,7 +2,7 @@
 // Marks an insight not opened yet, dims one that cannot open without a connection, opens its screen.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { CardListItemProps } from '@/components/molecules/CardList';
 import { Card, CardTitle } from '@/components/molecules/Card';
 import { ImageCache, type RejectSetter } from '@/components/molecules/ImageCache';
@@ -37,10 +37,10 @@ function spokenName(item: PreviewInsight, hasNotes: boolean): string {
 }
 
 function InsightCardComponent({ item, theme }: InsightCardProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const listParams = useRoute().params as { screenType?: unknown } | undefined;
-  const reachable = useSelector((state: ReachabilityState) => fromApp.isInternetReachable(state));
+  const reachable = useAppSelector((state: ReachabilityState) => fromApp.isInternetReachable(state));
   const hasNotes = useInsightHasNotes(item);
   const disabled = isInsightCardDisabled(item.$offline, reachable);
   const opened = Boolean(item.openedUserProperties);

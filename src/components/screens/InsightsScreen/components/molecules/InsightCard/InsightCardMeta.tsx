@@ -1,6 +1,6 @@
 // The card's lower part: the insight's name, its score badges with the notes mark, and the units.
 import { View, type StyleProp, type TextStyle } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { Icon } from '@/components/atoms/Icon';
 import { CardTitle } from '@/components/molecules/Card';
 import { ResourceNames } from '@/constants';
@@ -20,7 +20,7 @@ export interface InsightCardMetaProps {
 
 /** The notes mark follows the stored insight, not the card's copy, which redraws only for a few changes. */
 export function useInsightHasNotes(item: PreviewInsight): boolean {
-  return useSelector((state: NotesState) =>
+  return useAppSelector((state: NotesState) =>
     fromNotes.doesInsightHaveNotes(
       state,
       fromEntities.getDetail<NotedInsight>(state, ResourceNames.insights, item.id) ?? (item as NotedInsight),

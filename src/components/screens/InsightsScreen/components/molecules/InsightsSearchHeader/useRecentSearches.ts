@@ -1,18 +1,17 @@
 // The last three insight search terms, newest first, shared by both lists and kept on the device.
 import { useCallback } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
-import { ResourceNames } from '@/constants';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { EVENT } from '@/constants/events';
 import { logEvent } from '@/services/analytics';
 import { getInsightsPreviewRecentSearches, type ClientResourcesState } from '@/store/clientResources/records';
 import { buildRecentSearchRecord } from '@/store/clientResources/recentRecords';
-import { resourcePatchSuccess } from '@/store/resource/actions';
+import { saveRecentSearches } from '@/store/clientResources';
 
 const NO_TERMS: string[] = [];
 
 export function useRecentSearches(): { recent: string[]; saveSearchTerm: (text: string) => void } {
-  const dispatch = useDispatch();
-  const stored = useSelector((state: ClientResourcesState) => getInsightsPreviewRecentSearches(state));
+  const dispatch = useAppDispatch();
+  const stored = useAppSelector((state: ClientResourcesState) => getInsightsPreviewRecentSearches(state));
   const recent = Array.isArray(stored?.data) ? stored.data : NO_TERMS;
 
   // At blur, with the text as typed; an empty field saves nothing.
@@ -20,7 +19,7 @@ export function useRecentSearches(): { recent: string[]; saveSearchTerm: (text: 
     (text: string) => {
       if (typeof text !== 'string' || text === '') return;
       logEvent(EVENT.SEARCH_INSIGHTS_SENT, { searchTerm: text });
-      dispatch(resourcePatchSuccess(ResourceNames.clientResources, buildRecentSearchRecord(stored, text)));
+      dispatch(saveRecentSearches(buildRecentSearchRecord(stored, text)));
     },
     [dispatch, stored],
   );

@@ -2,7 +2,7 @@
 // and brings the list back to its top.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Text, TouchableOpacity } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/store/hooks';
 import { Icon } from '@/components/atoms/Icon';
 import { ResourceNames } from '@/constants';
 import { testProps } from '@/constants/testProps';
@@ -38,7 +38,7 @@ const fade = (opacity: Animated.Value, toValue: number) =>
   Animated.timing(opacity, { toValue, duration: PILL_FADE_MS, useNativeDriver: true }).start();
 
 export function NewInsightsPill({ insights, refSectionList, newInsightIds }: NewInsightsPillProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const [opacity] = useState(() => new Animated.Value(0));
   const hasNew = newInsightIds.length > 0;
   // The section to jump to before the scroll to the top, worked out again as the sections change.

@@ -1,23 +1,23 @@
 // A field on the fields screen: name, crop and size, and the check box that downloads or clears its insights.
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useAppDispatch } from '@/store/hooks';
 import { FeatureFlagGate } from '@/components/FeatureFlags';
 import { Card, CardTitle } from '@/components/molecules/Card';
 import type { CardListItemProps } from '@/components/molecules/CardList';
 import { LabelValueRow } from '@/components/molecules/LabelValueRow';
-import { FIELD_OFFLINE_STATUS, FeatureFlagsNames, ResourceNames } from '@/constants';
+import { FIELD_OFFLINE_STATUS, FeatureFlagsNames } from '@/constants';
 import { confirmAction } from '@/services/alerts';
 import { EVENT, logEvent } from '@/services/analytics';
 import { reportError } from '@/services/errorReporting';
 import type { FieldRow } from '@/store/fields/selectors';
 import { displayFieldArea } from '@/store/insights/format';
 import { addProgressCacheProcess } from '@/store/offline/actions';
-import { resourcePatchSuccess } from '@/store/resource/actions';
 import { translate } from '@/translations';
 import { CheckboxWithProgress } from '../CheckboxWithProgress';
 import { getDownloadProgress, getFieldCardState } from './progress';
 import { FieldCardStyles as styles } from './styles';
+import { markFieldForDownload } from '@/store/fields';
 
 const CREATOR = 'components/FieldCard';
 
@@ -35,7 +35,7 @@ export function firstCropName(crops: unknown): string | undefined {
 type FieldCardProps = CardListItemProps<FieldRow>;
 
 function FieldCardComponent({ item, theme }: FieldCardProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const status = item.$offline;
   const { checked, isLoading } = getFieldCardState(status);
   const progress = getDownloadProgress(item.cache);
@@ -47,11 +47,7 @@ function FieldCardComponent({ item, theme }: FieldCardProps) {
     (mark: number) => {
       // The mark alone: the card is not drawn again for most changes of its field, so the rest of `item`
       // may be older than the stored record, and the store merges a patch into what it holds.
-      dispatch(
-        resourcePatchSuccess(ResourceNames.fields, { id: fieldId, $offline: mark }, {}, '', {
-          $offline: mark,
-        }),
-      );
+      dispatch(markFieldForDownload(fieldId, mark));
     },
     [dispatch, fieldId],
   );

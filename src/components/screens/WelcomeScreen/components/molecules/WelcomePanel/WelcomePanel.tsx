@@ -1,6 +1,6 @@
 // The welcome panel over the first visit's field list: brand logo, a greeting, a message and a map.
 import { Image, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { DefaultLogo } from '@/components/atoms/DefaultLogo';
 import { Panel } from '@/components/atoms/Panel';
 import { testProps } from '@/constants/testProps';
@@ -17,8 +17,8 @@ export function welcomeLine(displayName: unknown): string {
 }
 
 export function WelcomePanel() {
-  const brand = useSelector((state: State) => fromUser.getUserBrandLoggedState(state));
-  const user = useSelector((state: State) => fromUser.getUserLoggedState(state)) as
+  const brand = useAppSelector((state: State) => fromUser.getUserBrandLoggedState(state));
+  const user = useAppSelector((state: State) => fromUser.getUserLoggedState(state)) as
     { displayName?: unknown } | null | undefined;
   const logoUri = brand?.logo?.uri;
   return (
