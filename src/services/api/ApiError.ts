@@ -24,22 +24,46 @@ export class ApiError extends Error {
 /** What every request waiting on a refused token refresh fails with; the offline guard takes it for a refused token. */
 export const createRefreshFailedError = (): ApiError => new ApiError('401', { status: 401 }, 401);
 
+// Errors are classified here only: the REST client, the queue replay, the connectivity guard, the session and
+// the resource workflow all ask these helpers rather than reading a status their own way.
+
+const numberMember = (value: unknown, member: string): number | undefined => {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const found: unknown = Reflect.get(value, member);
+  return typeof found === 'number' ? found : undefined;
+};
+
+/** The status of the back end's answer to a failed request; none when no answer came. */
+export function answerStatusOf(error: unknown): number | undefined {
+  const response: unknown =
+    typeof error === 'object' && error !== null ? Reflect.get(error, 'response') : undefined;
+  return numberMember(response, 'status');
+}
+
 /** The status a failure carries (its reply's, else its own); none for a transport failure. */
 export function statusOf(error: unknown): number | undefined {
-  const value = error as { status?: unknown; response?: { status?: unknown } } | null | undefined;
-  const status = value?.response?.status ?? value?.status;
-  return typeof status === 'number' ? status : undefined;
+  return answerStatusOf(error) ?? numberMember(error, 'status');
 }
 
 /**
  * A failure that may pass by itself: no reply at all, a server fault (5xx), a time-out (408) or a rate
  * limit (429). Every other 4xx is a refusal, which asking again will not change.
  */
-export function isTemporaryApiError(error: unknown): boolean {
-  const status = statusOf(error);
+export function isTemporaryStatus(status: number | undefined): boolean {
   if (status === undefined) return true;
   return status >= 500 || status === 408 || status === 429 || status < 400;
 }
+
+export function isTemporaryApiError(error: unknown): boolean {
+  return isTemporaryStatus(statusOf(error));
+}
+
+/**
+ * Whether the back end refused the session's token: its answer (not a status of the error's own) is a 401.
+ * An identity-service refusal carries no answer, so a refused sign-in stays a login failure.
+ */
+export const isRefusedTokenError = (error: unknown, unauthorized = 401): boolean =>
+  answerStatusOf(error) === unauthorized;
 
 /**
  * What requests waiting on a refresh fail with when the identity service could not answer: not a 401, so

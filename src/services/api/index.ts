@@ -23,7 +23,10 @@ export {
   ApiError,
   createRefreshFailedError,
   createRefreshUnavailableError,
+  answerStatusOf,
+  isRefusedTokenError,
   isTemporaryApiError,
+  isTemporaryStatus,
   statusOf,
 } from './ApiError';
 export { isUnsafeKey, mergeDeep, stripUnsafeKeys } from './safeObject';

@@ -1,6 +1,7 @@
 // Keeps reads off the network until the internet is reported reachable, and turns a refused token into a logout.
 import type { Middleware } from 'redux';
 import { UnauthorizedHttpStatusCode } from '@/constants';
+import { isRefusedTokenError } from '@/services/api';
 import { fromApp } from '@/store/app/selectors';
 import { INSIGHTS_PREVIEW_READ_REQUEST } from '@/store/insights/actions';
 import { RESOURCE_DETAIL_READ_REQUEST, RESOURCE_LIST_READ_REQUEST } from '@/store/resource/actions';
@@ -13,11 +14,8 @@ const GUARDED_READS = new Set<string>([
   INSIGHTS_PREVIEW_READ_REQUEST,
 ]);
 
-const isRefusedToken = (action: AppAction): boolean => {
-  if (action.error !== true) return false;
-  const response = (action.payload as { response?: { status?: unknown } } | null | undefined)?.response;
-  return response?.status === UnauthorizedHttpStatusCode;
-};
+const isRefusedToken = (action: AppAction): boolean =>
+  action.error === true && isRefusedTokenError(action.payload, UnauthorizedHttpStatusCode);
 
 // A replayed queued write handles its own refused token: it stays queued while the session is renewed.
 const isReplayed = (action: AppAction): boolean =>

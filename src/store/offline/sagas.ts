@@ -7,7 +7,7 @@ import {
   ResourceNames,
   UnauthorizedHttpStatusCode,
 } from '@/constants';
-import { isTemporaryApiError, renewToken, statusOf as statusOfApiError } from '@/services/api';
+import { isTemporaryStatus, renewToken, statusOf as statusOfApiError } from '@/services/api';
 import { reportError } from '@/services/errorReporting';
 import { APP_BACKGROUND_APPLICATION_STATE, CONNECTION_CHANGE, CONNECTION_LOST } from '@/store/app/actions';
 import { fromApp } from '@/store/app/selectors';
@@ -104,7 +104,7 @@ const verdictOf = (ending: Ending): WriteVerdict => {
   if (!ending.outcome.type.endsWith('_FAILURE')) return 'sent';
   const status = statusOf(ending.outcome);
   if (status === UnauthorizedHttpStatusCode) return 'unauthorized';
-  return isTemporaryApiError({ status }) ? 'temporary' : 'refused';
+  return isTemporaryStatus(status) ? 'temporary' : 'refused';
 };
 
 export interface Resent {

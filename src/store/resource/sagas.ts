@@ -3,6 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import type { Task } from 'redux-saga';
 import { call, put, select, take, takeEvery } from 'redux-saga/effects';
 import type { ApiMethods, ApiReply } from '@/services/api';
+import { statusOf } from '@/services/api';
 import { toPathSegment } from '@/services/api/pathSegment';
 import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/app/selectors';
@@ -72,13 +73,6 @@ const isRecord = (value: unknown): value is Row =>
 
 const optimisticOf = (value: unknown): OptimisticSettings | undefined =>
   isRecord(value) && typeof value.idField === 'string' ? (value as unknown as OptimisticSettings) : undefined;
-
-/** The answer's status, absent when no answer came (a transport failure). */
-export const statusOfError = (error: unknown): number | undefined => {
-  const value = error as { status?: unknown; response?: { status?: unknown } } | null | undefined;
-  const status = value?.response?.status ?? value?.status;
-  return typeof status === 'number' ? status : undefined;
-};
 
 const dataOf = (reply: ApiReply | null | undefined): unknown => reply?.data;
 
@@ -210,7 +204,7 @@ export function* patchResource(api: Api, payload: ResourceRequestPayload | undef
         request,
         meta.thunk,
         { ...settings, useResource: optimistic },
-        statusOfError(error),
+        statusOf(error),
       ),
     );
   }
