@@ -1,4 +1,4 @@
-// Every check in order: types, lint, formatting, the cast count, unit tests, the demo back end's tests, the web build beside the
+// Every check in order: types, lint, formatting, the import boundaries, the cast count, unit tests, the demo back end's tests, the web build beside the
 // Android and iOS exports, the browser tests, then the catalogue build and its browser test. Stops at the first red
 // step and says which one.
 import { spawn } from 'node:child_process';
@@ -19,6 +19,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   // The limit only ever comes down: lower it when casts are typed away.
+  ['boundaries', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
   ['cast count', 'node', ['scripts/count-casts.mjs', '--max=17.6']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['demo back end tests', 'node', ['--import', 'tsx', '--test', ...demoTests]],

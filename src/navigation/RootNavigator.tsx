@@ -11,8 +11,8 @@ import { SelectOrganisationScreen } from '@/components/screens/SelectOrganisatio
 import { SideMenu } from '@/components/screens/SideMenu';
 import { WelcomeScreen, useHadSeenWelcomeScreen } from '@/components/screens/WelcomeScreen';
 import { accessibility } from '@/services/accessibility';
-import { fromApp } from '@/store/app/selectors';
-import { fromUser } from '@/store/user/selectors';
+import { fromApp } from '@/store/app';
+import { fromUser } from '@/store/user';
 import { translate } from '@/translations';
 import { InsightsRootStack } from './InsightsRootStack';
 import { titled } from './documentTitle';

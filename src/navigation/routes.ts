@@ -1,6 +1,6 @@
 // The route table: route names, list params, insight-screen params and the screen of each insight kind.
 import { InsightTypes, type InsightType } from '@/constants';
-import { isFieldHealth } from '@/store/insights/helpers/insightKindTests';
+import { isFieldHealth } from '@/store/insights';
 
 export const Screens = {
   Insights: 'InsightsScreen',

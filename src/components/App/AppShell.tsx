@@ -11,7 +11,7 @@ import { FeatureFlagsProvider, type MissingFeatureFlag } from '@/components/Feat
 import { appConfig } from '@/config/appConfig';
 import { GuestStack, RootNavigator, documentTitle, linkingFor, mustChooseOrganisation } from '@/navigation';
 import { createFeatureFlagError, errorLogger } from '@/services/errorReporting';
-import { fromUser } from '@/store/user/selectors';
+import { fromUser } from '@/store/user';
 import { palette } from '@/theme';
 import { themeFromBrand } from './themeFromBrand';
 import { useRouteTracking } from './useRouteTracking';

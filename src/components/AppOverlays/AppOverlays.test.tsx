@@ -8,7 +8,7 @@ import { fromModal } from '@/store/modal/selectors';
 import { START_CACHE_PROCESS, queuedWriteRefused } from '@/store/offline/actions';
 import { makeFakeApi } from '@/test/fakeApi';
 import { AppOverlays } from './AppOverlays';
-import { makeOverlayStore } from './testStore';
+import { makeOverlayStore } from '@/test/resourceWorkerStore';
 
 async function renderOverlays() {
   const made = makeOverlayStore(makeFakeApi());

@@ -3,7 +3,7 @@
 import { useCallback, useEffect } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { Snackbar } from '@/components/molecules/Snackbar';
-import { installTestHooks } from '@/services/testHooks';
+import { installTestHooks } from './testHooks';
 import { fromOffline, refusedWritesSeen } from '@/store/offline';
 import { CellularConnectionModal } from './CellularConnectionModal';
 import { useOfflineSnackbar } from './useOfflineSnackbar';

@@ -7,7 +7,7 @@ import { Button } from '@/components/atoms/Button';
 import { Modal, defaultStyles } from '@/components/molecules/Modal';
 import { ModalNames, testProps } from '@/constants';
 import { accessibility } from '@/services/accessibility';
-import { runCacheProcess } from '@/store/offline/actions';
+import { runCacheProcess } from '@/store/offline';
 import { translate } from '@/translations';
 import { palette } from '@/theme';
 import { CellularConnectionModalStyles as styles } from './styles';

@@ -4,7 +4,7 @@ import { resolveInsightRoute } from '@/navigation/routes';
 import { EVENT, logEvent } from '@/services/analytics';
 import { createError, errorLogger } from '@/services/errorReporting';
 import { pushNotificationService, type TappedNotification } from '@/services/pushNotifications';
-import { resourceListReadRequest } from '@/store/resource/actions';
+import { resourceListReadRequest } from '@/store/resource';
 import type { EngagementRecord } from '@/store/resource/registry';
 
 export const CREATOR = 'useUserNotification';

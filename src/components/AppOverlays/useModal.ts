@@ -1,8 +1,7 @@
 // The open state of a named modal from the modal slice, and the state of its "don't show again" box.
 import { useCallback, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { modalHide } from '@/store/modal/actions';
-import { fromModal } from '@/store/modal/selectors';
+import { modalHide, fromModal } from '@/store/modal';
 
 export interface UseModalSettings {
   name: string;

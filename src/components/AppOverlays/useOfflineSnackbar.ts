@@ -1,7 +1,7 @@
 // The offline notice: shown while the device is not known to reach the internet, until "GOT IT".
 import { useCallback, useState } from 'react';
 import { useAppSelector } from '@/store/hooks';
-import { fromApp } from '@/store/app/selectors';
+import { fromApp } from '@/store/app';
 
 type State = Parameters<typeof fromApp.isInternetReachable>[0];
 

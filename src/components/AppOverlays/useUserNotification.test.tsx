@@ -13,7 +13,7 @@ import { resourceDetailReadSuccess } from '@/store/resource/actions';
 import { userLogoutRequest } from '@/store/user/actions';
 import { makeFakeApi, type FakeApi } from '@/test/fakeApi';
 import { clientResources, signIn } from '@/test/uiStore';
-import { makeOverlayStore } from './testStore';
+import { makeOverlayStore } from '@/test/resourceWorkerStore';
 import { resetHandledNotifications } from './useUserNotification';
 
 jest.mock('@/services/analytics', () => ({

@@ -6,4 +6,4 @@ export {
   FIELDS_SCREEN_READ_DONE,
   FIELDS_SCREEN_READ_REQUEST,
 } from './actions';
-export { clientIdChunks, FIELDS_DATA_CREATOR } from './sagas';
+export { clientIdChunks, FIELDS_DATA_CREATOR } from './helpers';

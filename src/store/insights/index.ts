@@ -1,3 +1,37 @@
 // Insight actions for other folders.
 export * from './actions';
 export { getNextChunkDateOffset, isDayKey } from './dayKey';
+export {
+  RESET_ALL,
+  filterReducer,
+  resetAll,
+  type FilterAction,
+  type FilterState,
+} from './filters/filterReducer';
+export { getQueryString } from './filters/query';
+export { type FilterMetaDataCollector } from './filters/types';
+export {
+  defaultListItemKey,
+  defoliationDisplayThresholdValue,
+  displayFieldArea,
+  displayPercentage,
+  emergenceDisplayValue,
+  toFixed,
+  weedDisplayThresholdValue,
+} from './format';
+export {
+  type InsightGroup,
+  type InsightSection,
+  type PreviewInsight,
+  type SearchRow,
+  type SearchedRows,
+} from './grid/types';
+export { isFieldHealth } from './helpers/insightKindTests';
+export { makeGetInsightGridData, type InsightSelectorState } from './selectors';
+export {
+  calcPercentage,
+  getDefaultThresholds,
+  insectDefoliationHistogramChartColors,
+  isNutrient,
+} from './helpers';
+export { getImagesIdByChipsOptions } from './processing';

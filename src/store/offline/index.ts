@@ -4,3 +4,4 @@ export { offlineReducer, initialState as offlineInitialState } from './reducer';
 export type { State as OfflineSliceState } from './reducer';
 export { offlineSettingsMiddleware } from './middleware';
 export { fromOffline } from './selectors';
+export { getUriPathHeatmap } from './selectors';

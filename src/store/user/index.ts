@@ -1,2 +1,3 @@
 // The user slice for other folders: its actions.
 export * from './actions';
+export { fromUser } from './selectors';

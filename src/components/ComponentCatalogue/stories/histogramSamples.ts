@@ -7,7 +7,7 @@ import {
   type HistogramInsight,
 } from '@/components/screens/InsightScreen/histogram';
 import { fileSystemService } from '@/services/fileSystem';
-import { displayPercentage } from '@/store/insights/format';
+import { displayPercentage } from '@/store/insights';
 
 export const sampleRows = [
   { color: '#E06B71', range: 1, average: 0.07, totalArea: 4, share: 0.07 },

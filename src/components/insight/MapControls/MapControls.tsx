@@ -22,7 +22,7 @@ import {
 } from '@/components/insight/mapState';
 import { testProps } from '@/constants';
 import { EVENT, logEvent } from '@/services/analytics';
-import { isFieldHealth } from '@/store/insights/helpers';
+import { isFieldHealth } from '@/store/insights';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
 import { MapControlsStyles } from './styles';

@@ -9,7 +9,7 @@ import { useTheme } from '@/components/atoms/Theme';
 import { Modal } from '@/components/molecules/Modal';
 import { ResourceNames, testProps } from '@/constants';
 import { runAfterInteractions } from '@/hooks';
-import { resourcePatchRequest } from '@/store/resource/actions';
+import { resourcePatchRequest } from '@/store/resource';
 import type { RootState } from '@/store/rootReducer';
 import { fromClients, fromEntities, fromNotes } from '@/store/selectors';
 import { toDateCustomized, translate } from '@/translations';

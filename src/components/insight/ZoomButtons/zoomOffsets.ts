@@ -1,6 +1,6 @@
 // Where the zoom column sits: just above the first snap point of the insight's bottom sheet.
 import { BOTTOM_SHEET_SNAP_POINTS } from '@/constants/bottomSheet';
-import { isFieldHealth, isNutrient } from '@/store/insights/helpers';
+import { isFieldHealth, isNutrient } from '@/store/insights';
 
 export const OFFSET_ZOOM_BUTTON = 4;
 export const OFFSET_EXCEPTION_CASE = '35%';

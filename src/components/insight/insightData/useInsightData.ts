@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/hooks';
 import { CACHE_THUMBNAILS_FIELD_NAME, ResourceNames } from '@/constants';
 import type { InsightRouteParams } from '@/navigation/routes';
-import { insightReadRequest } from '@/store/insights/actions';
+import { insightReadRequest } from '@/store/insights';
 import { fromApp, fromEntities, fromInsight } from '@/store/selectors';
 import type { RootState } from '@/store/rootReducer';
 import { translate } from '@/translations';

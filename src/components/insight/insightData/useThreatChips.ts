@@ -1,6 +1,6 @@
 // The chip list over the insight map, the press rules, and the image ids the chosen chips leave on the map.
 import { useCallback, useState } from 'react';
-import { getImagesIdByChipsOptions } from '@/store/insights/processing';
+import { getImagesIdByChipsOptions } from '@/store/insights';
 import { buildChipsOptions, pressChip, type ChipOption } from './chips';
 
 type Id = string | number;

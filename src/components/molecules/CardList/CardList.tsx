@@ -3,7 +3,7 @@ import { useCallback, type ComponentType, type ReactNode } from 'react';
 import { FlatList, View, type ListRenderItemInfo, type StyleProp, type ViewStyle } from 'react-native';
 import { useTheme } from '@/components/atoms/Theme';
 import { testProps } from '@/constants/testProps';
-import { defaultListItemKey } from '@/store/insights/format';
+import { defaultListItemKey } from '@/store/insights';
 import type { AppTheme } from '@/theme';
 import { CardListStyles } from './styles';
 

@@ -6,7 +6,7 @@ import { DefaultLogo } from '@/components/atoms/DefaultLogo';
 import { ImageCache } from '@/components/molecules/ImageCache';
 import type { UserBrand } from '@/constants';
 import { testProps } from '@/constants/testProps';
-import { fromUser } from '@/store/user/selectors';
+import { fromUser } from '@/store/user';
 import { HomeHeaderStyles } from './styles';
 
 export const DEFAULT_BRAND_NAME = 'MORVANE';

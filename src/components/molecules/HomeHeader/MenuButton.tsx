@@ -10,7 +10,7 @@ import { appConfig } from '@/config/appConfig';
 import { testProps } from '@/constants/testProps';
 import { runAfterInteractions } from '@/hooks/afterInteractions';
 import { EVENT, logEvent } from '@/services/analytics';
-import { fromApp } from '@/store/app/selectors';
+import { fromApp } from '@/store/app';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
 import { HomeHeaderStyles } from './styles';

@@ -6,14 +6,10 @@ import { useAppSelector, useAppStore } from '@/store/hooks';
 import { ScreenLayout } from '@/components/molecules/ScreenLayout';
 import { testProps } from '@/constants/testProps';
 import { isRecentInsightsScreen, type InsightsListParams } from '@/navigation/routes';
-import { getFilterValues } from '@/store/clientResources/records';
-import {
-  insightsPreviewChunkReadAwaitableName,
-  insightsPreviewReadAwaitableName,
-} from '@/store/insights/actions';
-import type { SearchedRows } from '@/store/insights/grid/types';
-import { makeGetInsightGridData, type InsightSelectorState } from '@/store/insights/selectors';
-import { fromThunk } from '@/store/thunk/selectors';
+import { getFilterValues } from '@/store/clientResources';
+import { insightsPreviewChunkReadAwaitableName, insightsPreviewReadAwaitableName } from '@/store/insights';
+import { makeGetInsightGridData, type InsightSelectorState, type SearchedRows } from '@/store/insights';
+import { fromThunk } from '@/store/thunk';
 import { FilterProvider } from './components/FilterProvider';
 import { InsightsFilterBottomSheet } from './components/InsightsFilterBottomSheet';
 import { InsightsList, type InsightsSectionList } from './components/InsightsList';

@@ -5,15 +5,15 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { usePreviousValue } from '@/hooks/usePreviousValue';
 import { reportError } from '@/services/errorReporting';
-import { fromApp } from '@/store/app/selectors';
-import { getFilterValuesRecent, type ClientResourcesState } from '@/store/clientResources/records';
+import { fromApp } from '@/store/app';
+import { getFilterValuesRecent, type ClientResourcesState } from '@/store/clientResources';
 import {
   insightPreviewChunkReadRequest,
   removeTemporaryInsights,
   type ChunkReadSuccessPayload,
-} from '@/store/insights/actions';
-import { getQueryString } from '@/store/insights/filters/query';
-import type { InsightSection } from '@/store/insights/grid/types';
+  InsightSection,
+} from '@/store/insights';
+import { getQueryString } from '@/store/insights';
 
 const CREATOR = 'components/useInsightsPagination';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;

@@ -7,10 +7,10 @@ import { ResourceNames } from '@/constants';
 import type { RootDrawerParamList } from '@/navigation/routes';
 import { Screens } from '@/navigation/routes';
 import { reportError } from '@/services/errorReporting';
-import { startFetchInsightsDataOnLaunch } from '@/store/insights/actions';
+import { startFetchInsightsDataOnLaunch } from '@/store/insights';
 import { savePersistedStateNow } from '@/store/persistor';
-import { resourceListReadRequest } from '@/store/resource/actions';
-import { updateBrand, type BrandingResponse } from '@/store/user/actions';
+import { resourceListReadRequest } from '@/store/resource';
+import { updateBrand, type BrandingResponse } from '@/store/user';
 import { selectOrganisation } from '@/store/clientResources';
 
 const CREATOR = 'components/SelectOrganisationScreen';

@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { testProps } from '@/constants/testProps';
-import { fromApp } from '@/store/app/selectors';
+import { fromApp } from '@/store/app';
 import { SideMenuFooter } from './SideMenuFooter';
 import { SideMenuHeader } from './SideMenuHeader';
 import { SideMenuNavigationList } from './SideMenuNavigationList';

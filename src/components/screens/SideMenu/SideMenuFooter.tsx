@@ -9,7 +9,7 @@ import { DefaultLogo } from '@/components/atoms/DefaultLogo';
 import { IconButton } from '@/components/atoms/IconButton';
 import { appConfig, getManifest } from '@/config/appConfig';
 import { testProps } from '@/constants/testProps';
-import { userLogoutRequest, userReloadRequest } from '@/store/user/actions';
+import { userLogoutRequest, userReloadRequest } from '@/store/user';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
 import { updateEntryTitle } from './menuEntries';

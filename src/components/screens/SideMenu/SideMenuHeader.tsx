@@ -6,10 +6,10 @@ import { DefaultLogo } from '@/components/atoms/DefaultLogo';
 import { ImageCache } from '@/components/molecules/ImageCache';
 import { ResourceNames } from '@/constants';
 import { testProps } from '@/constants/testProps';
-import { getUserSelectedOrganisationId } from '@/store/clientResources/selectors';
-import { fromEntities } from '@/store/entities/selectors';
+import { getUserSelectedOrganisationId } from '@/store/clientResources';
+import { fromEntities } from '@/store/entities';
 import type { RootState } from '@/store/rootReducer';
-import { fromUser } from '@/store/user/selectors';
+import { fromUser } from '@/store/user';
 import { SideMenuStyles } from './styles';
 
 const selectOrganisationName = (state: RootState): string => {

@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { ClientResourcesNames, ResourceNames } from '@/constants';
-import { fromEntities } from '@/store/entities/selectors';
+import { fromEntities } from '@/store/entities';
 import { setWelcomeScreenSeen } from '@/store/clientResources';
 
 type SeenRecord = { id: string; hadUserSeenWelcomeScreen?: boolean };

@@ -11,12 +11,10 @@ import {
   emergenceDisplayValue,
   toFixed,
   weedDisplayThresholdValue,
-} from '@/store/insights/format';
-import {
   calcPercentage,
   getDefaultThresholds,
   insectDefoliationHistogramChartColors,
-} from '@/store/insights/helpers';
+} from '@/store/insights';
 import { UnitConverter, getCurrentUnits, toFieldAreaUnit } from '@/units';
 import { addAreaToPointsByThresholds, commonHistogramProcessing, findBand } from './binning';
 import type {

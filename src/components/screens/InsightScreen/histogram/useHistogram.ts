@@ -1,6 +1,6 @@
 // The bands of the active layer of an insight, binned from the rasters of all its layers.
 import { useEffect, useRef, useState } from 'react';
-import { getUriPathHeatmap } from '@/store/offline/selectors';
+import { getUriPathHeatmap } from '@/store/offline';
 import { histogramProcessing } from './processors';
 import type { HistogramBin, HistogramField, HistogramInsight, RasterSource } from './types';
 import { useGeoTiff } from './useGeoTiff';

@@ -1,7 +1,7 @@
 // The handle of a list's filter sheet, opened and closed by whether the store names this list.
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { useAppSelector } from '@/store/hooks';
-import { fromApp } from '@/store/app/selectors';
+import { fromApp } from '@/store/app';
 import { useRouteScreenType } from './useToggleFilter';
 
 type AppState = Parameters<typeof fromApp.isInsightFilterOpen>[0];

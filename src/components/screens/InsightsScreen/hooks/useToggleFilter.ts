@@ -5,8 +5,7 @@ import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { BOTTOM_SHEET_INDEX_CLOSED } from '@/components/molecules/BottomSheet';
 import { INSIGHTS_SCREEN_PARAM_NAME } from '@/navigation/routes';
 import { EVENT, logEvent } from '@/services/analytics';
-import { toggleInsightFilterApp } from '@/store/app/actions';
-import { fromApp } from '@/store/app/selectors';
+import { toggleInsightFilterApp, fromApp } from '@/store/app';
 
 /** The route's `screenType`; nothing when the route names none, which no open sheet (0 or a type) equals. */
 export function useRouteScreenType(): number | undefined {

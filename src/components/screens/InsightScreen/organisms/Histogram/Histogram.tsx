@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { testProps } from '@/constants';
-import { toFixed } from '@/store/insights/format';
+import { toFixed } from '@/store/insights';
 import { translate } from '@/translations';
 import { toFieldAreaUnit } from '@/units';
 import { BarHistogram, HISTOGRAM_PLOT_HEIGHT } from '../../BarHistogram';

@@ -15,20 +15,12 @@ import {
 import { useAppDispatch, useAppStore } from '@/store/hooks';
 import { ClientResourcesNames, ResourceNames } from '@/constants';
 import { EVENT, logEvent } from '@/services/analytics';
-import { fromApp } from '@/store/app/selectors';
-import type { StoredFilterValues } from '@/store/clientResources/filterValues';
-import {
-  fetchInsightsFilterMetadata,
-  fetchInsightsFilterMetadataReadAwaitableName,
-} from '@/store/insights/actions';
-import {
-  filterReducer,
-  RESET_ALL,
-  type FilterAction,
-  type FilterState,
-} from '@/store/insights/filters/filterReducer';
-import { resourceDetailReadSuccess } from '@/store/resource/actions';
-import { fromThunk } from '@/store/thunk/selectors';
+import { fromApp } from '@/store/app';
+import type { StoredFilterValues } from '@/store/clientResources';
+import { fetchInsightsFilterMetadata, fetchInsightsFilterMetadataReadAwaitableName } from '@/store/insights';
+import { filterReducer, RESET_ALL, type FilterAction, type FilterState } from '@/store/insights';
+import { resourceDetailReadSuccess } from '@/store/resource';
+import { fromThunk } from '@/store/thunk';
 
 export interface FilterContextValue {
   state: FilterState;

@@ -1,7 +1,7 @@
 // One row of a section: a titled horizontal strip of insight cards, or nothing while its section is collapsed.
 import { memo } from 'react';
 import { CardList, CardListHeader } from '@/components/molecules/CardList';
-import type { InsightGroup } from '@/store/insights/grid/types';
+import type { InsightGroup } from '@/store/insights';
 import { translate } from '@/translations';
 import { useCollapsedSections } from './CollapsedSectionsContext';
 import { SimpleInsightCard } from './SimpleInsightCard';

@@ -4,8 +4,8 @@ import { SectionList, View, type SectionListData, type SectionListRenderItemInfo
 import { useAppSelector } from '@/store/hooks';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { testProps } from '@/constants/testProps';
-import { fromApp } from '@/store/app/selectors';
-import type { InsightGroup, InsightSection } from '@/store/insights/grid/types';
+import { fromApp } from '@/store/app';
+import type { InsightGroup, InsightSection } from '@/store/insights';
 import { ClientInsightsRow } from './ClientInsightsRow';
 import { CollapsedSectionsContext, type CollapsedSections } from './CollapsedSectionsContext';
 import { InsightsListEmpty } from './InsightsListEmpty';

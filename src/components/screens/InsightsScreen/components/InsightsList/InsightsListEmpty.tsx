@@ -6,7 +6,7 @@ import {
   insightsShadowImage,
 } from '@/components/molecules/EmptyListComponent';
 import { testProps } from '@/constants/testProps';
-import type { AppError } from '@/store/app/actions';
+import type { AppError } from '@/store/app';
 import { translate } from '@/translations';
 import { InsightsListStyles as styles } from './styles';
 

@@ -4,7 +4,7 @@ import { Text, TouchableOpacity, View } from 'react-native';
 import { HeaderStyle } from '@/components/atoms/Header';
 import { Icon } from '@/components/atoms/Icon';
 import { testProps } from '@/constants/testProps';
-import type { InsightSection } from '@/store/insights/grid/types';
+import type { InsightSection } from '@/store/insights';
 import { translate } from '@/translations';
 import { palette } from '@/theme';
 import { useCollapsedSections } from './CollapsedSectionsContext';

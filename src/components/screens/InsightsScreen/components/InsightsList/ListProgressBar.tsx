@@ -14,8 +14,8 @@ import Animated, {
 import { useAppSelector } from '@/store/hooks';
 import { useTheme } from '@/components/atoms/Theme';
 import { testProps } from '@/constants/testProps';
-import { insightsPreviewReadAwaitableName } from '@/store/insights/actions';
-import { fromThunk } from '@/store/thunk/selectors';
+import { insightsPreviewReadAwaitableName } from '@/store/insights';
+import { fromThunk } from '@/store/thunk';
 import { InsightsListStyles as styles } from './styles';
 
 export const PROGRESS_BAR_TAIL_MS = 500;

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { Card, CardTitle } from '@/components/molecules/Card';
 import { testProps } from '@/constants/testProps';
 import type { CardListItemProps } from '@/components/molecules/CardList';
-import type { PreviewInsight } from '@/store/insights/grid/types';
+import type { PreviewInsight } from '@/store/insights';
 import { InsightsListStyles as styles } from './styles';
 
 function SimpleInsightCardComponent({ item }: CardListItemProps<PreviewInsight>) {

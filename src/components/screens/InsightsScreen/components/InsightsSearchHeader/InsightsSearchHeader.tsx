@@ -1,5 +1,5 @@
 // Where the header's search and filter buttons stand. The search is not built yet, so this slot draws nothing.
-import type { SearchRow } from '@/store/insights/grid/types';
+import type { SearchRow } from '@/store/insights';
 
 /** The last search of a screen: the searched text and the matching {id} records. */
 export interface SearchedInsights {

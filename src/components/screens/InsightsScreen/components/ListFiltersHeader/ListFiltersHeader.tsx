@@ -2,7 +2,7 @@
 import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { testProps } from '@/constants/testProps';
-import { resetAll } from '@/store/insights/filters/filterReducer';
+import { resetAll } from '@/store/insights';
 import { useFilter } from '../FilterProvider';
 import { ResetButton } from '../ResetButton';
 import { ListFiltersHeaderStyles as styles } from './styles';

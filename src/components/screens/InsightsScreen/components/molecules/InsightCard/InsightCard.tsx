@@ -11,9 +11,9 @@ import { runAfterInteractions, type DeferredTask } from '@/hooks/afterInteractio
 import { resolveInsightRoute, type InsightRouteParams } from '@/navigation/routes';
 import { createImageError, errorLogger } from '@/services/errorReporting';
 import { isLinkExpired } from '@/services/fileSystem';
-import { fromApp } from '@/store/app/selectors';
-import { refreshInsightPreview } from '@/store/insights/actions';
-import type { PreviewInsight } from '@/store/insights/grid/types';
+import { fromApp } from '@/store/app';
+import { refreshInsightPreview } from '@/store/insights';
+import type { PreviewInsight } from '@/store/insights';
 import { translate } from '@/translations';
 import { InsightCardMeta, useInsightHasNotes } from './InsightCardMeta';
 import { InsightCardStyles as styles } from './styles';

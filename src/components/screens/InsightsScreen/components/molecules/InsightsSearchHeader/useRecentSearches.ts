@@ -3,9 +3,8 @@ import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { EVENT } from '@/constants/events';
 import { logEvent } from '@/services/analytics';
-import { getInsightsPreviewRecentSearches, type ClientResourcesState } from '@/store/clientResources/records';
-import { buildRecentSearchRecord } from '@/store/clientResources/recentRecords';
-import { saveRecentSearches } from '@/store/clientResources';
+import { getInsightsPreviewRecentSearches, type ClientResourcesState } from '@/store/clientResources';
+import { buildRecentSearchRecord, saveRecentSearches } from '@/store/clientResources';
 
 const NO_TERMS: string[] = [];
 

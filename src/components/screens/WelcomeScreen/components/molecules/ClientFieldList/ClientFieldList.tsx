@@ -1,6 +1,6 @@
 // One client's fields as a horizontal row of field cards under the client's name and field count.
 import { CardList, CardListHeader } from '@/components/molecules/CardList';
-import type { FieldRow } from '@/store/fields/selectors';
+import type { FieldRow } from '@/store/fields';
 import { translate } from '@/translations';
 import { FieldCard } from '../FieldCard';
 

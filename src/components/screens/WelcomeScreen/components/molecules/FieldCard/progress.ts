@@ -1,6 +1,6 @@
 // A field's download state as its card shows it: box, loading status and whole-number progress.
 import { FIELD_OFFLINE_STATUS } from '@/constants';
-import type { ProgressEntry } from '@/store/offline/actions';
+import type { ProgressEntry } from '@/store/offline';
 import { CheckboxLoadingStatus, type CheckboxLoadingState } from '../CheckboxWithProgress';
 
 const count = (value: unknown, fallback: number): number =>

@@ -8,7 +8,7 @@ import {
 } from '@/components/molecules/EmptyListComponent';
 import { testProps } from '@/constants/testProps';
 import { EVENT, logEvent } from '@/services/analytics';
-import type { FieldRow, FieldSection } from '@/store/fields/selectors';
+import type { FieldRow, FieldSection } from '@/store/fields';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
 import { ClientFieldList } from '../ClientFieldList';

@@ -4,9 +4,9 @@ import type { Store } from 'redux';
 import { ClientResourcesNames, FIELD_OFFLINE_STATUS, OFFLINE_FIELD_NAME, ResourceNames } from '@/constants';
 import { getBuildExtra } from '@/config/appConfig';
 import { pushNotificationService, type TappedNotification } from '@/services/pushNotifications';
-import { connectionChange, type NetworkReport } from '@/store/app/actions';
-import { fetchInsightsFilterMetadata } from '@/store/insights/actions';
-import { resourceDetailReadSuccess, resourcePatchSuccess } from '@/store/resource/actions';
+import { connectionChange, type NetworkReport } from '@/store/app';
+import { fetchInsightsFilterMetadata } from '@/store/insights';
+import { resourceDetailReadSuccess, resourcePatchSuccess } from '@/store/resource';
 import { InsightsScreenParam } from '@/navigation/routes';
 
 export const TEST_HOOKS_GLOBAL = '__vantileTestHooks';
