@@ -20,7 +20,8 @@ export interface InsightHeaderProps {
 export function InsightHeader({ rightComponent }: InsightHeaderProps) {
   const navigation = useNavigation();
   const route = useRoute();
-  const fieldId = toRouteId((route.params as { fieldId?: unknown } | undefined)?.fieldId);
+  const params: { fieldId?: unknown } | undefined = route.params;
+  const fieldId = toRouteId(params?.fieldId);
   const name = useAppSelector((state: RootState) => {
     if (fieldId === null) return undefined;
     const field = fromEntities.getDetail<{ name?: unknown }>(state, ResourceNames.fields, fieldId);

@@ -7,7 +7,7 @@ import { Badge } from '@/components/atoms/Badge';
 import { IconButton } from '@/components/atoms/IconButton';
 import { toRouteId } from '@/components/insight/insightData/routeIds';
 import { UnreadNoteModal } from '@/components/insight/UnreadNoteModal';
-import { NOTES_ROUTE } from '@/navigation/routes';
+import { NOTES_ROUTE, type InsightsStackNavigation } from '@/navigation/routes';
 import { EVENT, logEvent } from '@/services/analytics';
 import type { RootState } from '@/store/rootReducer';
 import { fromNotes } from '@/store/selectors';
@@ -15,14 +15,9 @@ import { palette } from '@/theme';
 import { translate } from '@/translations';
 import { InsightNotesButtonStyles } from './styles';
 
-interface NotesParams {
-  insightId?: unknown;
-  clientId?: unknown;
-}
-
 export function InsightNotesButton() {
-  const navigation = useNavigation();
-  const params = (useRoute().params ?? {}) as NotesParams;
+  const navigation = useNavigation<InsightsStackNavigation>();
+  const params: { insightId?: unknown; clientId?: unknown } = useRoute().params ?? {};
   // Address-bar ids are texts: read back to the stored form, so they match the stored notes.
   const insightId = toRouteId(params.insightId);
   const clientId = toRouteId(params.clientId);
@@ -32,10 +27,7 @@ export function InsightNotesButton() {
   const openNotes = useCallback(() => {
     logEvent(EVENT.SHOW_NOTES_CLICKED);
     if (insightId === null) return;
-    (navigation.navigate as (name: string, params: object) => void)(NOTES_ROUTE, {
-      insightId,
-      clientId: clientId ?? '',
-    });
+    navigation.navigate(NOTES_ROUTE, { insightId, clientId: clientId ?? '' });
   }, [navigation, insightId, clientId]);
 
   return (

@@ -22,11 +22,8 @@ export interface InsightScreenFrameProps {
 const header = <InsightHeader rightComponent={<InsightNotesButton />} />;
 
 export function InsightScreenFrame({ testId, options, withChips = false }: InsightScreenFrameProps) {
-  const route = useRoute();
-  const { insight, threatsEntity, errMsg, requestsStatus } = useInsightData(
-    route.params as Partial<InsightRouteParams> | undefined,
-    options,
-  );
+  const params: Partial<InsightRouteParams> | undefined = useRoute().params;
+  const { insight, threatsEntity, errMsg, requestsStatus } = useInsightData(params, options);
   const { chipsOptions, onSelectThread } = useThreatChips({
     insight: withChips ? insight : undefined,
     threatsEntity,

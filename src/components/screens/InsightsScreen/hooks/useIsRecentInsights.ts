@@ -4,5 +4,6 @@ import { isRecentInsightsScreen } from '@/navigation/routes';
 
 export function useIsRecentInsights(): boolean {
   const route = useRoute();
-  return isRecentInsightsScreen(route.params as { screenType?: unknown } | undefined);
+  const params: { screenType?: unknown } | undefined = route.params;
+  return isRecentInsightsScreen(params);
 }

@@ -9,7 +9,7 @@ import { toggleInsightFilterApp, fromApp } from '@/store/app';
 
 /** The route's `screenType`; nothing when the route names none, which no open sheet (0 or a type) equals. */
 export function useRouteScreenType(): number | undefined {
-  const params = useRoute().params as Record<string, unknown> | undefined;
+  const params: { [INSIGHTS_SCREEN_PARAM_NAME]?: unknown } | undefined = useRoute().params;
   const value = params?.[INSIGHTS_SCREEN_PARAM_NAME];
   return typeof value === 'number' ? value : undefined;
 }

@@ -8,7 +8,7 @@ import { Card, CardTitle } from '@/components/molecules/Card';
 import { ImageCache, type RejectSetter } from '@/components/molecules/ImageCache';
 import { INSIGHT_OFFLINE_STATUS } from '@/constants';
 import { runAfterInteractions, type DeferredTask } from '@/hooks/afterInteractions';
-import { resolveInsightRoute, type InsightRouteParams } from '@/navigation/routes';
+import { resolveInsightRoute, type InsightRouteParams, type InsightsStackNavigation } from '@/navigation/routes';
 import { createImageError, errorLogger } from '@/services/errorReporting';
 import { isLinkExpired } from '@/services/fileSystem';
 import { fromApp } from '@/store/app';
@@ -38,8 +38,8 @@ function spokenName(item: PreviewInsight, hasNotes: boolean): string {
 
 function InsightCardComponent({ item, theme }: InsightCardProps) {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
-  const listParams = useRoute().params as { screenType?: unknown } | undefined;
+  const navigation = useNavigation<InsightsStackNavigation>();
+  const listParams: { screenType?: unknown } | undefined = useRoute().params;
   const reachable = useAppSelector((state: ReachabilityState) => fromApp.isInternetReachable(state));
   const hasNotes = useInsightHasNotes(item);
   const disabled = isInsightCardDisabled(item.$offline, reachable);
@@ -68,7 +68,7 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
         orderid: orderid as InsightRouteParams['orderid'],
         ...(downloadedView === undefined ? {} : { downloadedView }),
       };
-      navigation.navigate(...([screen, params] as never as Parameters<typeof navigation.navigate>));
+      navigation.navigate(screen, params);
     });
   }, [clientId, fieldId, id, listParams, navigation, orderid, type]);
 
