@@ -150,7 +150,10 @@ export type InsightsRootStackScreenProps<R extends keyof InsightsRootStackParamL
   InsightsRootStackParamList,
   R
 >;
-export type RootDrawerScreenProps<R extends keyof RootDrawerParamList> = DrawerScreenProps<RootDrawerParamList, R>;
+export type RootDrawerScreenProps<R extends keyof RootDrawerParamList> = DrawerScreenProps<
+  RootDrawerParamList,
+  R
+>;
 
 /** The navigation handle of a screen in the insights stack (the list, the insight screens and the notes). */
 export type InsightsStackNavigation = NativeStackNavigationProp<InsightsStackParamList>;

@@ -8,7 +8,11 @@ import { Card, CardTitle } from '@/components/molecules/Card';
 import { ImageCache, type RejectSetter } from '@/components/molecules/ImageCache';
 import { INSIGHT_OFFLINE_STATUS } from '@/constants';
 import { runAfterInteractions, type DeferredTask } from '@/hooks/afterInteractions';
-import { resolveInsightRoute, type InsightRouteParams, type InsightsStackNavigation } from '@/navigation/routes';
+import {
+  resolveInsightRoute,
+  type InsightRouteParams,
+  type InsightsStackNavigation,
+} from '@/navigation/routes';
 import { createImageError, errorLogger } from '@/services/errorReporting';
 import { isLinkExpired } from '@/services/fileSystem';
 import { fromApp } from '@/store/app';
