@@ -39,7 +39,7 @@ function report(error: unknown, reason: string): void {
 // Undetermined reachability arrives as null or undefined; both are the same "empty".
 const reachability = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 
-export function* watchLogin(): Generator {
+export function* watchLogin(): Generator<unknown, any, any> {
   try {
     yield take([LOGIN_SUCCESS, LOGIN_FAILURE]);
     yield put(setApplicationState(true));
@@ -48,17 +48,17 @@ export function* watchLogin(): Generator {
   }
 }
 
-export function* watchNetwork(): Generator {
+export function* watchNetwork(): Generator<unknown, any, any> {
   let channel: EventChannel<NetworkReport>;
   try {
-    channel = (yield call(networkStateChannel)) as EventChannel<NetworkReport>;
+    channel = yield call(networkStateChannel);
   } catch (error) {
     report(error, 'watchNetwork');
     return;
   }
   while (true) {
     try {
-      const next = (yield take(channel)) as NetworkReport;
+      const next: NetworkReport = yield take(channel);
       const stored = yield select(fromApp.isInternetReachable);
       const reachable = reachability(next?.isInternetReachable);
       if (reachable !== reachability(stored)) {
@@ -75,18 +75,18 @@ export function* watchNetwork(): Generator {
   }
 }
 
-export function* watchAppState(): Generator {
+export function* watchAppState(): Generator<unknown, any, any> {
   let channel: EventChannel<string>;
   try {
-    channel = (yield call(appStateChannel)) as EventChannel<string>;
+    channel = yield call(appStateChannel);
   } catch (error) {
     report(error, 'watchAppState');
     return;
   }
   while (true) {
     try {
-      const nextAppState = (yield take(channel)) as string;
-      const inBackground = (yield select(fromApp.isApplicationInBackgroundState)) as boolean;
+      const nextAppState: string = yield take(channel);
+      const inBackground: boolean = yield select(fromApp.isApplicationInBackgroundState);
       if (nextAppState === APPLICATION_STATE_EVENTS.active && inBackground) {
         yield put(setForegroundApplicationState());
         yield call(logEvent, EVENT.APP_STATE, { nextAppState });
@@ -101,7 +101,7 @@ export function* watchAppState(): Generator {
 }
 
 // The answer is not used: reports reach the app through the network channel.
-export function* initializeServices(): Generator {
+export function* initializeServices(): Generator<unknown, any, any> {
   try {
     yield call([NetInfo, NetInfo.fetch]);
   } catch (error) {
@@ -109,17 +109,17 @@ export function* initializeServices(): Generator {
   }
 }
 
-export function* watchUpdates(): Generator {
+export function* watchUpdates(): Generator<unknown, any, any> {
   let channel: EventChannel<UpdateEvent>;
   try {
-    channel = (yield call(updateEventChannel)) as EventChannel<UpdateEvent>;
+    channel = yield call(updateEventChannel);
   } catch (error) {
     report(error, 'watchUpdates');
     return;
   }
   while (true) {
     try {
-      const event = (yield take(channel)) as UpdateEvent;
+      const event: UpdateEvent = yield take(channel);
       if (event?.type === UPDATE_EVENT_TYPE.updateAvailable) yield put(updateAvailable());
     } catch (error) {
       report(error, 'watchUpdates');
@@ -128,10 +128,10 @@ export function* watchUpdates(): Generator {
 }
 
 // A failed check only goes out as an action: the app carries on without the update.
-export function* checkForAppUpdates(): Generator {
+export function* checkForAppUpdates(): Generator<unknown, any, any> {
   if (appConfig.isDev) return;
   try {
-    const result = (yield call(Updates.checkForUpdateAsync)) as Updates.UpdateCheckResult;
+    const result: Updates.UpdateCheckResult = yield call(Updates.checkForUpdateAsync);
     if (result?.isAvailable) {
       yield call(Updates.fetchUpdateAsync);
       yield put(updateAvailable());
@@ -141,7 +141,7 @@ export function* checkForAppUpdates(): Generator {
   }
 }
 
-export function* appWorker(_options?: WorkerOptions): Generator {
+export function* appWorker(_options?: WorkerOptions): Generator<unknown, any, any> {
   yield fork(watchLogin);
   yield fork(watchAppState);
   yield fork(watchNetwork);

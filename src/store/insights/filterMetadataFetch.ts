@@ -29,14 +29,12 @@ export type FilterMetadataRequest = AppAction<never, { thunk?: ThunkValue }> & {
 
 const isSkipped = (value: unknown) => (value as AppAction | undefined)?.type === SKIP_ACTION;
 
-export function* fetchInsightFilterMetaData(
-  action: FilterMetadataRequest,
-): Generator<unknown, void, unknown> {
+export function* fetchInsightFilterMetaData(action: FilterMetadataRequest): Generator<unknown, void, any> {
   const identity = action.meta?.thunk;
   try {
     const orgId = yield select(getUserSelectedOrganisationId);
     const reachable = (yield select(fromApp.isInternetReachable)) === true;
-    const profile = (yield select(fromUser.getUserAdditionalData)) as { id?: string | number } | undefined;
+    const profile: { id?: string | number } | undefined = yield select(fromUser.getUserAdditionalData);
     const filter = withAutomationWindow({ ...action.params, orgId } as Record<string, unknown>, profile?.id);
     if (!reachable) yield delay(OFFLINE_START_DELAY_MS);
     if (action.settings?.foreground !== true) {

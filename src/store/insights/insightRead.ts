@@ -52,7 +52,7 @@ const readOptional = <T>(path: string | undefined) => (path ? call(readCache<T>,
 export function* readInsightFromCache(
   { insightId, fieldId, clientId, fetchThreats }: InsightReadPayload,
   stored: Item | undefined,
-): Generator<unknown, void, unknown> {
+): Generator<unknown, void, any> {
   try {
     if (!stored) return;
     const cacheKey =
@@ -135,10 +135,7 @@ function onlineReads(
   return reads;
 }
 
-export function* readInsight(
-  payload: InsightReadPayload,
-  meta: ThunkMeta,
-): Generator<unknown, void, unknown> {
+export function* readInsight(payload: InsightReadPayload, meta: ThunkMeta): Generator<unknown, void, any> {
   const identity = meta?.thunk;
   const { insightId } = payload ?? ({} as InsightReadPayload);
   try {
@@ -152,7 +149,7 @@ export function* readInsight(
   } catch (error) {
     let stored: Item | undefined;
     try {
-      stored = (yield select(fromEntities.getDetail, ResourceNames.insights, insightId)) as Item | undefined;
+      stored = yield select(fromEntities.getDetail, ResourceNames.insights, insightId);
     } catch {
       stored = undefined;
     }

@@ -135,9 +135,9 @@ const replyData = (reply: unknown): Item[] => {
   return Array.isArray(data) ? (data as Item[]) : [];
 };
 
-export function* getFarmsForFields(fields: readonly Item[]): Generator<unknown, void, unknown> {
+export function* getFarmsForFields(fields: readonly Item[]): Generator<unknown, void, any> {
   try {
-    const farms = (yield select(fromEntities.getEntity, ResourceNames.farms)) as Table;
+    const farms: Table = yield select(fromEntities.getEntity, ResourceNames.farms);
     const chunks = getRelatedEntityIds(fields, { iterateeField: 'farmId', entities: farms });
     if (chunks.length) yield all(getArrayOfPutResolveActions(chunks, ResourceNames.farms));
   } catch (error) {
@@ -145,10 +145,10 @@ export function* getFarmsForFields(fields: readonly Item[]): Generator<unknown, 
   }
 }
 
-export function* getFieldAndClientForInsights(insights: readonly Item[]): Generator<unknown, void, unknown> {
+export function* getFieldAndClientForInsights(insights: readonly Item[]): Generator<unknown, void, any> {
   try {
-    const fields = (yield select(fromEntities.getEntity, ResourceNames.fields)) as Table;
-    const clients = (yield select(fromEntities.getEntity, ResourceNames.clients)) as Table;
+    const fields: Table = yield select(fromEntities.getEntity, ResourceNames.fields);
+    const clients: Table = yield select(fromEntities.getEntity, ResourceNames.clients);
     const fieldChunks = getRelatedEntityIds(insights, {
       iterateeField: 'fieldId',
       entities: fields,
@@ -167,11 +167,11 @@ export function* getFieldAndClientForInsights(insights: readonly Item[]): Genera
   }
 }
 
-export function* migration(): Generator<unknown, void, unknown> {
+export function* migration(): Generator<unknown, void, any> {
   try {
-    const farmKeys = (yield select(fromEntities.getEntityKeys, ResourceNames.farms)) as string[];
+    const farmKeys: string[] = yield select(fromEntities.getEntityKeys, ResourceNames.farms);
     if (farmKeys.length) return;
-    const fields = (yield select(fromEntities.getList, ResourceNames.fields)) as Item[];
+    const fields: Item[] = yield select(fromEntities.getList, ResourceNames.fields);
     yield call(getFarmsForFields, fields.filter(Boolean));
   } catch (error) {
     report(error, 'migration');
@@ -194,10 +194,10 @@ export function* getInsightsPreview(
   client: ApiMethods,
   query: Item,
   { startCacheIntervalDate, cacheByField = true }: PreviewOptions = {},
-): Generator<unknown, PreviewPageResult, unknown> {
+): Generator<unknown, PreviewPageResult, any> {
   try {
     const orgId = yield select(getUserSelectedOrganisationId);
-    const profile = (yield select(fromUser.getUserAdditionalData)) as { id?: unknown } | undefined;
+    const profile: { id?: unknown } | undefined = yield select(fromUser.getUserAdditionalData);
     const userId = profile?.id as string | number | undefined;
     const window = getAutomationWindow(userId, {
       insightStartDate: query.insightStartDate,
@@ -205,10 +205,10 @@ export function* getInsightsPreview(
     } as never);
     const params: Item = { ...query, ...window, preview: true, orgId };
     if (orgId === undefined || orgId === null) delete params.orgId;
-    const reply = (yield call([client, client.get], `/${ResourceNames.insights}`, { params })) as ApiReply;
+    const reply: ApiReply = yield call([client, client.get], `/${ResourceNames.insights}`, { params });
     const isPreview = isPlainPreviewQuery(query);
-    const fields = (yield select(fromEntities.getEntity, ResourceNames.fields)) as Table;
-    const stored = (yield select(fromEntities.getEntity, ResourceNames.insights)) as Table;
+    const fields: Table = yield select(fromEntities.getEntity, ResourceNames.fields);
+    const stored: Table = yield select(fromEntities.getEntity, ResourceNames.insights);
     const records = replyData(reply);
     const flagged = records.map((insight) => ({
       ...insight,

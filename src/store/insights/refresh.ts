@@ -17,7 +17,7 @@ export type RefreshKey = string | number;
 export type RefreshedPreviewKeys = Set<RefreshKey>;
 
 /** True once the key is handled; false when it should be tried again. */
-function* refreshOne(client: ApiMethods, key: RefreshKey): Generator<unknown, boolean, unknown> {
+function* refreshOne(client: ApiMethods, key: RefreshKey): Generator<unknown, boolean, any> {
   // Only a day is read as a date; any other key, an insight id sent as text included, names an insight.
   if (isDayKey(key)) {
     const page = (yield call(getInsightsPreview, client, {
@@ -37,13 +37,13 @@ function* refreshOne(client: ApiMethods, key: RefreshKey): Generator<unknown, bo
 export function* watchRefreshUpdateInsightPreview(
   client: ApiMethods,
   refreshedPreviewKeys: RefreshedPreviewKeys = new Set(),
-): Generator<unknown, void, unknown> {
+): Generator<unknown, void, any> {
   const channel = (yield actionChannel(REFRESH_INSIGHT_PREVIEW, buffers.expanding())) as Channel<
     AppAction<RefreshKey>
   >;
   try {
     while (true) {
-      const action = (yield take(channel)) as AppAction<RefreshKey>;
+      const action: AppAction<RefreshKey> = yield take(channel);
       const key = action.payload;
       if (key === undefined || key === null || refreshedPreviewKeys.has(key)) continue;
       // One bad key must not end the loop: later refreshes still need handling.

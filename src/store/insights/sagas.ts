@@ -116,7 +116,7 @@ const storedTimestamp = (value: unknown): number | undefined => {
 export function* fetchInsightsForFirstRender(
   client: ApiMethods,
   { isFirstRender, insightsPreview }: { isFirstRender: boolean; insightsPreview?: InsightsPreviewRecord },
-): Generator<unknown, FirstLoadResult, unknown> {
+): Generator<unknown, FirstLoadResult, any> {
   try {
     let offset: unknown;
     let newestKey: string | undefined;
@@ -142,7 +142,7 @@ export function* fetchInsightsForFirstRender(
         timestampFound = timestamp !== undefined;
       }
       if (isFirstRender) {
-        const dates = (yield select(getDownloadedInsightDates)) as string[];
+        const dates: string[] = yield select(getDownloadedInsightDates);
         if (dates.length) {
           newestKey = dates[0];
           oldestKey = dates[dates.length - 1];
@@ -186,12 +186,12 @@ export function* fetchInsightsForFirstRender(
 
 export function* getInsightMetadataForCurrentCycle(
   client: ApiMethods,
-): Generator<unknown, CurrentCycleIds | undefined, unknown> {
+): Generator<unknown, CurrentCycleIds | undefined, any> {
   try {
     const orgId = yield select(getUserSelectedOrganisationId);
     const params: Item = { limit: 0, allIds: true, preview: true };
     if (orgId !== undefined && orgId !== null) params.orgId = orgId;
-    const reply = (yield call([client, client.get], `/${ResourceNames.insights}`, { params })) as Item;
+    const reply: Item = yield call([client, client.get], `/${ResourceNames.insights}`, { params });
     const allIds = (reply?.metadata as Item | undefined)?.allIds;
     if (!Array.isArray(allIds)) throw new Error('The current-cycle reply carries no allIds');
     logEvent(EVENT.CURRENT_CYCLE_METADATA_INSIGHTS_LIST, { numOfInsightInCurrentCycle: allIds.length });
@@ -215,11 +215,11 @@ export function* getDataForInitialRender(
   client: ApiMethods,
   meta: ThunkMeta,
   payload: PreviewReadPayload | undefined,
-): Generator<unknown, void, unknown> {
+): Generator<unknown, void, any> {
   const identity = meta?.thunk;
   try {
-    const filterValues = (yield select(getFilterValues, true)) as Item;
-    const insightsPreview = (yield select(getInsightPreview)) as InsightsPreviewRecord | undefined;
+    const filterValues: Item = yield select(getFilterValues, true);
+    const insightsPreview: InsightsPreviewRecord | undefined = yield select(getInsightPreview);
     const isFirstRender = !insightsPreview?.updatedAfter;
     if (isFirstRender) yield fork(migration);
     yield put(fetchInsightsFilterMetadata(filterValues, payload));
@@ -238,7 +238,7 @@ export function* getDataForInitialRender(
       );
     }
     const stored = ((yield select(fromEntities.getList, ResourceNames.insights)) as Item[]).filter(Boolean);
-    const table = (yield select(fromEntities.getEntity, ResourceNames.insights)) as Record<string, Item>;
+    const table: Record<string, Item> = yield select(fromEntities.getEntity, ResourceNames.insights);
     const marks = filterInsightsByCurrentCycle(stored as never, cycle);
     const byId = new Map<string, Item>();
     for (const mark of marks) {
@@ -289,7 +289,7 @@ export function* watchRequestInsightsPreview(
 export function* watchRequestInsightsPreviewNextChunk(
   client: ApiMethods,
   action: AppAction<ChunkReadPayload, { thunk?: ThunkValue }>,
-): Generator<unknown, void, unknown> {
+): Generator<unknown, void, any> {
   const identity = action.meta?.thunk;
   try {
     let metadata: Item = {};
@@ -326,11 +326,11 @@ export const previewWatchers = (client: ApiMethods) => [
 ];
 
 /** Puts a preview read each time the internet becomes reachable, and asks for the filter metadata at every change. */
-export function* watchNetworkInsights(): Generator<unknown, void, unknown> {
+export function* watchNetworkInsights(): Generator<unknown, void, any> {
   try {
     while (true) {
       yield take(CONNECTION_CHANGE);
-      const filterValues = (yield select(getFilterValues, true)) as Record<string, unknown>;
+      const filterValues: Record<string, unknown> = yield select(getFilterValues, true);
       if ((yield select(fromApp.isInternetReachable)) === true) yield put(insightPreviewReadRequest());
       yield put(fetchInsightsFilterMetadata(filterValues));
     }
@@ -339,10 +339,7 @@ export function* watchNetworkInsights(): Generator<unknown, void, unknown> {
   }
 }
 
-export function* watchLoginSuccess(
-  _client: ApiMethods,
-  action: AppAction,
-): Generator<unknown, void, unknown> {
+export function* watchLoginSuccess(_client: ApiMethods, action: AppAction): Generator<unknown, void, any> {
   if (action.type === START_FETCH_INSIGHTS_DATA_ON_LAUNCH) {
     yield put(insightPreviewReadRequest());
   } else {
@@ -354,7 +351,7 @@ export function* watchLoginSuccess(
   yield call(watchNetworkInsights);
 }
 
-export function* insightsWorker(options: WorkerOptions): Generator {
+export function* insightsWorker(options: WorkerOptions): Generator<unknown, any, any> {
   // Without a REST client there is nothing to read.
   if (isAbsentApi(options.api)) return;
   const client: ApiMethods = options.api;

@@ -169,7 +169,7 @@ const describeWrite = (action: AppAction) => ({
   request: action.payload,
 });
 
-function* refuse(action: AppAction, resent: Resent): Generator {
+function* refuse(action: AppAction, resent: Resent): Generator<unknown, any, any> {
   yield put(removeFromActionQueue([action]));
   reportError(new Error(`A queued write was refused: ${resent.status}`), CREATOR, 'refusedWrite', {
     ...describeWrite(action),
@@ -179,7 +179,7 @@ function* refuse(action: AppAction, resent: Resent): Generator {
   yield put(queuedWriteRefused(action, resent.status));
 }
 
-function* setAside(action: AppAction, resent: Resent, reason: string): Generator {
+function* setAside(action: AppAction, resent: Resent, reason: string): Generator<unknown, any, any> {
   yield put(setAsideQueuedActions([{ action, reason, status: resent.status, message: resent.message }]));
   reportError(new Error(`A queued write was set aside: ${reason}`), CREATOR, 'setAsideWrite', {
     ...describeWrite(action),
@@ -205,7 +205,7 @@ function* renewSession(): Generator<unknown, 'renewed' | 'refused' | 'unavailabl
  * (counted across replays) it is set aside, kept and reported. A refused token is renewed once and the write
  * sent again; when that fails the session ends and the write waits for its user's next sign-in.
  */
-export function* replayQueue(uid: string): Generator {
+export function* replayQueue(uid: string): Generator<unknown, any, any> {
   let renewed = false;
   for (let round = 0; ; round += 1) {
     if (round > 0) yield delay(WRITE_RETRY_DELAY_MS * 2 ** (round - 1));
@@ -254,7 +254,7 @@ export function* replayQueue(uid: string): Generator {
 }
 
 // The token leaves the client soon after a logout, so every write goes out at once while it is still there.
-export function* sendAtLogout(uid: string): Generator {
+export function* sendAtLogout(uid: string): Generator<unknown, any, any> {
   const queue: AppAction[] = writesOf(yield select(fromOffline.getQueue), uid);
   if (queue.length === 0) return;
   const results: Resent[] = yield all(queue.map((action) => call(resendAction, action)));
@@ -265,7 +265,7 @@ export function* sendAtLogout(uid: string): Generator {
   }
 }
 
-function* replaySafely(worker: (uid: string) => Generator, uid: string): Generator {
+function* replaySafely(worker: (uid: string) => Generator, uid: string): Generator<unknown, any, any> {
   try {
     yield call(worker, uid);
   } catch (error) {
@@ -282,12 +282,15 @@ const signedInUid = (state: unknown): string | undefined => {
  * Writes go out only while the device is reachable and a sign-in has given the client its user's token, so a
  * replay never runs before the session is restored at start, nor under another user's token.
  */
-export function* watchRequests(): Generator {
+export function* watchRequests(): Generator<unknown, any, any> {
   let session: string | undefined;
   let replay: Task | undefined;
-  const startReplay = function* (worker: (uid: string) => Generator, uid: string): Generator {
+  const startReplay = function* (
+    worker: (uid: string) => Generator,
+    uid: string,
+  ): Generator<unknown, any, any> {
     if (replay?.isRunning()) return;
-    replay = (yield fork(replaySafely, worker, uid)) as Task;
+    replay = yield fork(replaySafely, worker, uid);
   };
   let restored = false;
   while (true) {
@@ -321,7 +324,7 @@ export function* watchRequests(): Generator {
   }
 }
 
-export function* watchCacheProcessRunner(api: OfflineApi): Generator {
+export function* watchCacheProcessRunner(api: OfflineApi): Generator<unknown, any, any> {
   while (true) {
     yield take(cacheTriggerActions);
     const run: Task = yield fork(runCacheProcessWorker, api);
@@ -340,7 +343,7 @@ const needsRun = (table: RecordTable) =>
       field?.$offline === FIELD_OFFLINE_STATUS.insightsFetched,
   );
 
-export function* watchCacheProcessStart(): Generator {
+export function* watchCacheProcessStart(): Generator<unknown, any, any> {
   yield take([INSIGHTS_PREVIEW_READ_SUCCESS, INSIGHTS_PREVIEW_READ_FAILURE]);
   while (true) {
     yield take(FINISHED_CACHE_PROCESS);
@@ -354,13 +357,13 @@ export function* watchCacheProcessStart(): Generator {
   }
 }
 
-function* downloadWorkflows(api: OfflineApi): Generator {
+function* downloadWorkflows(api: OfflineApi): Generator<unknown, any, any> {
   yield fork(watchCacheProcessStart);
   yield fork(watchCacheUpdates);
   yield fork(watchCacheProcessRunner, api);
 }
 
-export function* offlineWorker(options: WorkerOptions): Generator {
+export function* offlineWorker(options: WorkerOptions): Generator<unknown, any, any> {
   yield fork(watchRequests);
   const api: OfflineApi = options.api;
   let running: Task | undefined;

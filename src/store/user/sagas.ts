@@ -74,7 +74,7 @@ const path = (resource: string) => `/${resource}`;
 // ---- REST steps -------------------------------------------------------------------------------------------
 
 /** The profile; `fallback` (an empty record unless given) when it cannot be read. */
-export function* getAdditionalUserData(api: Api, fallback: Profile = {}): Generator {
+export function* getAdditionalUserData(api: Api, fallback: Profile = {}): Generator<unknown, any, any> {
   try {
     const reply = yield call([api, api.get], path(ResourceNames.user));
     return isProfile(reply) ? reply : {};
@@ -85,9 +85,9 @@ export function* getAdditionalUserData(api: Api, fallback: Profile = {}): Genera
 }
 
 /** The feature flags as a map; no value when they cannot be read. */
-export function* getFeatureFlags(api: Api): Generator {
+export function* getFeatureFlags(api: Api): Generator<unknown, any, any> {
   try {
-    const reply = (yield call([api, api.get], path(ResourceNames.featureFlags))) as { data?: unknown };
+    const reply: { data?: unknown } = yield call([api, api.get], path(ResourceNames.featureFlags));
     return toFeatureFlagMap(reply?.data);
   } catch (error) {
     reportError(error, CREATOR, 'getFeatureFlags');
@@ -95,7 +95,7 @@ export function* getFeatureFlags(api: Api): Generator {
   }
 }
 
-export function* setUserTimezone(api: Api): Generator {
+export function* setUserTimezone(api: Api): Generator<unknown, any, any> {
   try {
     yield call([api, api.patch], path(ResourceNames.user), { timezone: deviceTimeZone() });
   } catch (error) {
@@ -108,10 +108,10 @@ export function* getUserBrand(
   api: Api,
   query?: { orgId?: unknown },
   fallback: UserBrand = DEFAULT_USER_BRAND,
-): Generator {
+): Generator<unknown, any, any> {
   try {
     const settings = query && isOrganisationChosen(query.orgId) ? { params: { orgId: query.orgId } } : {};
-    const reply = (yield call([api, api.get], path(ResourceNames.branding), settings)) as { data?: unknown };
+    const reply: { data?: unknown } = yield call([api, api.get], path(ResourceNames.branding), settings);
     return getBrand(reply?.data as never);
   } catch (error) {
     reportError(error, CREATOR, 'getUserBrand');
@@ -122,9 +122,11 @@ export function* getUserBrand(
 // ---- services from the profile ----------------------------------------------------------------------------
 
 /** Units and language from the given profile, or from the stored one when none is given. */
-export function* initializeOrUpdateServicesOnUserData(profile?: Profile | null): Generator {
+export function* initializeOrUpdateServicesOnUserData(
+  profile?: Profile | null,
+): Generator<unknown, any, any> {
   try {
-    const slice = (yield select(fromUser.getUserState)) as UserState;
+    const slice: UserState = yield select(fromUser.getUserState);
     const configured = appConfig.appInit.offlineCacheVersion;
     const stored = slice?.appInit?.offlineCacheVersion;
     if (
@@ -143,7 +145,7 @@ export function* initializeOrUpdateServicesOnUserData(profile?: Profile | null):
     if (given) {
       yield call(initializeTranslationService, { locale });
     } else {
-      const current = (yield call(getCurrentLocale)) as string;
+      const current: string = yield call(getCurrentLocale);
       if (locale && locale !== current) yield call(changeLanguage, locale);
     }
   } catch (error) {
@@ -158,7 +160,7 @@ export function* setCurrentUserCredential(
   options: WorkerOptions,
   meta?: Meta,
   restored?: RestoredSession,
-): Generator {
+): Generator<unknown, any, any> {
   const { api, authService } = optionsOf(options);
   const knownUid = authUser?.uid ?? restored?.user?.uid;
   try {
@@ -170,7 +172,7 @@ export function* setCurrentUserCredential(
       token = restored.user.token;
       expirationTime = restored.user.expirationTime;
     } else if (authUser) {
-      const idToken = (yield call([authService, authService.getIdToken], false)) as IdTokenResult | null;
+      const idToken: IdTokenResult | null = yield call([authService, authService.getIdToken], false);
       if (!idToken?.token) throw new Error('The signed-in user has no ID token');
       user = toStoredUser(authUser, idToken);
       token = idToken.token;
@@ -224,7 +226,7 @@ export function* setCurrentUserCredential(
     };
     yield put(userLoginSuccess(payload, meta));
 
-    const fetchAtOnce = (yield select(fromUser.showSplashScreenWhileLoading)) as boolean;
+    const fetchAtOnce: boolean = yield select(fromUser.showSplashScreenWhileLoading);
     if (fetchAtOnce || automation) yield put(startFetchInsightsDataOnLaunch());
   } catch (error) {
     yield put(userLoginFailure(withUserId(error, knownUid), meta));
@@ -233,11 +235,11 @@ export function* setCurrentUserCredential(
 
 // ---- the two restores and a login -------------------------------------------------------------------------
 
-export function* checkToken(options: WorkerOptions): Generator {
+export function* checkToken(options: WorkerOptions): Generator<unknown, any, any> {
   const { authService } = optionsOf(options);
   let user: IdentityUser | null;
   try {
-    user = (yield call([authService, authService.getCurrentUser])) as IdentityUser | null;
+    user = yield call([authService, authService.getCurrentUser]);
   } catch (error) {
     if (isTemporaryApiError(error)) {
       // The identity service is down or out of reach: the stored session goes on as it does offline,
@@ -252,7 +254,7 @@ export function* checkToken(options: WorkerOptions): Generator {
   yield call(setCurrentUserCredential, user, options);
 }
 
-export function* restoreUserInOffline(options: WorkerOptions): Generator {
+export function* restoreUserInOffline(options: WorkerOptions): Generator<unknown, any, any> {
   let restored: RestoredSession;
   try {
     restored = buildRestoredSession((yield select(fromUser.getUserState)) as UserState);
@@ -263,7 +265,11 @@ export function* restoreUserInOffline(options: WorkerOptions): Generator {
   yield call(setCurrentUserCredential, undefined, options, {}, restored);
 }
 
-export function* authorize(options: WorkerOptions, credentials: LoginCredentials, meta?: Meta): Generator {
+export function* authorize(
+  options: WorkerOptions,
+  credentials: LoginCredentials,
+  meta?: Meta,
+): Generator<unknown, any, any> {
   const { authService } = optionsOf(options);
   let user: IdentityUser;
   try {
@@ -284,23 +290,23 @@ export function* authorize(options: WorkerOptions, credentials: LoginCredentials
 
 // ---- notifications ----------------------------------------------------------------------------------------
 
-export function* getNotificationsPermission(): Generator {
+export function* getNotificationsPermission(): Generator<unknown, any, any> {
   let permission = (yield call(
     permissionService.getNotificationsPermissionAsync,
   )) as NotificationPermission | null;
   if (!permission?.granted) {
-    permission = (yield call(permissionService.askNotificationsPermissionAsync)) as NotificationPermission;
+    permission = yield call(permissionService.askNotificationsPermissionAsync);
   }
   const { status, granted, expires, canAskAgain } = permission ?? ({} as NotificationPermission);
   return { status, granted, expires, canAskAgain };
 }
 
-export function* setNotificationsPermissionStatus(action: AppAction): Generator {
+export function* setNotificationsPermissionStatus(action: AppAction): Generator<unknown, any, any> {
   const payload = action.payload as LoginSuccessPayload | undefined;
   // The restore's first success carries no user; its second success, with the user, asks instead.
   if (!payload) return;
   try {
-    const permission = (yield call(getNotificationsPermission)) as NotificationPermission;
+    const permission: NotificationPermission = yield call(getNotificationsPermission);
     yield put(
       setUserNotificationsPermissionStatus(
         permission as unknown as Record<string, unknown>,
@@ -312,10 +318,10 @@ export function* setNotificationsPermissionStatus(action: AppAction): Generator 
   }
 }
 
-export function* storePushNotificationToken(api: Api, action: AppAction): Generator {
+export function* storePushNotificationToken(api: Api, action: AppAction): Generator<unknown, any, any> {
   if ((action.payload as { granted?: unknown } | undefined)?.granted !== true) return;
   try {
-    const key = (yield call(pushNotificationService.getPushNotificationAsync)) as string;
+    const key: string = yield call(pushNotificationService.getPushNotificationAsync);
     yield call([api, api.post], path(ResourceNames.pushTokens), { key });
   } catch (error) {
     const message = (error as Error | undefined)?.message;
@@ -324,15 +330,18 @@ export function* storePushNotificationToken(api: Api, action: AppAction): Genera
   }
 }
 
-export function* deletePushNotificationToken(api: Api, authService?: AuthService): Generator {
+export function* deletePushNotificationToken(
+  api: Api,
+  authService?: AuthService,
+): Generator<unknown, any, any> {
   try {
-    const permission = (yield call(getNotificationsPermission)) as NotificationPermission;
+    const permission: NotificationPermission = yield call(getNotificationsPermission);
     if (!permission.granted) return;
     // A logout that follows a refused token must not send that token again: the removal goes out only
     // with a token the identity service has just renewed, and not at all once the session has ended.
-    const renewed = (yield call([authService, authService!.getIdToken], true)) as IdTokenResult | null;
+    const renewed: IdTokenResult | null = yield call([authService, authService!.getIdToken], true);
     if (!renewed?.token) return;
-    const pushToken = (yield call(pushNotificationService.getPushNotificationAsync)) as string;
+    const pushToken: string = yield call(pushNotificationService.getPushNotificationAsync);
     yield call([api, api.delete], `${path(ResourceNames.pushTokens)}/${encodeURIComponent(pushToken)}`, {
       headers: getAuthorizationHeader(renewed.token),
     });
@@ -341,13 +350,13 @@ export function* deletePushNotificationToken(api: Api, authService?: AuthService
   }
 }
 
-export function* reportLoginFailure(action: AppAction): Generator {
+export function* reportLoginFailure(action: AppAction): Generator<unknown, any, any> {
   if (action.payload === undefined || action.payload === null) return;
   const tags = ((action.meta as Meta | undefined)?.tags ?? {}) as Record<string, unknown>;
   yield call(errorLogger, action.payload, { tags: { reason: LOGIN_FAILURE, creator: CREATOR, ...tags } });
 }
 
-export function* reload(): Generator {
+export function* reload(): Generator<unknown, any, any> {
   try {
     yield call(Updates.reloadAsync);
   } catch (error) {
@@ -357,7 +366,7 @@ export function* reload(): Generator {
 
 // ---- the login loop ---------------------------------------------------------------------------------------
 
-export function* signOut(options: WorkerOptions): Generator {
+export function* signOut(options: WorkerOptions): Generator<unknown, any, any> {
   const { api, authService } = optionsOf(options);
   try {
     yield put(cancelCacheProcess());
@@ -372,17 +381,17 @@ export function* signOut(options: WorkerOptions): Generator {
 
 export const LOGIN_ALREADY_UNDER_WAY = 'A sign-in was already under way';
 
-export function* watchLogin(options: WorkerOptions): Generator {
+export function* watchLogin(options: WorkerOptions): Generator<unknown, any, any> {
   const { api, authService } = optionsOf(options);
   // Sharp edge: the login screen shows as soon as the slice is emptied, while the sign-out and the cache
   // deletion still run. A request sent then is kept here until the loop is ready for it, so its wait ends.
-  const requests = (yield actionChannel(LOGIN_REQUEST)) as Channel<AppAction>;
+  const requests: Channel<AppAction> = yield actionChannel(LOGIN_REQUEST);
   // Whether the session that ends had a user (signed in, or restored from the saved state): its
   // downloaded files then go with it, as at a logout.
   let hadUser = false;
   while (true) {
     try {
-      const ended = (yield take([LOGOUT_REQUEST, LOGIN_FAILURE, LOGIN_SUCCESS, REHYDRATE])) as AppAction;
+      const ended: AppAction = yield take([LOGOUT_REQUEST, LOGIN_FAILURE, LOGIN_SUCCESS, REHYDRATE]);
       if (ended.type === LOGIN_SUCCESS) {
         hadUser = true;
         continue;
@@ -394,7 +403,7 @@ export function* watchLogin(options: WorkerOptions): Generator {
       }
       // Requests kept from before this end came while a user was signed in or a login ran: they belong
       // to no next session, and each gets its answer now.
-      const stale = (yield flush(requests)) as AppAction[];
+      const stale: AppAction[] = yield flush(requests);
       for (const request of stale) {
         yield put(userLoginFailure(new Error(LOGIN_ALREADY_UNDER_WAY), request.meta as Meta));
       }
@@ -402,7 +411,7 @@ export function* watchLogin(options: WorkerOptions): Generator {
       yield call(signOut, options);
       if (ended.type === LOGOUT_REQUEST || hadUser) yield call(fileSystemService.deleteAllCache);
       hadUser = false;
-      const request = (yield take(requests)) as AppAction<LoginCredentials>;
+      const request: AppAction<LoginCredentials> = yield take(requests);
       yield fork(authorize, options, request.payload as LoginCredentials, request.meta as Meta);
     } catch (error) {
       reportError(error, CREATOR, 'watchLogin');
@@ -412,7 +421,7 @@ export function* watchLogin(options: WorkerOptions): Generator {
 
 // ---- root -------------------------------------------------------------------------------------------------
 
-export function* userWorker(options: WorkerOptions): Generator {
+export function* userWorker(options: WorkerOptions): Generator<unknown, any, any> {
   const { api } = optionsOf(options);
   yield takeEvery(LOGIN_SUCCESS, setNotificationsPermissionStatus);
   yield takeEvery(LOGIN_FAILURE, reportLoginFailure);
