@@ -59,8 +59,11 @@ export function* readInsightFromCache(
       isFieldHealth(stored) && hasValue(stored.insightIdWithDetails)
         ? stored.insightIdWithDetails
         : insightId;
-    const cached = (yield select(fromEntities.getDetail, ResourceNames.insights, cacheKey as never)) as
-      Item | undefined;
+    const cached: Item | undefined = yield select(
+      fromEntities.getDetail,
+      ResourceNames.insights,
+      cacheKey as never,
+    );
     if (isFullInsightData(cached as never)) return;
     const insightPath = getPathInsightCacheFile(cacheKey);
     if (!(yield call(fileExists, insightPath))) return;
@@ -139,8 +142,7 @@ export function* readInsight(payload: InsightReadPayload, meta: ThunkMeta): Gene
   const identity = meta?.thunk;
   const { insightId } = payload ?? ({} as InsightReadPayload);
   try {
-    const stored = (yield select(fromEntities.getDetail, ResourceNames.insights, insightId)) as
-      Item | undefined;
+    const stored: Item | undefined = yield select(fromEntities.getDetail, ResourceNames.insights, insightId);
     const reachable = (yield select(fromApp.isInternetReachable)) === true;
     yield call(readInsightFromCache, payload, stored);
     // Together, so the first refusal ends the wait; the others still complete and store what they get.

@@ -156,10 +156,10 @@ export function* getFieldAndClientForInsights(insights: readonly Item[]): Genera
     });
     const clientChunks = getRelatedEntityIds(insights, { iterateeField: 'clientId', entities: clients });
     if (!fieldChunks.length && !clientChunks.length) return;
-    const replies = (yield all([
+    const replies: unknown[] = yield all([
       ...getArrayOfPutResolveActions(fieldChunks, ResourceNames.fields),
       ...getArrayOfPutResolveActions(clientChunks, ResourceNames.clients),
-    ])) as unknown[];
+    ]);
     const fieldReplies = replies.slice(0, fieldChunks.length).map(replyData);
     if (fieldReplies[0]?.length) yield call(getFarmsForFields, fieldReplies.flat());
   } catch (error) {

@@ -20,15 +20,18 @@ export type RefreshedPreviewKeys = Set<RefreshKey>;
 function* refreshOne(client: ApiMethods, key: RefreshKey): Generator<unknown, boolean, any> {
   // Only a day is read as a date; any other key, an insight id sent as text included, names an insight.
   if (isDayKey(key)) {
-    const page = (yield call(getInsightsPreview, client, {
+    const page: PreviewPageResult = yield call(getInsightsPreview, client, {
       insightStartDate: key,
       insightEndDate: key,
-    })) as PreviewPageResult;
+    });
     // A failed page leaves the expired links in place, so the next request for that day must read again.
     return !page.err;
   }
-  const insight = (yield select(fromEntities.getDetail, ResourceNames.insights, key)) as
-    Record<string, unknown> | undefined;
+  const insight: Record<string, unknown> | undefined = yield select(
+    fromEntities.getDetail,
+    ResourceNames.insights,
+    key,
+  );
   if (!insight) throw new Error(`No stored insight to refresh: ${String(key)}`);
   yield put(resourceListReadRequest(ResourceNames.fields, { id: insight.fieldId }));
   return true;
@@ -38,9 +41,10 @@ export function* watchRefreshUpdateInsightPreview(
   client: ApiMethods,
   refreshedPreviewKeys: RefreshedPreviewKeys = new Set(),
 ): Generator<unknown, void, any> {
-  const channel = (yield actionChannel(REFRESH_INSIGHT_PREVIEW, buffers.expanding())) as Channel<
-    AppAction<RefreshKey>
-  >;
+  const channel: Channel<AppAction<RefreshKey>> = yield actionChannel(
+    REFRESH_INSIGHT_PREVIEW,
+    buffers.expanding(),
+  );
   try {
     while (true) {
       const action: AppAction<RefreshKey> = yield take(channel);

@@ -132,9 +132,9 @@ export function* fetchInsightsForFirstRender(
       const query: Item = isFirstRender
         ? { limit: LIMIT, ...(offset !== undefined && offset !== null ? { offset } : {}) }
         : { updatedAfter: insightsPreview?.updatedAfter };
-      const page = (yield call(getInsightsPreview, client, query, {
+      const page: PreviewPageResult = yield call(getInsightsPreview, client, query, {
         startCacheIntervalDate: oldestKey,
-      })) as PreviewPageResult;
+      });
       if (isFirstRender && page.err?.status === PreconditionFailedHttpStatusCode) return { err: page.err };
       if (page.err) failed = true;
       if (!timestampFound) {
@@ -303,9 +303,9 @@ export function* watchRequestInsightsPreviewNextChunk(
       // The page read sets the organisation itself; the filter's own copy must not reach the query.
       delete query.orgId;
       if (query.search === undefined) delete query.search;
-      const page = (yield call(getInsightsPreview, client, query, {
+      const page: PreviewPageResult = yield call(getInsightsPreview, client, query, {
         cacheByField: false,
-      })) as PreviewPageResult;
+      });
       if (page.err) {
         yield put(insightPreviewChunkReadFailure(identity));
         return;

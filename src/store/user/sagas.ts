@@ -273,11 +273,11 @@ export function* authorize(
   const { authService } = optionsOf(options);
   let user: IdentityUser;
   try {
-    const result = (yield call(
+    const result: { user: IdentityUser } = yield call(
       [authService, authService.signInWithEmailAndPassword],
       credentials?.email,
       credentials?.password,
-    )) as { user: IdentityUser };
+    );
     user = result.user;
     const persistor = getPersistor();
     if (persistor) yield call([persistor, persistor.purge]);
@@ -291,9 +291,9 @@ export function* authorize(
 // ---- notifications ----------------------------------------------------------------------------------------
 
 export function* getNotificationsPermission(): Generator<unknown, any, any> {
-  let permission = (yield call(
+  let permission: NotificationPermission | null = yield call(
     permissionService.getNotificationsPermissionAsync,
-  )) as NotificationPermission | null;
+  );
   if (!permission?.granted) {
     permission = yield call(permissionService.askNotificationsPermissionAsync);
   }
