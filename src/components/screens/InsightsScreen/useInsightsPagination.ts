@@ -8,17 +8,24 @@ import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/app';
 import { getFilterValuesRecent, type ClientResourcesState } from '@/store/clientResources';
 import {
+  getQueryString,
   insightPreviewChunkReadRequest,
   removeTemporaryInsights,
-  type ChunkReadSuccessPayload,
-  InsightSection,
+  type InsightSection,
 } from '@/store/insights';
-import { getQueryString } from '@/store/insights';
 
 const CREATOR = 'components/useInsightsPagination';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
 type PagingState = ClientResourcesState & Parameters<typeof fromApp.isInternetReachable>[0];
+
+const limitOf = (reply: unknown): unknown => {
+  if (typeof reply !== 'object' || reply === null || !('metadata' in reply)) return undefined;
+  const { metadata } = reply;
+  return typeof metadata === 'object' && metadata !== null && 'limit' in metadata
+    ? metadata.limit
+    : undefined;
+};
 
 export interface InsightsPaginationInput {
   data: readonly InsightSection[];
@@ -73,15 +80,16 @@ export function useInsightsPagination({
     const { data: sections, searchQuery: search, filterRecord: filter } = latest.current;
     inFlight.current = true;
     try {
-      const result = (await (dispatch(
+      // The awaitable read gives the chunk's success payload, or the skip action offline.
+      const result: unknown = await dispatch(
         insightPreviewChunkReadRequest({
           dateOffset: chunkDateOffset(sections),
           search,
           filter: getQueryString(filter as never),
         }),
-      ) as unknown as Promise<ChunkReadSuccessPayload | undefined>)) as ChunkReadSuccessPayload | undefined;
+      );
       // No limit (offline, a failed read, the last page): stop until something changes.
-      if (!result?.metadata?.limit) armed.current = false;
+      if (!limitOf(result)) armed.current = false;
     } catch (error) {
       reportError(error, CREATOR, 'requestChunk');
     } finally {
