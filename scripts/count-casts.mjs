@@ -6,8 +6,9 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import ts from 'typescript';
 
-const root = new URL('..', import.meta.url).pathname;
 const args = process.argv.slice(2);
+// `--root=DIR` counts another tree (the script's own test does).
+const root = args.find((a) => a.startsWith('--root='))?.slice(7) ?? new URL('..', import.meta.url).pathname;
 const max = Number(args.find((a) => a.startsWith('--max='))?.slice(6) ?? Infinity);
 const list = args.includes('--list');
 

@@ -20,7 +20,7 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   // The limit only ever comes down: lower it when casts are typed away.
   ['boundaries', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
-  ['cast count', 'node', ['scripts/count-casts.mjs', '--max=17.6']],
+  ['cast count', 'node', ['scripts/count-casts.mjs', '--max=14.6']],
   ['unit tests', 'npx', ['jest', '--ci']],
   ['demo back end tests', 'node', ['--import', 'tsx', '--test', ...demoTests]],
   [
