@@ -22,8 +22,6 @@ import { Screens, type RootDrawerParamList } from './routes';
 
 const Drawer = createDrawerNavigator<RootDrawerParamList>();
 
-type State = Parameters<typeof fromUser.getUserState>[0] & Parameters<typeof fromApp.getAppState>[0];
-
 const renderSideMenu = (props: DrawerContentComponentProps) => <SideMenu {...props} />;
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });
@@ -52,7 +50,7 @@ export function RootNavigator() {
       showSelectOrganisationScreen: fromUser.showSelectOrganisationScreen(state),
     });
   });
-  const filterOpen = useAppSelector((state: State) => fromApp.isInsightFilterOpen(state)) !== 0;
+  const filterOpen = useAppSelector((state) => fromApp.isInsightFilterOpen(state)) !== 0;
   const listOptions = { swipeEnabled: !filterOpen };
 
   // The list routes take no nested initial params: a nested `screen` param wins over the state an address

@@ -16,8 +16,6 @@ import { palette } from '@/theme';
 import { themeFromBrand } from './themeFromBrand';
 import { useRouteTracking } from './useRouteTracking';
 
-type State = Parameters<typeof fromUser.getUserState>[0];
-
 const rootStyle = { flex: 1 };
 
 export function onMissingFeatureFlag({ featureFlagName, message }: MissingFeatureFlag): void {
@@ -27,10 +25,10 @@ export function onMissingFeatureFlag({ featureFlagName, message }: MissingFeatur
 
 export function AppShell() {
   const [featureFlagSettings] = useState(() => ({ developMode: appConfig.isDev }));
-  const brand = useAppSelector((state: State) => fromUser.getUserBrandLoggedState(state));
-  const user = useAppSelector((state: State) => fromUser.getUserState(state).user);
-  const featureFlags = useAppSelector((state: State) => fromUser.getUserState(state).featureFlags);
-  const choosingOrganisation = useAppSelector((state: State) =>
+  const brand = useAppSelector((state) => fromUser.getUserBrandLoggedState(state));
+  const user = useAppSelector((state) => fromUser.getUserState(state).user);
+  const featureFlags = useAppSelector((state) => fromUser.getUserState(state).featureFlags);
+  const choosingOrganisation = useAppSelector((state) =>
     mustChooseOrganisation(
       fromUser.getUserLoggedState(state)?.uid,
       fromUser.showSelectOrganisationScreen(state),

@@ -19,15 +19,13 @@ export interface NoShowControls {
   toggleNoShow: () => void;
 }
 
-type State = Parameters<typeof fromModal.isOpen>[0];
-
 export function useModal({
   name,
   isVisible,
   noShowInitialValue = false,
 }: UseModalSettings): [ModalControls, NoShowControls] {
   const dispatch = useAppDispatch();
-  const open = useAppSelector((state: State) => fromModal.isOpen(state, name));
+  const open = useAppSelector((state) => fromModal.isOpen(state, name));
   const visible = isVisible ?? open;
   const [noShow, setNoShow] = useState(noShowInitialValue);
 

@@ -3,13 +3,11 @@ import { useCallback, useState } from 'react';
 import { useAppSelector } from '@/store/hooks';
 import { fromApp } from '@/store/app';
 
-type State = Parameters<typeof fromApp.isInternetReachable>[0];
-
 // A reachability not yet reported counts as offline.
 const noticeFor = (reachable: boolean | null | undefined) => ({ reachable, visible: reachable !== true });
 
 export function useOfflineSnackbar(): [boolean, () => void] {
-  const reachable = useAppSelector((state: State) => fromApp.isInternetReachable(state));
+  const reachable = useAppSelector((state) => fromApp.isInternetReachable(state));
   const [notice, setNotice] = useState(() => noticeFor(reachable));
 
   // Every change of reachability decides afresh, also after "GOT IT".

@@ -7,7 +7,6 @@ import { toRouteId } from '@/components/insight/insightData/routeIds';
 import { IconButton } from '@/components/atoms/IconButton';
 import { Header } from '@/components/atoms/Header';
 import { ResourceNames, testProps } from '@/constants';
-import type { RootState } from '@/store/rootReducer';
 import { fromEntities } from '@/store/selectors';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
@@ -22,7 +21,7 @@ export function InsightHeader({ rightComponent }: InsightHeaderProps) {
   const route = useRoute();
   const params: { fieldId?: unknown } | undefined = route.params;
   const fieldId = toRouteId(params?.fieldId);
-  const name = useAppSelector((state: RootState) => {
+  const name = useAppSelector((state) => {
     if (fieldId === null) return undefined;
     const field = fromEntities.getDetail<{ name?: unknown }>(state, ResourceNames.fields, fieldId);
     return typeof field?.name === 'string' && field.name !== '' ? field.name : undefined;

@@ -9,7 +9,6 @@ import { toRouteId } from '@/components/insight/insightData/routeIds';
 import { UnreadNoteModal } from '@/components/insight/UnreadNoteModal';
 import { NOTES_ROUTE, type InsightsStackNavigation } from '@/navigation/routes';
 import { EVENT, logEvent } from '@/services/analytics';
-import type { RootState } from '@/store/rootReducer';
 import { fromNotes } from '@/store/selectors';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
@@ -22,7 +21,7 @@ export function InsightNotesButton() {
   const insightId = toRouteId(params.insightId);
   const clientId = toRouteId(params.clientId);
   const hasUnread = useAppSelector(
-    (state: RootState) => insightId !== null && fromNotes.doesInsightHaveUnreadNotes(state, insightId),
+    (state) => insightId !== null && fromNotes.doesInsightHaveUnreadNotes(state, insightId),
   );
   const openNotes = useCallback(() => {
     logEvent(EVENT.SHOW_NOTES_CLICKED);

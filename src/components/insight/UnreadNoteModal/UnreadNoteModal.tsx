@@ -10,7 +10,6 @@ import { Modal } from '@/components/molecules/Modal';
 import { ResourceNames, testProps } from '@/constants';
 import { runAfterInteractions } from '@/hooks';
 import { resourcePatchRequest } from '@/store/resource';
-import type { RootState } from '@/store/rootReducer';
 import { fromClients, fromEntities, fromNotes } from '@/store/selectors';
 import { toDateCustomized, translate } from '@/translations';
 import { UnreadNoteModalStyles, hintBackground } from './styles';
@@ -31,12 +30,10 @@ export function UnreadNoteModal({ insightId }: UnreadNoteModalProps) {
   const theme = useTheme();
   const isFocused = useIsFocused();
   const { height } = useWindowDimensions();
-  const notes = useAppSelector((state: RootState) =>
-    fromNotes.getListAddressedToUserByInsightId(state, insightId),
-  );
+  const notes = useAppSelector((state) => fromNotes.getListAddressedToUserByInsightId(state, insightId));
   const requestingUser = useAppSelector(fromClients.getRequestingUser);
   const contacts = useAppSelector(
-    (state: RootState) => fromEntities.getEntity(state, ResourceNames.users) as Record<string, unknown>,
+    (state) => fromEntities.getEntity(state, ResourceNames.users) as Record<string, unknown>,
   );
   // No position until the screen's opening transition is over.
   const [position, setPosition] = useState<number | null>(null);

@@ -5,7 +5,6 @@ import { CACHE_THUMBNAILS_FIELD_NAME, ResourceNames } from '@/constants';
 import type { InsightRouteParams } from '@/navigation/routes';
 import { insightReadRequest } from '@/store/insights';
 import { fromApp, fromEntities, fromInsight } from '@/store/selectors';
-import type { RootState } from '@/store/rootReducer';
 import { translate } from '@/translations';
 import { toRouteId, type RouteId } from './routeIds';
 
@@ -51,19 +50,19 @@ export function useInsightData(
 ): InsightData {
   const dispatch = useAppDispatch();
   const ids = useRouteInsightIds(routeParams);
-  const field = useAppSelector((state: RootState) =>
+  const field = useAppSelector((state) =>
     ids ? fromEntities.getDetail<Item>(state, ResourceNames.fields, ids.fieldId) : undefined,
   );
   const insight = useAppSelector(
-    (state: RootState) =>
+    (state) =>
       ((ids ? fromInsight.getInsightById(state, ids.insightId) : undefined) as Item | undefined) ??
       EMPTY_INSIGHT,
   );
   const threatsEntity = useAppSelector(
-    (state: RootState) => fromEntities.getEntity(state, ResourceNames.threats) as Record<string, unknown>,
+    (state) => fromEntities.getEntity(state, ResourceNames.threats) as Record<string, unknown>,
   );
   const anomaliesEntity = useAppSelector(
-    (state: RootState) => fromEntities.getEntity(state, ResourceNames.anomalies) as Record<string, unknown>,
+    (state) => fromEntities.getEntity(state, ResourceNames.anomalies) as Record<string, unknown>,
   );
   const reachable = useAppSelector(fromApp.isInternetReachable);
   const [failed, setFailed] = useState(false);

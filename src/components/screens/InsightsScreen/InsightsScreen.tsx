@@ -8,7 +8,7 @@ import { testProps } from '@/constants/testProps';
 import { isRecentInsightsScreen, type InsightsListParams } from '@/navigation/routes';
 import { getFilterValues } from '@/store/clientResources';
 import { insightsPreviewChunkReadAwaitableName, insightsPreviewReadAwaitableName } from '@/store/insights';
-import { makeGetInsightGridData, type InsightSelectorState, type SearchedRows } from '@/store/insights';
+import { makeGetInsightGridData, type SearchedRows } from '@/store/insights';
 import { fromThunk } from '@/store/thunk';
 import { FilterProvider } from './components/FilterProvider';
 import { InsightsFilterBottomSheet } from './components/InsightsFilterBottomSheet';
@@ -21,8 +21,6 @@ import { InsightsScreenStyles as styles } from './styles';
 export interface InsightsScreenProps {
   route?: { params?: Partial<InsightsListParams> };
 }
-
-type ScreenState = InsightSelectorState & Parameters<typeof fromThunk.pending>[0];
 
 const NO_SEARCH: SearchedInsights = { query: '', data: [] };
 
@@ -39,13 +37,13 @@ function InsightsScreenContent({
   // A selector of this list's own: the other list, mounted beside it, keeps its own result.
   const selectGrid = useMemo(() => makeGetInsightGridData(), []);
   const results: SearchedRows = search.query ? search.data : undefined;
-  const [sections, { insightsForSearch, filterMetaData }] = useAppSelector((state: ScreenState) =>
+  const [sections, { insightsForSearch, filterMetaData }] = useAppSelector((state) =>
     selectGrid(state, isRecent, results),
   );
-  const previewPending = useAppSelector((state: ScreenState) =>
+  const previewPending = useAppSelector((state) =>
     fromThunk.pending(state, insightsPreviewReadAwaitableName),
   );
-  const chunkPending = useAppSelector((state: ScreenState) =>
+  const chunkPending = useAppSelector((state) =>
     fromThunk.pending(state, insightsPreviewChunkReadAwaitableName),
   );
 

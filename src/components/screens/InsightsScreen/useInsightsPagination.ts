@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { usePreviousValue } from '@/hooks/usePreviousValue';
 import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/app';
-import { getFilterValuesRecent, type ClientResourcesState } from '@/store/clientResources';
+import { getFilterValuesRecent } from '@/store/clientResources';
 import {
   getQueryString,
   insightPreviewChunkReadRequest,
@@ -16,8 +16,6 @@ import {
 
 const CREATOR = 'components/useInsightsPagination';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-
-type PagingState = ClientResourcesState & Parameters<typeof fromApp.isInternetReachable>[0];
 
 const limitOf = (reply: unknown): unknown => {
   if (typeof reply !== 'object' || reply === null || !('metadata' in reply)) return undefined;
@@ -59,8 +57,8 @@ export function useInsightsPagination({
   enablePagination = true,
 }: InsightsPaginationInput): (() => void) | undefined {
   const dispatch = useAppDispatch();
-  const filterRecord = useAppSelector((state: PagingState) => getFilterValuesRecent(state));
-  const reachable = useAppSelector((state: PagingState) => fromApp.isInternetReachable(state));
+  const filterRecord = useAppSelector((state) => getFilterValuesRecent(state));
+  const reachable = useAppSelector((state) => fromApp.isInternetReachable(state));
   const armed = useRef(true);
   // Also blocks a second end-reached event that comes before the list sees `pending`.
   const inFlight = useRef(false);

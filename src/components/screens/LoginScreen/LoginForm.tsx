@@ -19,8 +19,6 @@ import { translate } from '@/translations';
 import { loginFormDefaults, loginResolver, type LoginFormValues } from './loginSchema';
 import { LoginFormStyles } from './styles';
 
-type State = Parameters<typeof fromApp.isInternetReachable>[0] & Parameters<typeof pending>[0];
-
 export const EMAIL_PLACEHOLDER = 'name@example.com';
 const FIELDS = ['email', 'password'] as const;
 
@@ -37,8 +35,8 @@ export function isLoginDisabled(
 
 export function LoginForm() {
   const dispatch = useAppDispatch();
-  const isReachable = useAppSelector((state: State) => fromApp.isInternetReachable(state));
-  const isPending = useAppSelector((state: State) => pending(state, userLoginRequestAwaitableName));
+  const isReachable = useAppSelector((state) => fromApp.isInternetReachable(state));
+  const isPending = useAppSelector((state) => pending(state, userLoginRequestAwaitableName));
   const form = useForm<LoginFormValues, unknown, LoginFormValues>({
     defaultValues: loginFormDefaults,
     resolver: loginResolver,

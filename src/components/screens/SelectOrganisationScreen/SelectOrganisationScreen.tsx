@@ -14,7 +14,6 @@ import { fromEntities } from '@/store/entities';
 import { listReadThunkName } from '@/store/resource';
 import { pending } from '@/store/thunk';
 import { userLogoutRequest, fromUser } from '@/store/user';
-import type { RootState } from '@/store/rootReducer';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
 import { SelectOrganisationStyles } from './styles';
@@ -26,13 +25,11 @@ const organisationTexts = (organisation: OrganisationEntity) => ({ primaryText: 
 
 export function SelectOrganisationScreen() {
   const dispatch = useAppDispatch();
-  const profile = useAppSelector((state: RootState) => fromUser.getUserAdditionalData(state));
-  const stored = useAppSelector((state: RootState) =>
+  const profile = useAppSelector((state) => fromUser.getUserAdditionalData(state));
+  const stored = useAppSelector((state) =>
     fromEntities.getList<OrganisationEntity>(state, ResourceNames.organisations),
   );
-  const isPending = useAppSelector((state: RootState) =>
-    pending(state, listReadThunkName(ResourceNames.organisations)),
-  );
+  const isPending = useAppSelector((state) => pending(state, listReadThunkName(ResourceNames.organisations)));
   const organisations = useMemo(
     () => stored.filter((organisation): organisation is OrganisationEntity => Boolean(organisation)),
     [stored],

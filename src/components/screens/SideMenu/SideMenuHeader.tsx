@@ -20,7 +20,7 @@ const selectOrganisationName = (state: RootState): string => {
 
 function SideMenuHeaderComponent() {
   const brand = useAppSelector(fromUser.getUserBrandLoggedState);
-  const displayName = useAppSelector((state: RootState) => fromUser.getUserLoggedState(state)?.displayName);
+  const displayName = useAppSelector((state) => fromUser.getUserLoggedState(state)?.displayName);
   const organisationName = useAppSelector(selectOrganisationName);
   const logoUri = !brand?.isDefault && typeof brand?.logo?.uri === 'string' ? brand.logo.uri : '';
   const source = useMemo(() => ({ uri: logoUri }), [logoUri]);

@@ -16,8 +16,6 @@ import { hideSplash } from '@/services/splash';
 
 const poweredBy = require('../../../../assets/images/powerd.png');
 
-type State = Parameters<typeof fromUser.getUserState>[0] & Parameters<typeof fromApp.getAppState>[0];
-
 export interface StartScreenProps {
   onInitializeEnd: (finished: boolean) => void;
 }
@@ -40,10 +38,10 @@ class WithoutLineOnFailure extends Component<{ children: ReactNode }, { failed: 
 }
 
 export function StartScreen({ onInitializeEnd }: StartScreenProps) {
-  const appInitialized = useAppSelector((state: State) => fromApp.getAppInitState(state));
-  const isLoggedIn = useAppSelector((state: State) => fromUser.getIsUserLoggedInState(state));
-  const brand = useAppSelector((state: State) => fromUser.getUserBrandLoggedState(state));
-  const showLoading = useAppSelector((state: State) => fromUser.showSplashScreenWhileLoading(state));
+  const appInitialized = useAppSelector((state) => fromApp.getAppInitState(state));
+  const isLoggedIn = useAppSelector((state) => fromUser.getIsUserLoggedInState(state));
+  const brand = useAppSelector((state) => fromUser.getUserBrandLoggedState(state));
+  const showLoading = useAppSelector((state) => fromUser.showSplashScreenWhileLoading(state));
   const { height } = useWindowDimensions();
 
   const onEnd = useRef(onInitializeEnd);

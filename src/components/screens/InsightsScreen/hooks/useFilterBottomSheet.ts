@@ -4,8 +4,6 @@ import { useAppSelector } from '@/store/hooks';
 import { fromApp } from '@/store/app';
 import { useRouteScreenType } from './useToggleFilter';
 
-type AppState = Parameters<typeof fromApp.isInsightFilterOpen>[0];
-
 /** What the hook needs of the sheet's handle (the bottom sheet's own ref gives it). */
 export interface FilterSheetHandle {
   expand(): void;
@@ -16,7 +14,7 @@ export interface FilterSheetHandle {
 export function useFilterBottomSheet(): [sheet: RefObject<FilterSheetHandle | null>, close: () => void] {
   const sheet = useRef<FilterSheetHandle | null>(null);
   const screenType = useRouteScreenType();
-  const isOpen = useAppSelector((state: AppState) => fromApp.isInsightFilterOpen(state) === screenType);
+  const isOpen = useAppSelector((state) => fromApp.isInsightFilterOpen(state) === screenType);
 
   // Applied at creation and at each change of the comparison, so only the named list's sheet is open.
   useEffect(() => {

@@ -34,8 +34,6 @@ export interface InsightsListProps {
 export const insightRowKey = (row: InsightGroup): string =>
   `${row.title ?? ''}__${row.parentKey}__${row.clientId}`;
 
-type ErrorState = Parameters<typeof fromApp.getErrorInAppById>[0];
-
 const renderRow = ({ item, index }: SectionListRenderItemInfo<InsightGroup, InsightSection>) => (
   <ClientInsightsRow item={item} index={index} />
 );
@@ -53,7 +51,7 @@ export function InsightsList({
 }: InsightsListProps) {
   const ownRef = useRef<InsightsSectionList | null>(null);
   const listRef = refSectionList ?? ownRef;
-  const limitError = useAppSelector((state: ErrorState) =>
+  const limitError = useAppSelector((state) =>
     fromApp.getErrorInAppById(state, fromApp.IDS_ERROR_APPLICATION.INSIGHT_PREVIEW_LIMIT_ERROR),
   );
 

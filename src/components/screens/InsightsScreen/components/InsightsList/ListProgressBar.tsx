@@ -21,12 +21,8 @@ import { InsightsListStyles as styles } from './styles';
 export const PROGRESS_BAR_TAIL_MS = 500;
 const SWEEP_MS = 1400;
 
-type ThunkState = Parameters<typeof fromThunk.pending>[0];
-
 export function useProgressBarVisible(): boolean {
-  const pending = useAppSelector((state: ThunkState) =>
-    fromThunk.pending(state, insightsPreviewReadAwaitableName),
-  );
+  const pending = useAppSelector((state) => fromThunk.pending(state, insightsPreviewReadAwaitableName));
   // The tail starts in the drawing where the read stops; its timer ends it, or the next read takes over.
   const [wasPending, setWasPending] = useState(pending);
   const [tail, setTail] = useState(false);

@@ -21,9 +21,6 @@ export interface InsightsScreenHeaderProps {
   setSearchedInsights: (search: SearchedInsights) => void;
 }
 
-type HeaderState = Parameters<typeof getFilterDisplayValues>[0] &
-  Parameters<typeof fromApp.isInsightFilterOpen>[0];
-
 function InsightsScreenHeaderComponent({
   routeParams,
   insights,
@@ -32,9 +29,9 @@ function InsightsScreenHeaderComponent({
   const isRecent = isRecentInsightsScreen(routeParams);
   const store = useAppStore();
   const filterOpen = useAppSelector(
-    (state: HeaderState) => fromApp.isInsightFilterOpen(state) === routeParams?.screenType,
+    (state) => fromApp.isInsightFilterOpen(state) === routeParams?.screenType,
   );
-  const summary = useAppSelector((state: HeaderState) => getFilterDisplayValues(state, isRecent).all);
+  const summary = useAppSelector((state) => getFilterDisplayValues(state, isRecent).all);
   const [snackbarVisible, setSnackbarVisible] = useState(false);
 
   // Reachability not yet reported counts as offline.

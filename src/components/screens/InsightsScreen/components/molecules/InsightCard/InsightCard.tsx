@@ -26,8 +26,6 @@ import { InsightCardStyles as styles } from './styles';
 export const THUMBNAIL_EXPIRY_MARGIN_S = 300;
 const cacheOptions = { enableReinitialize: true, loggerOff: true } as const;
 
-type ReachabilityState = Parameters<typeof fromApp.isInternetReachable>[0];
-
 export type InsightCardProps = CardListItemProps<PreviewInsight>;
 
 /** Not on the device and not known to be online (no report yet counts as offline). */
@@ -44,7 +42,7 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation<InsightsStackNavigation>();
   const listParams: { screenType?: unknown } | undefined = useRoute().params;
-  const reachable = useAppSelector((state: ReachabilityState) => fromApp.isInternetReachable(state));
+  const reachable = useAppSelector((state) => fromApp.isInternetReachable(state));
   const hasNotes = useInsightHasNotes(item);
   const disabled = isInsightCardDisabled(item.$offline, reachable);
   const opened = Boolean(item.openedUserProperties);

@@ -6,7 +6,7 @@ import { CardTitle } from '@/components/molecules/Card';
 import { ResourceNames } from '@/constants';
 import { testProps } from '@/constants/testProps';
 import { fromEntities } from '@/store/entities';
-import { fromNotes, type NotedInsight, type NotesState } from '@/store/notes';
+import { fromNotes, type NotedInsight } from '@/store/notes';
 import type { PreviewInsight } from '@/store/insights';
 import { palette } from '@/theme';
 import { ScoreLabel } from './ScoreLabel';
@@ -20,7 +20,7 @@ export interface InsightCardMetaProps {
 
 /** The notes mark follows the stored insight, not the card's copy, which redraws only for a few changes. */
 export function useInsightHasNotes(item: PreviewInsight): boolean {
-  return useAppSelector((state: NotesState) =>
+  return useAppSelector((state) =>
     fromNotes.doesInsightHaveNotes(
       state,
       fromEntities.getDetail<NotedInsight>(state, ResourceNames.insights, item.id) ?? (item as NotedInsight),

@@ -3,14 +3,17 @@ import { useCallback } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { EVENT } from '@/constants/events';
 import { logEvent } from '@/services/analytics';
-import { getInsightsPreviewRecentSearches, type ClientResourcesState } from '@/store/clientResources';
-import { buildRecentSearchRecord, saveRecentSearches } from '@/store/clientResources';
+import {
+  buildRecentSearchRecord,
+  getInsightsPreviewRecentSearches,
+  saveRecentSearches,
+} from '@/store/clientResources';
 
 const NO_TERMS: string[] = [];
 
 export function useRecentSearches(): { recent: string[]; saveSearchTerm: (text: string) => void } {
   const dispatch = useAppDispatch();
-  const stored = useAppSelector((state: ClientResourcesState) => getInsightsPreviewRecentSearches(state));
+  const stored = useAppSelector((state) => getInsightsPreviewRecentSearches(state));
   const recent = Array.isArray(stored?.data) ? stored.data : NO_TERMS;
 
   // At blur, with the text as typed; an empty field saves nothing.

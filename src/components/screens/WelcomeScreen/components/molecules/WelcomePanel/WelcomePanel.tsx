@@ -9,16 +9,14 @@ import { translate } from '@/translations';
 import { WelcomeMap } from './WelcomeMap';
 import { WelcomePanelStyles as styles } from './styles';
 
-type State = Parameters<typeof fromUser.getUserBrandLoggedState>[0];
-
 export function welcomeLine(displayName: unknown): string {
   const name = typeof displayName === 'string' ? displayName : '';
   return `${translate('welcomeTitle')} ${name},`;
 }
 
 export function WelcomePanel() {
-  const brand = useAppSelector((state: State) => fromUser.getUserBrandLoggedState(state));
-  const user = useAppSelector((state: State) => fromUser.getUserLoggedState(state)) as
+  const brand = useAppSelector((state) => fromUser.getUserBrandLoggedState(state));
+  const user = useAppSelector((state) => fromUser.getUserLoggedState(state)) as
     { displayName?: unknown } | null | undefined;
   const logoUri = brand?.logo?.uri;
   return (
