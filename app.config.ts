@@ -72,6 +72,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     automationUserIds: list(env.VANTILE_AUTOMATION_USER_IDS),
     automationUserIdsCommon: list(env.VANTILE_AUTOMATION_USER_IDS_COMMON),
     reachabilityUrl: env.VANTILE_REACHABILITY_URL ?? '/api/health',
+    // Base tiles of the web map, an address template with {z}, {x} and {y}; none draws a plain background.
+    mapTilesUrl: env.VANTILE_MAP_TILES_URL ?? '',
+    mapTilesAttribution: env.VANTILE_MAP_TILES_ATTRIBUTION ?? '',
     // Browser-test controls (src/services/testHooks); only the browser tests' export turns them on.
     testHooks: flag(env.VANTILE_TEST_HOOKS, false),
   },

@@ -15,6 +15,8 @@ export interface BuildExtra {
   automationUserIds?: string[];
   automationUserIdsCommon?: string[];
   reachabilityUrl?: string;
+  mapTilesUrl?: string;
+  mapTilesAttribution?: string;
   testHooks?: boolean;
 }
 

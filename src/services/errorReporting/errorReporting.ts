@@ -53,12 +53,28 @@ export function initCrashReporting(): void {
 
 initCrashReporting();
 
+export type ErrorReportListener = (error: unknown, captureContext?: CaptureContext) => void;
+const listeners = new Set<ErrorReportListener>();
+
+/** Hears every report handed to `errorLogger` (the browser tests' controls); returns its removal. */
+export function onErrorReport(listener: ErrorReportListener): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
 export function errorLogger(error: unknown, captureContext?: CaptureContext): void {
   try {
     crashClient.captureException(error, captureContext);
   } catch {
     // Reports never throw into the caller.
   }
+  listeners.forEach((listener) => {
+    try {
+      listener(error, captureContext);
+    } catch {
+      // A listener's failure is not the caller's.
+    }
+  });
   if (appConfig.isDev) {
     console.log(
       'Error in errorLogger: ' +

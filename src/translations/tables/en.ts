@@ -23,6 +23,8 @@ export const en = {
   a11y_focusOnUser: 'Show my position',
   a11y_focusOnField: 'Show the whole field',
   a11y_unreadNote: 'Unread note',
+  a11y_mapImage: 'Image {{id}}',
+  insight_map_error: 'The map could not be drawn',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfalfa',

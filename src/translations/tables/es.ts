@@ -23,6 +23,8 @@ export const es = {
   a11y_focusOnUser: 'Mostrar mi posición',
   a11y_focusOnField: 'Mostrar todo el campo',
   a11y_unreadNote: 'Nota sin leer',
+  a11y_mapImage: 'Imagen {{id}}',
+  insight_map_error: 'No se pudo dibujar el mapa',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfalfa',

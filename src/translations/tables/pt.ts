@@ -23,6 +23,8 @@ export const pt = {
   a11y_focusOnUser: 'Mostrar minha posição',
   a11y_focusOnField: 'Mostrar o campo inteiro',
   a11y_unreadNote: 'Nota não lida',
+  a11y_mapImage: 'Imagem {{id}}',
+  insight_map_error: 'Não foi possível desenhar o mapa',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfafa',

@@ -25,6 +25,8 @@ export const ru = {
   a11y_focusOnUser: 'Показать моё местоположение',
   a11y_focusOnField: 'Показать всё поле',
   a11y_unreadNote: 'Непрочитанная заметка',
+  a11y_mapImage: 'Изображение {{id}}',
+  insight_map_error: 'Не удалось отрисовать карту',
 
   crops_agave: 'Агава',
   crops_alfalfa: 'Люцерна',

@@ -25,6 +25,8 @@ export const uk = {
   a11y_focusOnUser: 'Показати моє місцезнаходження',
   a11y_focusOnField: 'Показати все поле',
   a11y_unreadNote: 'Непрочитана нотатка',
+  a11y_mapImage: 'Зображення {{id}}',
+  insight_map_error: 'Не вдалося намалювати мапу',
 
   crops_agave: 'Агава',
   crops_alfalfa: 'Люцерна',

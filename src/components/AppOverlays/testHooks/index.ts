@@ -5,6 +5,8 @@ export {
   installTestHooks,
   resetTestHooks,
   testHooksEnabled,
+  useTestDrawingFailure,
   useTestTappedNotification,
+  type RecordedErrorReport,
   type TestHooks,
 } from './testHooks';

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import type { Store } from 'redux';
 import { ClientResourcesNames, FIELD_OFFLINE_STATUS, OFFLINE_FIELD_NAME, ResourceNames } from '@/constants';
 import { getBuildExtra } from '@/config/appConfig';
+import { onErrorReport } from '@/services/errorReporting';
 import { pushNotificationService, type TappedNotification } from '@/services/pushNotifications';
 import { connectionChange, type NetworkReport } from '@/store/app';
 import { fetchInsightsFilterMetadata } from '@/store/insights';
@@ -23,6 +24,16 @@ export interface TestHooks {
    * through the insights workflow, the downloaded list's stored at once.
    */
   applyFilterValues(screenType: number, values: Record<string, unknown>): void;
+  /** Makes the views that check for it fail while drawing (the insight map), or draw again normally. */
+  failDrawing(on: boolean): void;
+  /** The error reports recorded since the controls were installed, oldest first. */
+  errorReports(): RecordedErrorReport[];
+}
+
+export interface RecordedErrorReport {
+  message: string;
+  creator?: string;
+  details?: unknown;
 }
 
 export function testHooksEnabled(): boolean {
@@ -44,6 +55,28 @@ const subscribe = (watch: () => void) => {
 };
 const snapshot = () => tapped;
 
+let drawingFails = false;
+const failureWatchers = new Set<() => void>();
+const subscribeFailure = (watch: () => void) => {
+  failureWatchers.add(watch);
+  return () => void failureWatchers.delete(watch);
+};
+const failureSnapshot = () => drawingFails;
+
+function setDrawingFails(on: boolean): void {
+  drawingFails = on;
+  failureWatchers.forEach((watch) => watch());
+}
+
+/** Throws while drawing when a test asked the views to fail; call it inside the view that must fail. */
+export function useTestDrawingFailure(name: string): void {
+  if (useSyncExternalStore(subscribeFailure, failureSnapshot, failureSnapshot)) {
+    throw new Error(`Drawing failure forced by a test: ${name}`);
+  }
+}
+
+const reports: RecordedErrorReport[] = [];
+
 /** The last tap handed in by a test, null before any. */
 export function useTestTappedNotification(): TappedNotification | null {
   return useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -51,6 +84,12 @@ export function useTestTappedNotification(): TappedNotification | null {
 
 export function createTestHooks(store: Pick<Store, 'dispatch'>): TestHooks {
   return {
+    failDrawing(on) {
+      setDrawingFails(on);
+    },
+    errorReports() {
+      return reports.map((report) => ({ ...report }));
+    },
     tapNotification(data, actionIdentifier = pushNotificationService.DEFAULT_ACTION_IDENTIFIER) {
       taps += 1;
       const content = { title: null, body: null, data: data ?? undefined };
@@ -97,7 +136,15 @@ export function installTestHooks(store: Pick<Store, 'dispatch'>): () => void {
   if (!testHooksEnabled()) return () => undefined;
   const scope = globalThis as Record<string, unknown>;
   scope[TEST_HOOKS_GLOBAL] = createTestHooks(store);
+  const stopRecording = onErrorReport((error, captureContext) => {
+    reports.push({
+      message: error instanceof Error ? error.message : String(error),
+      creator: captureContext?.tags.custom_level_creator,
+      details: captureContext?.extra?.details,
+    });
+  });
   return () => {
+    stopRecording();
     delete scope[TEST_HOOKS_GLOBAL];
   };
 }
@@ -106,4 +153,6 @@ export function installTestHooks(store: Pick<Store, 'dispatch'>): () => void {
 export function resetTestHooks(): void {
   taps = 0;
   setTapped(null);
+  setDrawingFails(false);
+  reports.length = 0;
 }

@@ -1,0 +1,144 @@
+// The map view that groups its value bubbles into clusters while clustering is on. Children with a
+// `coordinate` are the points; every other child is drawn as it is. The index is built once per set of
+// points, and the clusters once per zoom level and visible area, never per drawing.
+import {
+  Children,
+  isValidElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  buildClusterIndex,
+  CLUSTER_RADIUS,
+  getClusters,
+  isCluster,
+  type ClusterFeature,
+  type ClusterIndex,
+  type ClusterPoint,
+} from './clustering';
+import { MapSurface } from './InsightMapView';
+import { getZoomLevel, type BoundingBox, type MapRegion } from './mapGeometry';
+import type { MapSurfaceProps } from './mapView.types';
+
+export interface ClusteredMapViewProps extends MapSurfaceProps {
+  radius?: number;
+  clusteringEnabled: boolean;
+  renderCluster: (cluster: ClusterFeature, index: ClusterIndex | null) => ReactNode;
+  /** Filled with the clustering index. */
+  clusterIndexRef?: { current: ClusterIndex | null };
+}
+
+interface PointChild {
+  element: ReactElement;
+  point: ClusterPoint;
+}
+
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+function readPoint(element: ReactElement): ClusterPoint | undefined {
+  const props: unknown = element.props;
+  if (typeof props !== 'object' || props === null || !('coordinate' in props)) return undefined;
+  const coordinate = props.coordinate;
+  if (typeof coordinate !== 'object' || coordinate === null) return undefined;
+  const read = (name: string): unknown => (name in coordinate ? Reflect.get(coordinate, name) : undefined);
+  const latitude = read('latitude');
+  const longitude = read('longitude');
+  if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return undefined;
+  const value = read('value');
+  const normalizeValue = read('normalizeValue');
+  return {
+    latitude,
+    longitude,
+    value: isFiniteNumber(value) ? value : undefined,
+    normalizeValue: isFiniteNumber(normalizeValue) ? normalizeValue : undefined,
+  };
+}
+
+const regionBox = (region: MapRegion): BoundingBox => [
+  region.longitude - region.longitudeDelta / 2,
+  region.latitude - region.latitudeDelta / 2,
+  region.longitude + region.longitudeDelta / 2,
+  region.latitude + region.latitudeDelta / 2,
+];
+
+export function ClusteredMapView({
+  radius = CLUSTER_RADIUS,
+  clusteringEnabled,
+  renderCluster,
+  clusterIndexRef,
+  children,
+  onRegionChangeComplete,
+  ...surface
+}: ClusteredMapViewProps) {
+  const [region, setRegion] = useState<MapRegion | undefined>(undefined);
+  const regionChanged = useCallback(
+    (next: MapRegion) => {
+      setRegion(next);
+      onRegionChangeComplete?.(next);
+    },
+    [onRegionChangeComplete],
+  );
+
+  const { points, others } = useMemo(() => {
+    const found: PointChild[] = [];
+    const rest: ReactNode[] = [];
+    Children.forEach(children, (child) => {
+      const point = isValidElement(child) ? readPoint(child) : undefined;
+      if (point && isValidElement(child)) found.push({ element: child, point });
+      else rest.push(child);
+    });
+    return { points: found, others: rest };
+  }, [children]);
+
+  // The same points (by key and place) keep the same index, whatever else redraws.
+  const signature = useMemo(
+    () =>
+      points
+        .map(({ element, point }) => `${String(element.key)}@${point.longitude},${point.latitude}`)
+        .join('|'),
+    [points],
+  );
+  const index = useMemo(
+    () =>
+      clusteringEnabled && signature
+        ? buildClusterIndex(
+            points.map((entry) => entry.point),
+            radius,
+          )
+        : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the points themselves change
+    [clusteringEnabled, signature, radius],
+  );
+  useEffect(() => {
+    if (clusterIndexRef) clusterIndexRef.current = index;
+  }, [clusterIndexRef, index]);
+
+  const zoom = region ? getZoomLevel(region.longitudeDelta) : 0;
+  const box = region ? regionBox(region) : undefined;
+  const boxKey = box?.join(',');
+  const features = useMemo(
+    () => (index ? getClusters(index, zoom, box) : []),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the box by value
+    [index, zoom, boxKey],
+  );
+
+  let drawn: ReactNode;
+  if (!index) {
+    drawn = points.map((entry) => entry.element);
+  } else {
+    drawn = features.map((feature) =>
+      isCluster(feature) ? renderCluster(feature, index) : points[feature.properties.index]?.element,
+    );
+  }
+  return (
+    <MapSurface {...surface} onRegionChangeComplete={regionChanged}>
+      {others}
+      {drawn}
+    </MapSurface>
+  );
+}

@@ -1,0 +1,2 @@
+// Style sheets that the web build imports for their effect (the web map's).
+declare module '*.css';
