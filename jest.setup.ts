@@ -13,7 +13,8 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
-// react-native-maps needs its TurboModule at import time: stand in host views.
+// react-native-maps needs its TurboModule at import time: stand in host views. The map view's methods are
+// shared jest functions (`mapViewMethods` of the mock) that tests can read and steer.
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -22,16 +23,32 @@ jest.mock('react-native-maps', () => {
     C.displayName = name;
     return C;
   };
-  const MapView = host('MapView');
+  const mapViewMethods = {
+    fitToCoordinates: jest.fn(),
+    animateCamera: jest.fn(),
+    animateToRegion: jest.fn(),
+    getMapBoundaries: jest.fn(async () => ({
+      northEast: { latitude: 0, longitude: 0 },
+      southWest: { latitude: 0, longitude: 0 },
+    })),
+  };
+  const MapView = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => mapViewMethods, []);
+    return React.createElement(View, props);
+  });
+  MapView.displayName = 'MapView';
   return {
     __esModule: true,
     default: MapView,
+    mapViewMethods,
     Marker: host('Marker'),
     Callout: host('Callout'),
     Polyline: host('Polyline'),
     Polygon: host('Polygon'),
     Circle: host('Circle'),
     UrlTile: host('UrlTile'),
+    Geojson: host('Geojson'),
+    Overlay: host('Overlay'),
     PROVIDER_GOOGLE: 'google',
     PROVIDER_DEFAULT: undefined,
   };

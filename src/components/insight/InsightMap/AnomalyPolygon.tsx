@@ -23,6 +23,7 @@ function AnomalyPolygonComponent({ anomaly, onAnomalyPress }: AnomalyPolygonProp
       strokeColor={color}
       strokeWidth={1}
       onPress={press}
+      testID={`anomalyPolygon-${anomaly.key}`}
     />
   );
 }

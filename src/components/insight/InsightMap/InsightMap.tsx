@@ -286,7 +286,7 @@ function InsightMapContent({
     (initialImageId: string) => {
       if (insightId === undefined) return;
       const params: GalleryRouteParams = { initialImageId, ids: imageIds ?? [], insightId };
-      navigation.dispatch(CommonActions.navigate({ name: IMAGE_GALLERY_ROUTE, params }));
+      navigation.dispatch(CommonActions.navigate(IMAGE_GALLERY_ROUTE, params));
     },
     [navigation, imageIds, insightId],
   );

@@ -74,7 +74,15 @@ export function MapSurface({
 }
 
 export function GroundOverlay({ image, bounds }: GroundOverlayProps) {
-  return <Overlay image={{ uri: image }} bounds={bounds} tappable onPress={ignore} />;
+  return (
+    <Overlay
+      image={{ uri: image }}
+      bounds={bounds}
+      tappable
+      onPress={ignore}
+      {...testProps('heatmapOverlay')}
+    />
+  );
 }
 
 export function GeoJsonLayer({ geojson, strokeColor, strokeWidth }: GeoJsonLayerProps) {
@@ -86,6 +94,7 @@ export function GeoJsonLayer({ geojson, strokeColor, strokeWidth }: GeoJsonLayer
       strokeWidth={strokeWidth}
       tappable
       onPress={ignore}
+      {...testProps('fieldBoundary')}
     />
   );
 }
@@ -97,9 +106,11 @@ export function PolygonShape({
   strokeColor,
   strokeWidth,
   onPress,
+  testID,
 }: PolygonShapeProps) {
   return (
     <Polygon
+      {...(testID ? testProps(testID) : {})}
       coordinates={coordinates}
       holes={holes}
       fillColor={fillColor}

@@ -135,6 +135,7 @@ export function PolygonShape({
   strokeColor,
   strokeWidth,
   onPress,
+  testID,
 }: PolygonShapeProps) {
   const positions = useMemo(
     () => [coordinates.map(toLatLng), ...holes.map((ring) => ring.map(toLatLng))],
@@ -144,7 +145,13 @@ export function PolygonShape({
     <Polygon
       positions={positions}
       pathOptions={{ fillColor, fillOpacity: 1, color: strokeColor, weight: strokeWidth }}
-      eventHandlers={{ click: () => onPress?.() }}
+      eventHandlers={{
+        click: () => onPress?.(),
+        add: (event) => {
+          const path: unknown = Reflect.get(event.target, '_path');
+          if (testID && path instanceof Element) path.setAttribute('data-testid', testID);
+        },
+      }}
     />
   );
 }

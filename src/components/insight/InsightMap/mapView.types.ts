@@ -43,6 +43,7 @@ export interface PolygonShapeProps {
   strokeColor: string;
   strokeWidth: number;
   onPress?: () => void;
+  testID?: string;
 }
 
 export interface MapMarkerProps {

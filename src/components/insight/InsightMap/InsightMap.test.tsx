@@ -1,0 +1,262 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { Provider } from 'react-redux';
+import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
+import { themeFromBrand } from '@/components/App/themeFromBrand';
+import { getInitialMapState } from '@/components/insight/insightData';
+import { getInsightsDirectory } from '@/services/fileSystem';
+import { onErrorReport, type CaptureContext } from '@/services/errorReporting';
+import { createTestHooks, resetTestHooks } from '@/services/testHooks';
+import { connectionChange } from '@/store/app/actions';
+import { palette } from '@/theme';
+import { makeUiStore, type UiStore } from '@/test/uiStore';
+import { METRIC_PREFERRED_UNIT_ID, setCurrentUnitSystem } from '@/units';
+import { FIT_OPTIONS } from './mapGeometry';
+import { InsightMap, type InsightMapProps } from '.';
+
+registerAppIconSet();
+
+interface MapViewMethods {
+  fitToCoordinates: jest.Mock;
+  animateCamera: jest.Mock;
+  getMapBoundaries: jest.Mock;
+}
+const { mapViewMethods } = jest.requireMock<{ mapViewMethods: MapViewMethods }>('react-native-maps');
+
+const Stack = createNativeStackNavigator();
+const field = {
+  id: 9,
+  boundingBox: [10, 40, 10.02, 40.01],
+  bounds: [
+    [40, 10],
+    [40.01, 10.02],
+  ],
+  geoJson: { type: 'FeatureCollection', features: [] },
+};
+const weed = {
+  id: 5,
+  fieldid: 9,
+  type: 'weed',
+  insightdate: '2026-06-01',
+  details: [{ file_color_path: 'https://files.test/heat.tif' }],
+  detailsCache: [{ fileColorPath: '/5/heat.tif' }],
+};
+const point = (n: number) => ({ latitude: 40.005 + n * 0.00001, longitude: 10.01 + n * 0.00001 });
+
+let props: InsightMapProps = {};
+function MapScreen() {
+  return <InsightMap {...props} />;
+}
+function Gallery({ route }: { route: { params?: object } }) {
+  return <Text testID="galleryStandIn">{JSON.stringify(route.params)}</Text>;
+}
+
+let store: UiStore;
+async function show(next: InsightMapProps, reachable: boolean | null = true) {
+  props = next;
+  store = makeUiStore();
+  if (reachable !== null) store.dispatch(connectionChange({ isInternetReachable: reachable }));
+  await render(
+    <Provider store={store}>
+      <PaperProvider theme={themeFromBrand({ primary: '#5B3F8C' })}>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Insight" component={MapScreen} />
+            <Stack.Screen name="ImageGallery" component={Gallery} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </Provider>,
+  );
+}
+
+const mapView = () => screen.getByTestId('insightMapView');
+const background = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+const region = (longitudeDelta: number) => ({ ...point(2), latitudeDelta: 0.001, longitudeDelta });
+// Longitude spans that give these zoom levels on the test window (750 units wide).
+const spanForZoom = (zoom: number) => (750 / 256) * 360 * 2 ** (1 - zoom);
+
+beforeEach(() => {
+  Object.values(mapViewMethods).forEach((method) => method.mockClear());
+  resetTestHooks();
+});
+
+describe('InsightMap', () => {
+  it.each([
+    ['no field', { insight: weed }],
+    ['a field without a box', { field: { geoJson: field.geoJson }, insight: weed }],
+    ['no insight', { field }],
+  ])('draws nothing with %s', async (_case, given) => {
+    await show(given);
+    expect(screen.queryByTestId('insightMapView')).toBeNull();
+    expect(screen.queryByTestId('commonErrorBoundary')).toBeNull();
+  });
+
+  it('starts at the field corner on iOS, fits the field when ready and lays the heat map on its bounds', async () => {
+    await show({ field, insight: weed, initialMapState: getInitialMapState('weed') });
+    expect(mapView().props.initialRegion).toMatchObject({
+      latitude: 40.01,
+      longitude: 10,
+      latitudeDelta: 60,
+    });
+    await fireEvent(mapView(), 'mapReady');
+    expect(mapViewMethods.fitToCoordinates).toHaveBeenCalledWith(
+      [
+        { longitude: 10, latitude: 40 },
+        { longitude: 10.02, latitude: 40.01 },
+      ],
+      FIT_OPTIONS,
+    );
+    const overlay = screen.getByTestId('heatmapOverlay');
+    expect(overlay.props.image).toEqual({ uri: `${getInsightsDirectory()}/5/heat.tif` });
+    expect(overlay.props.bounds).toEqual(field.bounds);
+    expect(screen.getByTestId('fieldBoundary').props.strokeColor).toBe(palette.blue3);
+  });
+
+  it('colours image markers by kind, greys and disables those not stored while offline, and opens the gallery', async () => {
+    const flightImages = {
+      1: { ...point(1), isThreatImage: true, uriFS: 'a.jpg', uriFS_5: true },
+      2: { ...point(2), isSampleImage: true, uriFS: 'b.jpg' },
+      3: { ...point(3) },
+    };
+    const toggle = jest.fn();
+    await show(
+      {
+        field,
+        insight: weed,
+        flightImages,
+        imageIds: [1, 2, 3, 99],
+        initialMapState: getInitialMapState('weed'),
+        toggleScreenDisplayOption: toggle,
+      },
+      null,
+    );
+    expect(screen.queryByTestId('threatMarker-99')).toBeNull();
+    expect(background('threatMarkerItem-1')).toBe(palette.red);
+    expect(background('threatMarkerItem-2')).toBe(palette.grey5);
+    expect(background('threatMarkerItem-3')).toBe(palette.grey5);
+
+    await fireEvent.press(screen.getByTestId('threatMarker-2'));
+    expect(screen.queryByTestId('galleryStandIn')).toBeNull();
+    await act(() => store.dispatch(connectionChange({ isInternetReachable: true })));
+    expect(background('threatMarkerItem-3')).toBe(palette.white);
+
+    await fireEvent.press(screen.getByTestId('threatMarker-1'));
+    expect(JSON.parse(screen.getByTestId('galleryStandIn').props.children)).toEqual({
+      initialImageId: '1',
+      ids: [1, 2, 3, 99],
+      insightId: 5,
+    });
+    expect(toggle).not.toHaveBeenCalled();
+  });
+
+  it('switches the map-only display on a tap on the bare map only', async () => {
+    const toggle = jest.fn();
+    await show({ field, insight: weed, toggleScreenDisplayOption: toggle });
+    await fireEvent(mapView(), 'press', { nativeEvent: { action: 'marker-press' } });
+    expect(toggle).not.toHaveBeenCalled();
+    await fireEvent(mapView(), 'press', { nativeEvent: {} });
+    await fireEvent(mapView(), 'press', { nativeEvent: { action: 'press' } });
+    expect(toggle).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts the bubbles with a tiny refit, clusters them below zoom 19 and shows each one from 19 on', async () => {
+    const bubblesData = [1, 2, 3].map((n) => ({
+      ...point(n),
+      imageID: n,
+      key: `b${n}`,
+      value: 2000,
+      normalizeValue: 0.5,
+      valueDisplay: '2K',
+      colorDisplay: '#f9bf5b',
+    }));
+    const flightImages = { 1: { ...point(1), uriFS: 'a.jpg' }, 2: point(2), 3: point(3) };
+    await show(
+      {
+        field,
+        insight: { ...weed, type: 'emergence', bubblesData },
+        flightImages,
+        imageIds: [1, 2, 3],
+        clusteringEnabled: true,
+        topSectionComponent: <View testID="chipRow" />,
+      },
+      false,
+    );
+    expect(screen.queryByTestId('chipRow')).toBeNull();
+    expect(screen.queryByTestId('heatmapOverlay')).toBeNull();
+    await act(async () => undefined);
+    expect(mapViewMethods.getMapBoundaries).toHaveBeenCalled();
+    const [corners] = mapViewMethods.fitToCoordinates.mock.calls.at(-1)!;
+    expect(corners[0].longitude).toBeCloseTo(10 - 0.000001, 9);
+    expect(corners[1].latitude).toBeCloseTo(40.01 - 0.000001, 9);
+    expect(screen.queryByTestId('bubbleMarker-1')).toBeNull();
+
+    await fireEvent(mapView(), 'regionChangeComplete', region(spanForZoom(18)));
+    expect(screen.getByTestId('clusterMarker')).toBeTruthy();
+    expect(screen.queryByTestId('bubbleMarker-1')).toBeNull();
+
+    await fireEvent(mapView(), 'regionChangeComplete', region(spanForZoom(19)));
+    expect(screen.queryByTestId('clusterMarker')).toBeNull();
+    // Offline, a bubble needs only some copy of its image on the device.
+    await fireEvent.press(screen.getByTestId('bubbleMarker-2'));
+    expect(screen.queryByTestId('galleryStandIn')).toBeNull();
+    await fireEvent.press(screen.getByTestId('bubbleMarker-1'));
+    expect(screen.getByTestId('galleryStandIn')).toBeTruthy();
+  });
+
+  it('shows the tooltip of a pressed anomaly and closes it when the field is focused after the move', async () => {
+    const anomaly = {
+      key: 'a1',
+      properties: { p_type: 'decreasing', percentage: 0.004, area: 12.6, polygonCenter: point(1) },
+      coordinates: [point(0), point(1), point(2)],
+      holes: [],
+    };
+    await show({
+      field,
+      insight: { ...weed, type: 'field_health' },
+      selectedInsight: { id: 77, anomalies: { decreasing: 1 } },
+      activeAnomalies: { insightId: 77, increasing: [], decreasing: [anomaly] },
+      chipsOptions: [
+        { key: 'all', label: 'All', selected: false },
+        { key: 'decreasing', label: 'Below', selected: true },
+      ],
+      initialMapState: getInitialMapState('field_health'),
+    });
+    await act(async () => undefined);
+    setCurrentUnitSystem(METRIC_PREFERRED_UNIT_ID);
+    await fireEvent.press(screen.getByTestId('anomalyPolygon-a1'));
+    // 0.4 % and 12.6 acres, for a metric user.
+    expect(screen.getByTestId('mapTooltip')).toHaveTextContent('Below Avg.0%5 ha');
+    setCurrentUnitSystem();
+    expect(mapViewMethods.animateCamera).toHaveBeenCalledWith({ center: point(1) });
+
+    mapViewMethods.fitToCoordinates.mockClear();
+    await fireEvent.press(screen.getByTestId('focusOnFieldButton'));
+    expect(mapViewMethods.fitToCoordinates).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('mapTooltip')).toBeNull();
+  });
+
+  it('replaces the map by its fallback after a drawing failure and reports it', async () => {
+    const reports: CaptureContext[] = [];
+    const stop = onErrorReport((_error, context) => context && reports.push(context));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await show({ field, insight: weed });
+    await act(() => createTestHooks(store).failDrawing(true));
+    expect(screen.getByTestId('commonErrorBoundary')).toBeTruthy();
+    expect(screen.queryByTestId('insightMapView')).toBeNull();
+    expect(reports).toEqual([
+      expect.objectContaining({
+        extra: { details: 'insightId: 5, fieldId: 9, insightType: weed, insightDate:2026-06-01' },
+        tags: expect.objectContaining({ custom_level_creator: 'InsightMap' }),
+      }),
+    ]);
+    // The fallback stays until the map is mounted again.
+    await act(() => createTestHooks(store).failDrawing(false));
+    expect(screen.getByTestId('commonErrorBoundary')).toBeTruthy();
+    quiet.mockRestore();
+    stop();
+  });
+});
