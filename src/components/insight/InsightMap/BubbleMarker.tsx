@@ -39,7 +39,8 @@ function BubbleMarkerComponent({
       anchor={CENTRE}
       identifier={imageID}
       testID={`bubbleMarker-${imageID}`}
-      label={translate('a11y_mapImage', { id: imageID })}
+      // The spoken name starts with the shown value.
+      label={`${coordinate.valueDisplay ?? ''} ${translate('a11y_mapImage', { id: imageID })}`.trim()}
       disabled={!onPress}
       onPress={onPress}
       tracksViewChanges={tracksViewChanges}

@@ -1,17 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
 import { themeFromBrand } from '@/components/App/themeFromBrand';
 import { getInitialMapState } from '@/components/insight/insightData';
-import { getInsightsDirectory } from '@/services/fileSystem';
+import { getImageCachePath } from '@/components/molecules/ImageCache';
+import { EncodingType, fileSystemService, getInsightsDirectory } from '@/services/fileSystem';
 import { onErrorReport, type CaptureContext } from '@/services/errorReporting';
 import { createTestHooks, resetTestHooks } from '@/services/testHooks';
 import { connectionChange } from '@/store/app/actions';
 import { palette } from '@/theme';
+import { findByTestProps, getByTestProps, queryByTestProps } from '@/test/testProps';
 import { makeUiStore, type UiStore } from '@/test/uiStore';
 import { METRIC_PREFERRED_UNIT_ID, setCurrentUnitSystem } from '@/units';
 import { FIT_OPTIONS } from './mapGeometry';
@@ -73,15 +75,23 @@ async function show(next: InsightMapProps, reachable: boolean | null = true) {
   );
 }
 
-const mapView = () => screen.getByTestId('insightMapView');
-const background = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
+const mapView = () => getByTestProps('insightMapView');
+const background = (id: string) => StyleSheet.flatten(getByTestProps(id).props.style).backgroundColor;
 const region = (longitudeDelta: number) => ({ ...point(2), latitudeDelta: 0.001, longitudeDelta });
 // Longitude spans that give these zoom levels on the test window (750 units wide).
 const spanForZoom = (zoom: number) => (750 / 256) * 360 * 2 ** (1 - zoom);
 
-beforeEach(() => {
+// The device copy of the heat map, and the PNG that an earlier opening converted it to where TIFF is not drawn.
+const deviceHeatmap = () => `${getInsightsDirectory()}/5/heat.tif`;
+const shownHeatmap = () => (Platform.OS === 'ios' ? deviceHeatmap() : getImageCachePath(deviceHeatmap()));
+
+beforeEach(async () => {
   Object.values(mapViewMethods).forEach((method) => method.mockClear());
   resetTestHooks();
+  await fileSystemService.initialize();
+  await fileSystemService.writeAsStringAsync(getImageCachePath(deviceHeatmap()), 'iVBORw0KGgo=', {
+    encoding: EncodingType.Base64,
+  });
 });
 
 describe('InsightMap', () => {
@@ -91,17 +101,18 @@ describe('InsightMap', () => {
     ['no insight', { field }],
   ])('draws nothing with %s', async (_case, given) => {
     await show(given);
-    expect(screen.queryByTestId('insightMapView')).toBeNull();
-    expect(screen.queryByTestId('commonErrorBoundary')).toBeNull();
+    expect(queryByTestProps('insightMapView')).toBeNull();
+    expect(queryByTestProps('commonErrorBoundary')).toBeNull();
   });
 
   it('starts at the field corner on iOS, fits the field when ready and lays the heat map on its bounds', async () => {
     await show({ field, insight: weed, initialMapState: getInitialMapState('weed') });
-    expect(mapView().props.initialRegion).toMatchObject({
-      latitude: 40.01,
-      longitude: 10,
-      latitudeDelta: 60,
-    });
+    // Android's map view starts where it starts.
+    expect(mapView().props.initialRegion).toEqual(
+      Platform.OS === 'ios'
+        ? expect.objectContaining({ latitude: 40.01, longitude: 10, latitudeDelta: 60 })
+        : undefined,
+    );
     await fireEvent(mapView(), 'mapReady');
     expect(mapViewMethods.fitToCoordinates).toHaveBeenCalledWith(
       [
@@ -110,10 +121,10 @@ describe('InsightMap', () => {
       ],
       FIT_OPTIONS,
     );
-    const overlay = screen.getByTestId('heatmapOverlay');
-    expect(overlay.props.image).toEqual({ uri: `${getInsightsDirectory()}/5/heat.tif` });
+    const overlay = await findByTestProps('heatmapOverlay');
+    expect(overlay.props.image).toEqual({ uri: shownHeatmap() });
     expect(overlay.props.bounds).toEqual(field.bounds);
-    expect(screen.getByTestId('fieldBoundary').props.strokeColor).toBe(palette.blue3);
+    expect(getByTestProps('fieldBoundary').props.strokeColor).toBe(palette.blue3);
   });
 
   it('colours image markers by kind, greys and disables those not stored while offline, and opens the gallery', async () => {
@@ -134,18 +145,18 @@ describe('InsightMap', () => {
       },
       null,
     );
-    expect(screen.queryByTestId('threatMarker-99')).toBeNull();
+    expect(queryByTestProps('threatMarker-99')).toBeNull();
     expect(background('threatMarkerItem-1')).toBe(palette.red);
     expect(background('threatMarkerItem-2')).toBe(palette.grey5);
     expect(background('threatMarkerItem-3')).toBe(palette.grey5);
 
-    await fireEvent.press(screen.getByTestId('threatMarker-2'));
-    expect(screen.queryByTestId('galleryStandIn')).toBeNull();
+    await fireEvent.press(getByTestProps('threatMarker-2'));
+    expect(queryByTestProps('galleryStandIn')).toBeNull();
     await act(() => store.dispatch(connectionChange({ isInternetReachable: true })));
     expect(background('threatMarkerItem-3')).toBe(palette.white);
 
-    await fireEvent.press(screen.getByTestId('threatMarker-1'));
-    expect(JSON.parse(screen.getByTestId('galleryStandIn').props.children)).toEqual({
+    await fireEvent.press(getByTestProps('threatMarker-1'));
+    expect(JSON.parse(getByTestProps('galleryStandIn').props.children)).toEqual({
       initialImageId: '1',
       ids: [1, 2, 3, 99],
       insightId: 5,
@@ -185,26 +196,26 @@ describe('InsightMap', () => {
       },
       false,
     );
-    expect(screen.queryByTestId('chipRow')).toBeNull();
-    expect(screen.queryByTestId('heatmapOverlay')).toBeNull();
+    expect(queryByTestProps('chipRow')).toBeNull();
+    expect(queryByTestProps('heatmapOverlay')).toBeNull();
     await act(async () => undefined);
     expect(mapViewMethods.getMapBoundaries).toHaveBeenCalled();
     const [corners] = mapViewMethods.fitToCoordinates.mock.calls.at(-1)!;
     expect(corners[0].longitude).toBeCloseTo(10 - 0.000001, 9);
     expect(corners[1].latitude).toBeCloseTo(40.01 - 0.000001, 9);
-    expect(screen.queryByTestId('bubbleMarker-1')).toBeNull();
+    expect(queryByTestProps('bubbleMarker-1')).toBeNull();
 
     await fireEvent(mapView(), 'regionChangeComplete', region(spanForZoom(18)));
-    expect(screen.getByTestId('clusterMarker')).toBeTruthy();
-    expect(screen.queryByTestId('bubbleMarker-1')).toBeNull();
+    expect(getByTestProps('clusterMarker')).toBeTruthy();
+    expect(queryByTestProps('bubbleMarker-1')).toBeNull();
 
     await fireEvent(mapView(), 'regionChangeComplete', region(spanForZoom(19)));
-    expect(screen.queryByTestId('clusterMarker')).toBeNull();
+    expect(queryByTestProps('clusterMarker')).toBeNull();
     // Offline, a bubble needs only some copy of its image on the device.
-    await fireEvent.press(screen.getByTestId('bubbleMarker-2'));
-    expect(screen.queryByTestId('galleryStandIn')).toBeNull();
-    await fireEvent.press(screen.getByTestId('bubbleMarker-1'));
-    expect(screen.getByTestId('galleryStandIn')).toBeTruthy();
+    await fireEvent.press(getByTestProps('bubbleMarker-2'));
+    expect(queryByTestProps('galleryStandIn')).toBeNull();
+    await fireEvent.press(getByTestProps('bubbleMarker-1'));
+    expect(getByTestProps('galleryStandIn')).toBeTruthy();
   });
 
   it('shows the tooltip of a pressed anomaly and closes it when the field is focused after the move', async () => {
@@ -225,18 +236,18 @@ describe('InsightMap', () => {
       ],
       initialMapState: getInitialMapState('field_health'),
     });
-    await act(async () => undefined);
     setCurrentUnitSystem(METRIC_PREFERRED_UNIT_ID);
-    await fireEvent.press(screen.getByTestId('anomalyPolygon-a1'));
+    // The polygons wait for the heat map to be loaded.
+    await fireEvent.press(await findByTestProps('anomalyPolygon-a1'));
     // 0.4 % and 12.6 acres, for a metric user.
-    expect(screen.getByTestId('mapTooltip')).toHaveTextContent('Below Avg.0%5 ha');
+    expect(getByTestProps('mapTooltip')).toHaveTextContent('Below Avg.0%5 ha');
     setCurrentUnitSystem();
     expect(mapViewMethods.animateCamera).toHaveBeenCalledWith({ center: point(1) });
 
     mapViewMethods.fitToCoordinates.mockClear();
-    await fireEvent.press(screen.getByTestId('focusOnFieldButton'));
+    await fireEvent.press(getByTestProps('focusOnFieldButton'));
     expect(mapViewMethods.fitToCoordinates).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('mapTooltip')).toBeNull();
+    expect(queryByTestProps('mapTooltip')).toBeNull();
   });
 
   it('replaces the map by its fallback after a drawing failure and reports it', async () => {
@@ -245,8 +256,8 @@ describe('InsightMap', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await show({ field, insight: weed });
     await act(() => createTestHooks(store).failDrawing(true));
-    expect(screen.getByTestId('commonErrorBoundary')).toBeTruthy();
-    expect(screen.queryByTestId('insightMapView')).toBeNull();
+    expect(getByTestProps('commonErrorBoundary')).toBeTruthy();
+    expect(queryByTestProps('insightMapView')).toBeNull();
     expect(reports).toEqual([
       expect.objectContaining({
         extra: { details: 'insightId: 5, fieldId: 9, insightType: weed, insightDate:2026-06-01' },
@@ -255,7 +266,7 @@ describe('InsightMap', () => {
     ]);
     // The fallback stays until the map is mounted again.
     await act(() => createTestHooks(store).failDrawing(false));
-    expect(screen.getByTestId('commonErrorBoundary')).toBeTruthy();
+    expect(getByTestProps('commonErrorBoundary')).toBeTruthy();
     quiet.mockRestore();
     stop();
   });

@@ -1,6 +1,7 @@
 import { render, renderHook, screen } from '@testing-library/react-native';
 import { toggleOverlayLoadingState } from '@/components/insight/mapState';
 import { FileSystemCacheStatuses, type FileSystemCacheStatus } from '@/services/fileSystem';
+import { queryByTestProps } from '@/test/testProps';
 import { AnomaliesOverlay, useOverlayLoadingState } from '.';
 
 const { pending, done, reject } = FileSystemCacheStatuses;
@@ -49,7 +50,11 @@ describe('AnomaliesOverlay', () => {
   const tooltip = { key: 'down1', coordinate: { latitude: 1, longitude: 2 }, p_type: 'decreasing' };
   const chips = (selected: string[]) =>
     ['all', 'increasing', 'decreasing'].map((key) => ({ key, label: key, selected: selected.includes(key) }));
-  const drawn = () => screen.queryAllByTestId(/^anomalyPolygon-/).map((node) => node.props.testID);
+  // Marked by test id, or on Android by label.
+  const drawn = () =>
+    [...screen.queryAllByTestId(/^anomalyPolygon-/), ...screen.queryAllByLabelText(/^anomalyPolygon-/)].map(
+      (node) => node.props.testID ?? node.props.accessibilityLabel,
+    );
 
   it.each([
     [['decreasing'], ['anomalyPolygon-down1', 'anomalyPolygon-down2']],
@@ -72,6 +77,6 @@ describe('AnomaliesOverlay', () => {
   ])('draws nothing, not even an open tooltip, %s', async (_case, given) => {
     await render(<AnomaliesOverlay {...given} mapTooltip={tooltip} onAnomalyPress={jest.fn()} />);
     expect(drawn()).toEqual([]);
-    expect(screen.queryByTestId('mapTooltip')).toBeNull();
+    expect(queryByTestProps('mapTooltip')).toBeNull();
   });
 });

@@ -42,8 +42,9 @@ export const MarkerStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  value: { fontSize: 11, fontWeight: '600', color: palette.text },
-  count: { fontSize: 9, color: palette.text },
+  // Black reads on every band colour, the light and the dark ones.
+  value: { fontSize: 11, fontWeight: '600', color: palette.black },
+  count: { fontSize: 9, color: palette.black },
 });
 
 export const MapTooltipStyles = StyleSheet.create({

@@ -1,0 +1,278 @@
+// The insight map against the demo back end: the field boundary and heat map of a weed insight, the bubbles of
+// an emergence insight and their clusters, a marker opening the gallery, the map offline after the field was
+// downloaded, and a drawing failure forced through the test controls.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { demoLogin, storeSession } from './support';
+
+interface Preview {
+  id: number;
+  type: string;
+  fieldId: number;
+  clientId: number;
+}
+interface RecordedReport {
+  message: string;
+  creator?: string;
+  details?: unknown;
+}
+interface Hooks {
+  reportNetwork(report: Record<string, unknown>): void;
+  failDrawing(on: boolean): void;
+  errorReports(): RecordedReport[];
+}
+type HooksWindow = Window & { __vantileTestHooks?: Hooks };
+
+const login = demoLogin(false);
+const SCREEN_PATHS: Record<string, string> = { weed: 'weed', emergence: 'emergence' };
+
+test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset', { data: { sessions: true } });
+});
+
+async function signIn(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+  const idToken = await storeSession(page, login);
+  await page.goto('/recent');
+  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
+  return idToken;
+}
+
+async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
+  return page.evaluate(
+    async ({ token, address }) => {
+      const reply = await fetch(address, {
+        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
+      });
+      return (await reply.json()) as T;
+    },
+    { token: idToken, address: path },
+  );
+}
+
+async function firstOfKind(page: Page, idToken: string, type: string): Promise<Preview> {
+  const { data } = await apiGet<{ data: Preview[] }>(page, idToken, '/api/v1/insights');
+  const found = data.find((insight) => insight.type === type);
+  if (!found) throw new Error(`the demo has no ${type} insight`);
+  return found;
+}
+
+const addressOf = (insight: Preview) =>
+  `/recent/${SCREEN_PATHS[insight.type]}/${insight.id}?fieldId=${insight.fieldId}` +
+  `&clientId=${insight.clientId}&type=${insight.type}`;
+
+// Enters an address through the running app's history, as a link inside the app would.
+const pushAddress = (page: Page, address: string) =>
+  page.evaluate((path) => {
+    window.history.pushState({}, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, address);
+
+const map = (page: Page) => page.getByTestId('insightMapView');
+const heatMap = (page: Page) => map(page).locator('img.leaflet-image-layer');
+const boundary = (page: Page) => map(page).locator('.leaflet-overlay-pane path');
+const imageMarkers = (page: Page) => page.locator('[data-testid^="threatMarker-"]');
+const pointMarkers = (page: Page) =>
+  page.locator('[data-testid^="bubbleMarker-"], [data-testid="clusterMarker"]');
+const clusterSizes = async (page: Page) =>
+  (
+    await page
+      .locator('[data-testid^="clusterMarker-"]')
+      .evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-testid')?.split('-')[1])))
+  ).sort((a, b) => b - a);
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not drawn');
+  return box;
+}
+
+test('a weed insight shows its field boundary and the heat map image over the field', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const idToken = await signIn(page);
+  await page.goto(addressOf(await firstOfKind(page, idToken, 'weed')));
+  await expect(map(page)).toBeVisible();
+  await expect(boundary(page)).toHaveCount(1);
+  // A browser draws no TIFF: the heat map shows as the PNG it was converted to.
+  await expect(heatMap(page)).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 20_000 });
+  await expect(imageMarkers(page).first()).toBeVisible();
+  await expectAccessible(page, 'weed insight map');
+
+  // The image is laid on the field's rectangle, which holds the boundary; allow for the fit's animation.
+  await page.waitForTimeout(600);
+  const image = await boxOf(heatMap(page));
+  const outline = await boxOf(boundary(page));
+  expect(image.width).toBeGreaterThan(100);
+  expect(outline.x).toBeGreaterThanOrEqual(image.x - 3);
+  expect(outline.y).toBeGreaterThanOrEqual(image.y - 3);
+  expect(outline.x + outline.width).toBeLessThanOrEqual(image.x + image.width + 3);
+  expect(outline.y + outline.height).toBeLessThanOrEqual(image.y + image.height + 3);
+  expect(errors).toEqual([]);
+});
+
+test('an emergence insight switches to bubbles and back, and zooming in splits a cluster', async ({
+  page,
+}) => {
+  const idToken = await signIn(page);
+  await page.goto(addressOf(await firstOfKind(page, idToken, 'emergence')));
+  await expect(heatMap(page)).toBeVisible({ timeout: 20_000 });
+  await expect(imageMarkers(page).first()).toBeVisible();
+
+  await page.getByTestId('mapModeButton').click();
+  await page.getByTestId('mapMode-Bubbles').click();
+  await expect(pointMarkers(page).first()).toBeVisible();
+  await expect(heatMap(page)).toHaveCount(0);
+  await expect(imageMarkers(page)).toHaveCount(0);
+  await expectAccessible(page, 'emergence insight bubbles');
+
+  // Zoom out until some bubbles stand in a cluster, then zoom in again: the biggest cluster comes apart.
+  const zoomOut = page.locator('.leaflet-control-zoom-out');
+  const zoomIn = page.locator('.leaflet-control-zoom-in');
+  for (let step = 0; step < 4 && (await clusterSizes(page)).length === 0; step += 1) {
+    await zoomOut.click();
+    await page.waitForTimeout(400);
+  }
+  const before = await clusterSizes(page);
+  expect(before.length).toBeGreaterThan(0);
+  await zoomIn.click();
+  await zoomIn.click();
+  await expect.poll(async () => (await clusterSizes(page))[0] ?? 0).toBeLessThan(before[0]!);
+
+  await page.getByTestId('mapModeButton').click();
+  await page.getByTestId('mapMode-Heatmap').click();
+  await expect(pointMarkers(page)).toHaveCount(0);
+  await expect(heatMap(page)).toBeVisible();
+  await expect(imageMarkers(page).first()).toBeVisible();
+});
+
+test('a marker opens the gallery route with its ids', async ({ page }) => {
+  const idToken = await signIn(page);
+  const insight = await firstOfKind(page, idToken, 'weed');
+  await page.goto(addressOf(insight));
+  const marker = imageMarkers(page).first();
+  await expect(marker).toBeVisible();
+  const imageId = (await marker.getAttribute('data-testid'))!.replace('threatMarker-', '');
+  await marker.click();
+  await expect(page.getByTestId('imageGallery')).toBeVisible();
+  const address = new URL(page.url());
+  expect(address.pathname).toContain(`/gallery/${insight.id}`);
+  expect(address.searchParams.get('initialImageId')).toBe(imageId);
+  expect(address.searchParams.get('ids')?.split(',')).toContain(imageId);
+});
+
+/** The downloaded insights in the app's saved state (the web file system in IndexedDB). */
+async function downloadedInsights(page: Page): Promise<Preview[]> {
+  const saved = await page.evaluate(
+    () =>
+      new Promise<string | undefined>((done) => {
+        const open = indexedDB.open('vantile-file-system');
+        open.onerror = () => done(undefined);
+        open.onsuccess = () => {
+          const request = open.result.transaction('entries').objectStore('entries').getAll();
+          request.onerror = () => done(undefined);
+          request.onsuccess = () => {
+            open.result.close();
+            const entries = request.result as { path: string; isDirectory: boolean; data?: Uint8Array }[];
+            const file = entries.find(
+              (entry) =>
+                !entry.isDirectory && entry.path.includes('/appData/') && !entry.path.endsWith('.tmp'),
+            );
+            done(file?.data ? new TextDecoder().decode(file.data) : undefined);
+          };
+        };
+      }),
+  );
+  if (!saved) return [];
+  const record = JSON.parse(saved) as Record<string, unknown>;
+  const entity = (typeof record.entity === 'string' ? JSON.parse(record.entity) : record.entity) as
+    Record<string, Record<string, Preview & { $offline?: number; clientid?: number }>> | undefined;
+  return Object.values(entity?.['v1/insights'] ?? {}).filter((insight) => insight.$offline === 3);
+}
+
+test('offline after downloading the field, the heat map shows from the device and only stored images open', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  const idToken = await signIn(page);
+  const weed = await firstOfKind(page, idToken, 'weed');
+  // Download the field of a weed insight from the welcome screen.
+  await page.goto('/');
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+  const { data: field } = await apiGet<{ data: { name: string } }>(
+    page,
+    idToken,
+    `/api/v1/fields/${weed.fieldId}`,
+  );
+  const card = page
+    .getByTestId('fieldCardWrapper')
+    .filter({ has: page.getByTestId('fieldName').getByText(field.name, { exact: true }) })
+    .first();
+  await card.scrollIntoViewIfNeeded();
+  await card.getByTestId('fieldCheckboxTouchableOpacity').click();
+  await expect(card.getByTestId('fieldCheckboxTouchableOpacity')).toBeChecked({ timeout: 60_000 });
+  let stored: Preview | undefined;
+  await expect
+    .poll(
+      async () => {
+        stored = (await downloadedInsights(page)).find(
+          (insight) => insight.type === 'weed' && String(insight.fieldId) === String(weed.fieldId),
+        );
+        return Boolean(stored);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  const insight = { ...stored!, clientId: weed.clientId };
+
+  // No network from here on: the app starts again from the device, as after a restart offline.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForLoadState('networkidle');
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
+  await pushAddress(page, addressOf(insight));
+  await expect(heatMap(page)).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 20_000 });
+  await expect(imageMarkers(page).first()).toBeVisible();
+
+  const onDevice = page.locator('[data-testid^="threatMarker-"]:not([aria-disabled="true"])');
+  const notOnDevice = page.locator('[data-testid^="threatMarker-"][aria-disabled="true"]');
+  expect(await onDevice.count()).toBeGreaterThan(0);
+  expect(await notOnDevice.count()).toBeGreaterThan(0);
+  await expectAccessible(page, 'weed insight map offline');
+
+  await notOnDevice.first().click();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('imageGallery')).toHaveCount(0);
+  await onDevice.first().click();
+  await expect(page.getByTestId('imageGallery')).toBeVisible();
+});
+
+test('a drawing failure of the map shows the fallback and records the report', async ({ page }) => {
+  const idToken = await signIn(page);
+  const insight = await firstOfKind(page, idToken, 'weed');
+  await page.goto(addressOf(insight));
+  await expect(map(page)).toBeVisible();
+  await page.evaluate(() => (window as HooksWindow).__vantileTestHooks?.failDrawing(true));
+  await expect(page.getByTestId('commonErrorBoundary')).toBeVisible();
+  await expect(map(page)).toHaveCount(0);
+  // The screen around it stays usable.
+  await expect(page.getByTestId('upperHeader')).toBeVisible();
+  await expectAccessible(page, 'insight map fallback');
+  const reports = await page.evaluate(() => (window as HooksWindow).__vantileTestHooks?.errorReports() ?? []);
+  expect(reports.filter((report) => report.creator === 'InsightMap')).toEqual([
+    expect.objectContaining({
+      details: expect.stringMatching(
+        new RegExp(
+          `^insightId: ${insight.id}, fieldId: ${insight.fieldId}, insightType: weed, insightDate:\\S+$`,
+        ),
+      ),
+    }),
+  ]);
+});
