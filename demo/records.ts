@@ -159,6 +159,8 @@ function thumbnail(view: ViewContext, image: SampleImage, subCategory: number) {
     id: image.imageID,
     identifier: `THUMB_${image.imageID}_${subCategory}`,
     key: link(view, { kind: 'thumb', imageId: image.imageID, subCategory }),
+    // The whole image, which an offline download keeps: the thumbnail's identifier names no flight image.
+    url: link(view, { kind: 'sample', imageId: image.imageID }),
   };
 }
 

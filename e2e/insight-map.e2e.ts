@@ -85,6 +85,21 @@ const clusterSizes = async (page: Page) =>
       .evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-testid')?.split('-')[1])))
   ).sort((a, b) => b - a);
 
+// The mode switch slides in on a press of its button and away on the next press or after a while.
+async function chooseMode(page: Page, label: 'Heatmap' | 'Bubbles') {
+  const segment = page.getByTestId(`mapMode-${label}`);
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await page.getByTestId('mapModeButton').click();
+    try {
+      await segment.click({ timeout: 2_000 });
+      return;
+    } catch {
+      // Slid away meanwhile: press the button again.
+    }
+  }
+  throw new Error(`the ${label} segment never took a press`);
+}
+
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('not drawn');
@@ -123,8 +138,7 @@ test('an emergence insight switches to bubbles and back, and zooming in splits a
   await expect(heatMap(page)).toBeVisible({ timeout: 20_000 });
   await expect(imageMarkers(page).first()).toBeVisible();
 
-  await page.getByTestId('mapModeButton').click();
-  await page.getByTestId('mapMode-Bubbles').click();
+  await chooseMode(page, 'Bubbles');
   await expect(pointMarkers(page).first()).toBeVisible();
   await expect(heatMap(page)).toHaveCount(0);
   await expect(imageMarkers(page)).toHaveCount(0);
@@ -143,8 +157,7 @@ test('an emergence insight switches to bubbles and back, and zooming in splits a
   await zoomIn.click();
   await expect.poll(async () => (await clusterSizes(page))[0] ?? 0).toBeLessThan(before[0]!);
 
-  await page.getByTestId('mapModeButton').click();
-  await page.getByTestId('mapMode-Heatmap').click();
+  await chooseMode(page, 'Heatmap');
   await expect(pointMarkers(page)).toHaveCount(0);
   await expect(heatMap(page)).toBeVisible();
   await expect(imageMarkers(page).first()).toBeVisible();
@@ -194,64 +207,70 @@ async function downloadedInsights(page: Page): Promise<Preview[]> {
   return Object.values(entity?.['v1/insights'] ?? {}).filter((insight) => insight.$offline === 3);
 }
 
-test('offline after downloading the field, the heat map shows from the device and only stored images open', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(120_000);
-  const idToken = await signIn(page);
-  const weed = await firstOfKind(page, idToken, 'weed');
-  // Download the field of a weed insight from the welcome screen.
-  await page.goto('/');
-  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
-  const { data: field } = await apiGet<{ data: { name: string } }>(
+test.describe('offline', () => {
+  // The offline reload needs the service worker, which the other tests keep out.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('offline after downloading the field, the heat map shows from the device and only stored images open', async ({
     page,
-    idToken,
-    `/api/v1/fields/${weed.fieldId}`,
-  );
-  const card = page
-    .getByTestId('fieldCardWrapper')
-    .filter({ has: page.getByTestId('fieldName').getByText(field.name, { exact: true }) })
-    .first();
-  await card.scrollIntoViewIfNeeded();
-  await card.getByTestId('fieldCheckboxTouchableOpacity').click();
-  await expect(card.getByTestId('fieldCheckboxTouchableOpacity')).toBeChecked({ timeout: 60_000 });
-  let stored: Preview | undefined;
-  await expect
-    .poll(
-      async () => {
-        stored = (await downloadedInsights(page)).find(
-          (insight) => insight.type === 'weed' && String(insight.fieldId) === String(weed.fieldId),
-        );
-        return Boolean(stored);
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(true);
-  const insight = { ...stored!, clientId: weed.clientId };
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const idToken = await signIn(page);
+    const weed = await firstOfKind(page, idToken, 'weed');
+    // Download the field of a weed insight from the welcome screen.
+    await page.goto('/');
+    await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+    const { data: field } = await apiGet<{ data: { name: string } }>(
+      page,
+      idToken,
+      `/api/v1/fields/${weed.fieldId}`,
+    );
+    const card = page
+      .getByTestId('fieldCardWrapper')
+      .filter({ has: page.getByTestId('fieldName').getByText(field.name, { exact: true }) })
+      .first();
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('fieldCheckboxTouchableOpacity').click();
+    await expect(card.getByTestId('fieldCheckboxTouchableOpacity')).toBeChecked({ timeout: 60_000 });
+    let stored: Preview | undefined;
+    await expect
+      .poll(
+        async () => {
+          stored = (await downloadedInsights(page)).find(
+            (insight) => insight.type === 'weed' && String(insight.fieldId) === String(weed.fieldId),
+          );
+          return Boolean(stored);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    const insight = { ...stored!, clientId: weed.clientId };
 
-  // No network from here on: the app starts again from the device, as after a restart offline.
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForLoadState('networkidle');
-  await context.setOffline(true);
-  await page.reload();
-  await expect(page.getByTestId('welcomeScreen')).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
-  await pushAddress(page, addressOf(insight));
-  await expect(heatMap(page)).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 20_000 });
-  await expect(imageMarkers(page).first()).toBeVisible();
+    // No network from here on: the app starts again from the device, as after a restart offline.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('welcomeScreen')).toBeVisible();
+    await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
+    await pushAddress(page, addressOf(insight));
+    await expect(heatMap(page)).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 20_000 });
+    await expect(imageMarkers(page).first()).toBeVisible();
 
-  const onDevice = page.locator('[data-testid^="threatMarker-"]:not([aria-disabled="true"])');
-  const notOnDevice = page.locator('[data-testid^="threatMarker-"][aria-disabled="true"]');
-  expect(await onDevice.count()).toBeGreaterThan(0);
-  expect(await notOnDevice.count()).toBeGreaterThan(0);
-  await expectAccessible(page, 'weed insight map offline');
+    const onDevice = page.locator('[data-testid^="threatMarker-"]:not([aria-disabled="true"])');
+    const notOnDevice = page.locator('[data-testid^="threatMarker-"][aria-disabled="true"]');
+    expect(await onDevice.count()).toBeGreaterThan(0);
+    expect(await notOnDevice.count()).toBeGreaterThan(0);
+    await expectAccessible(page, 'weed insight map offline');
 
-  await notOnDevice.first().click();
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('imageGallery')).toHaveCount(0);
-  await onDevice.first().click();
-  await expect(page.getByTestId('imageGallery')).toBeVisible();
+    // Pressed anyway, as a finger would: nothing opens.
+    await notOnDevice.first().click({ force: true });
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('imageGallery')).toHaveCount(0);
+    await onDevice.first().click();
+    await expect(page.getByTestId('imageGallery')).toBeVisible();
+  });
 });
 
 test('a drawing failure of the map shows the fallback and records the report', async ({ page }) => {
