@@ -108,7 +108,7 @@ function withImages(body, count) {
 }
 
 // Clicks a zoom button and gives the time until the markers have stopped changing.
-function zoomStep(selector, settledMs) {
+function zoomStep({ selector, settledMs }) {
   return new Promise((done) => {
     const pane = document.querySelector('.leaflet-marker-pane');
     let last = performance.now();
@@ -147,8 +147,9 @@ async function measure(browser, url, count) {
   await page.waitForTimeout(SETTLED_MS);
   const steps = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    steps.push(await page.evaluate(([s, q]) => zoomStep(s, q), ['.leaflet-control-zoom-in', SETTLED_MS]));
-    steps.push(await page.evaluate(([s, q]) => zoomStep(s, q), ['.leaflet-control-zoom-out', SETTLED_MS]));
+    for (const selector of ['.leaflet-control-zoom-in', '.leaflet-control-zoom-out']) {
+      steps.push(await page.evaluate(zoomStep, { selector, settledMs: SETTLED_MS }));
+    }
   }
   await context.close();
   const times = steps.map((step) => step.ms).sort((a, b) => a - b);
