@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
 import { themeFromBrand } from '@/components/App/themeFromBrand';
 import { getInitialMapState } from '@/components/insight/insightData';
+import { initialState } from '@/components/insight/mapState';
 import { getImageCachePath } from '@/components/molecules/ImageCache';
 import { EncodingType, fileSystemService, getInsightsDirectory } from '@/services/fileSystem';
 import { onErrorReport, type CaptureContext } from '@/services/errorReporting';
@@ -49,8 +51,13 @@ const weed = {
 const point = (n: number) => ({ latitude: 40.005 + n * 0.00001, longitude: 10.01 + n * 0.00001 });
 
 let props: InsightMapProps = {};
+const redraws: { set?: (next: InsightMapProps) => void } = {};
 function MapScreen() {
-  return <InsightMap {...props} />;
+  const [current, setCurrent] = useState(props);
+  useEffect(() => {
+    redraws.set = setCurrent;
+  }, []);
+  return <InsightMap {...current} />;
 }
 function Gallery({ route }: { route: { params?: object } }) {
   return <Text testID="galleryStandIn">{JSON.stringify(route.params)}</Text>;
@@ -218,6 +225,26 @@ describe('InsightMap', () => {
     expect(getByTestProps('galleryStandIn')).toBeTruthy();
   });
 
+  it('after a pan, the first switch to bubbles refits the visible area by the tiny offset', async () => {
+    mapViewMethods.getMapBoundaries.mockResolvedValueOnce({
+      northEast: { latitude: 40.008, longitude: 10.015 },
+      southWest: { latitude: 40.002, longitude: 10.005 },
+    });
+    await show({
+      field,
+      insight: { ...weed, type: 'emergence', bubblesData: [{ ...point(1), imageID: 1 }] },
+      flightImages: { 1: point(1) },
+      clusteringEnabled: true,
+      // Moved by the user, then switched to bubbles.
+      initialMapState: { ...initialState, heatmap: false, bubbles: true, panDrag: true },
+    });
+    await waitFor(() => expect(mapViewMethods.fitToCoordinates).toHaveBeenCalled());
+    const [[corners]] = mapViewMethods.fitToCoordinates.mock.calls;
+    expect(corners[0].longitude).toBeCloseTo(10.005 - 0.000001, 9);
+    expect(corners[0].latitude).toBeCloseTo(40.002 - 0.000001, 9);
+    expect(corners[1].longitude).toBeCloseTo(10.015 - 0.000001, 9);
+  });
+
   it('shows the tooltip of a pressed anomaly and closes it when the field is focused after the move', async () => {
     const anomaly = {
       key: 'a1',
@@ -247,6 +274,48 @@ describe('InsightMap', () => {
     mapViewMethods.fitToCoordinates.mockClear();
     await fireEvent.press(getByTestProps('focusOnFieldButton'));
     expect(mapViewMethods.fitToCoordinates).toHaveBeenCalledTimes(1);
+    expect(queryByTestProps('mapTooltip')).toBeNull();
+  });
+
+  it('a new field-health date closes the tooltip and hides the polygons until its heat map has loaded', async () => {
+    const anomaly = (key: string) => ({
+      key,
+      properties: { p_type: 'decreasing', percentage: 0.1, area: 3, polygonCenter: point(1) },
+      coordinates: [point(0), point(1), point(2)],
+      holes: [],
+    });
+    const insight = {
+      ...weed,
+      type: 'field_health',
+      details: [
+        { file_color_path: 'https://files.test/a.tif' },
+        { file_color_path: 'https://files.test/b.tif' },
+      ],
+      detailsCache: [{ fileColorPath: '/5/heat.tif' }, { fileColorPath: '/5/heat2.tif' }],
+    };
+    const chipsOptions = [{ key: 'decreasing', label: 'Below', selected: true }];
+    const forDate = (index: number, id: number): InsightMapProps => ({
+      field,
+      insight,
+      chipsOptions,
+      activeDetails: index,
+      selectedInsight: { id, anomalies: { decreasing: 1 } },
+      activeAnomalies: { insightId: id, increasing: [], decreasing: [anomaly(`a${id}`)] },
+      initialMapState: getInitialMapState('field_health'),
+    });
+    await fileSystemService.writeAsStringAsync(
+      getImageCachePath(`${getInsightsDirectory()}/5/heat2.tif`),
+      'iVBORw0KGgo=',
+      { encoding: EncodingType.Base64 },
+    );
+    await show(forDate(0, 77));
+    await fireEvent.press(await findByTestProps('anomalyPolygon-a77'));
+    expect(getByTestProps('mapTooltip')).toBeTruthy();
+
+    await act(() => redraws.set?.(forDate(1, 78)));
+    expect(queryByTestProps('mapTooltip')).toBeNull();
+    expect(queryByTestProps('anomalyPolygon-a77')).toBeNull();
+    expect(await findByTestProps('anomalyPolygon-a78')).toBeTruthy();
     expect(queryByTestProps('mapTooltip')).toBeNull();
   });
 
