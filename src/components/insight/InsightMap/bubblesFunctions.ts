@@ -38,9 +38,7 @@ export const bubblesFunctions: Readonly<Partial<Record<InsightType, BubblesFunct
 
 /** The row of a kind; field health and unknown kinds get nothing. */
 export function getBubblesFunctions(type: unknown): BubblesFunctions {
-  return typeof type === 'string' && Object.prototype.hasOwnProperty.call(bubblesFunctions, type)
-    ? (bubblesFunctions[type as InsightType] ?? NONE)
-    : NONE;
+  return Object.entries(bubblesFunctions).find(([kind]) => kind === type)?.[1] ?? NONE;
 }
 
 /** The colour of the band a value falls in: bands are [t(n), t(n+1)), the last one closed. */

@@ -85,13 +85,16 @@ export function getMapBoundariesFromField(
 const isPoint = (value: unknown): value is MapPoint =>
   typeof value === 'object' &&
   value !== null &&
-  isNumber((value as Partial<MapPoint>).latitude) &&
-  isNumber((value as Partial<MapPoint>).longitude);
+  'latitude' in value &&
+  'longitude' in value &&
+  isNumber(value.latitude) &&
+  isNumber(value.longitude);
 
 /** The visible area as [west, south, east, north]; nothing for a missing or malformed answer. */
 export function getBoundingBoxFromMapBoundaries(boundaries: unknown): BoundingBox | undefined {
   if (typeof boundaries !== 'object' || boundaries === null) return undefined;
-  const { northEast, southWest } = boundaries as Partial<Record<keyof MapBoundaries, unknown>>;
+  const northEast = 'northEast' in boundaries ? boundaries.northEast : undefined;
+  const southWest = 'southWest' in boundaries ? boundaries.southWest : undefined;
   if (!isPoint(northEast) || !isPoint(southWest)) return undefined;
   return [southWest.longitude, southWest.latitude, northEast.longitude, northEast.latitude];
 }
