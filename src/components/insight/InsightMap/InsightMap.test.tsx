@@ -19,7 +19,7 @@ import { findByTestProps, getByTestProps, queryByTestProps } from '@/test/testPr
 import { makeUiStore, type UiStore } from '@/test/uiStore';
 import { METRIC_PREFERRED_UNIT_ID, setCurrentUnitSystem } from '@/units';
 import { FIT_OPTIONS } from './mapGeometry';
-import { InsightMap, type InsightMapProps } from '.';
+import { InsightMap, type InsightMapProps } from './InsightMap';
 
 registerAppIconSet();
 
@@ -51,13 +51,14 @@ const weed = {
 const point = (n: number) => ({ latitude: 40.005 + n * 0.00001, longitude: 10.01 + n * 0.00001 });
 
 let props: InsightMapProps = {};
+let Map: typeof InsightMap = InsightMap;
 const redraws: { set?: (next: InsightMapProps) => void } = {};
 function MapScreen() {
   const [current, setCurrent] = useState(props);
   useEffect(() => {
     redraws.set = setCurrent;
   }, []);
-  return <InsightMap {...current} />;
+  return <Map {...current} />;
 }
 function Gallery({ route }: { route: { params?: object } }) {
   return <Text testID="galleryStandIn">{JSON.stringify(route.params)}</Text>;
@@ -93,6 +94,7 @@ const deviceHeatmap = () => `${getInsightsDirectory()}/5/heat.tif`;
 const shownHeatmap = () => (Platform.OS === 'ios' ? deviceHeatmap() : getImageCachePath(deviceHeatmap()));
 
 beforeEach(async () => {
+  Map = InsightMap;
   Object.values(mapViewMethods).forEach((method) => method.mockClear());
   resetTestHooks();
   await fileSystemService.initialize();
@@ -317,6 +319,12 @@ describe('InsightMap', () => {
     expect(queryByTestProps('anomalyPolygon-a77')).toBeNull();
     expect(await findByTestProps('anomalyPolygon-a78')).toBeTruthy();
     expect(queryByTestProps('mapTooltip')).toBeNull();
+  });
+
+  it('loads its code on first showing when reached through its folder', async () => {
+    Map = (await import('.')).InsightMap;
+    await show({ field, insight: weed });
+    expect(await findByTestProps('insightMapView')).toBeTruthy();
   });
 
   it('replaces the map by its fallback after a drawing failure and reports it', async () => {

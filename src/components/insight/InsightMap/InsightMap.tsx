@@ -63,7 +63,9 @@ import {
 } from './mapGeometry';
 import {
   controlsRecord,
+  CREATOR,
   isNumber,
+  mapErrorDetails,
   isRecord,
   readFieldForMap,
   readInsightForMap,
@@ -73,7 +75,6 @@ import {
 import type { MapHandle } from './mapView.types';
 import { InsightMapStyles as styles } from './styles';
 
-export const CREATOR = 'InsightMap';
 /** Makes the map view report a region change even when the target is the current view. */
 export const BUBBLES_FIT_OFFSET = 0.000001;
 export const CLUSTER_RADIUS = 30;
@@ -143,14 +144,6 @@ export function defaultMapState(clusteringEnabled: boolean): MapState {
     panDrag: false,
     initializedBubbles: false,
   };
-}
-
-/** The report of a drawing failure of the map. */
-export function mapErrorDetails(insight: InsightMapInsight): string {
-  return (
-    `insightId: ${String(insight.id)}, fieldId: ${String(insight.fieldid)}, ` +
-    `insightType: ${String(insight.type)}, insightDate:${String(insight.insightdate)}`
-  );
 }
 
 interface ContentProps extends Omit<InsightMapProps, 'field' | 'insight' | 'selectedInsight'> {

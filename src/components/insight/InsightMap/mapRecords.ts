@@ -66,3 +66,13 @@ export function readFieldForMap(field: object): FieldGeometry {
 export function controlsRecord(insight: InsightMapInsight): AnyRecord {
   return { id: insight.id, fieldid: insight.fieldid, type: insight.type };
 }
+
+export const CREATOR = 'InsightMap';
+
+/** The details of an error report of the map. */
+export function mapErrorDetails(insight: InsightMapInsight): string {
+  return (
+    `insightId: ${String(insight.id)}, fieldId: ${String(insight.fieldid)}, ` +
+    `insightType: ${String(insight.type)}, insightDate:${String(insight.insightdate)}`
+  );
+}

@@ -2,7 +2,8 @@ import { render, renderHook, screen } from '@testing-library/react-native';
 import { toggleOverlayLoadingState } from '@/components/insight/mapState';
 import { FileSystemCacheStatuses, type FileSystemCacheStatus } from '@/services/fileSystem';
 import { queryByTestProps } from '@/test/testProps';
-import { AnomaliesOverlay, useOverlayLoadingState } from '.';
+import { AnomaliesOverlay } from './AnomaliesOverlay';
+import { useOverlayLoadingState } from './HeatmapOverlay';
 
 const { pending, done, reject } = FileSystemCacheStatuses;
 
