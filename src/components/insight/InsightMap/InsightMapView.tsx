@@ -146,8 +146,7 @@ export function MapMarker({
       stopPropagation
       zIndex={zIndex}
       onPress={press}
-      accessibilityLabel={label}
-      {...(testID ? testProps(testID) : {})}
+      {...(testID ? testProps(testID, label) : { accessibilityLabel: label })}
     >
       {children}
     </Marker>
