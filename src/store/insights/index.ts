@@ -16,6 +16,8 @@ export {
   displayFieldArea,
   displayPercentage,
   emergenceDisplayValue,
+  emergenceDisplayValueBubbles,
+  insectDefoliationDisplayValueBubbles,
   toFixed,
   weedDisplayThresholdValue,
 } from './format';
@@ -30,6 +32,9 @@ export { isFieldHealth } from './helpers/insightKindTests';
 export { makeGetInsightGridData, type InsightSelectorState } from './selectors';
 export {
   calcPercentage,
+  defoliationDefaultThresholds,
+  emergenceBubbleThresholds,
+  emergenceHistogramChartColors,
   getDefaultThresholds,
   insectDefoliationHistogramChartColors,
   isNutrient,

@@ -12,7 +12,7 @@ import { initialState } from '@/components/insight/mapState';
 import { getImageCachePath } from '@/components/molecules/ImageCache';
 import { EncodingType, fileSystemService, getInsightsDirectory } from '@/services/fileSystem';
 import { onErrorReport, type CaptureContext } from '@/services/errorReporting';
-import { createTestHooks, resetTestHooks } from '@/services/testHooks';
+import { createTestHooks, resetTestHooks } from '@/components/AppOverlays/testHooks';
 import { connectionChange } from '@/store/app/actions';
 import { palette } from '@/theme';
 import { findByTestProps, getByTestProps, queryByTestProps } from '@/test/testProps';

@@ -15,7 +15,6 @@ import {
 } from 'react';
 import { View } from 'react-native';
 import { ErrorBoundary } from 'react-error-boundary';
-import { useSelector } from 'react-redux';
 import type { ChipOption } from '@/components/insight/insightData';
 import { MapControls } from '@/components/insight/MapControls';
 import {
@@ -34,9 +33,10 @@ import type { ScreenBodyProps } from '@/components/molecules/ScreenLayout';
 import { usePreviousValue } from '@/hooks';
 import { IMAGE_GALLERY_ROUTE, type GalleryRouteParams, type Id } from '@/navigation/routes';
 import { createError, errorLogger } from '@/services/errorReporting';
-import { useTestDrawingFailure } from '@/services/testHooks';
+import { useTestDrawingFailure } from '@/components/AppOverlays/testHooks';
 import type { AnomaliesEntity, AnomalyRecord } from '@/store/entities';
-import { imageInCache, imageInCacheByInsightId } from '@/store/offline/cacheLayout';
+import { imageInCache, imageInCacheByInsightId } from '@/store/offline';
+import { useAppSelector } from '@/store/hooks';
 import { fromApp } from '@/store/selectors';
 import { palette } from '@/theme';
 import { AnomaliesOverlay } from './AnomaliesOverlay';
@@ -181,7 +181,7 @@ function InsightMapContent({
   const clusterIndexRef = useRef<ClusterIndex | null>(null);
   const navigation = useNavigation();
   // Not yet reported counts as unreachable.
-  const reachable = useSelector(fromApp.isInternetReachable) === true;
+  const reachable = useAppSelector(fromApp.isInternetReachable) === true;
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

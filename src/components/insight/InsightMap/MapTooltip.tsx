@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import type { MapTooltipData } from '@/components/insight/mapState';
 import { testProps } from '@/constants';
-import { displayPercentage, toFixed } from '@/store/insights/format';
+import { displayPercentage, toFixed } from '@/store/insights';
 import { translate } from '@/translations';
 import { currentUnitSystemIsImperial, toFieldAreaUnit } from '@/units';
 import { MapMarker } from './InsightMapView';

@@ -5,8 +5,9 @@ import {
   emergenceBubbleThresholds,
   emergenceHistogramChartColors,
   insectDefoliationHistogramChartColors,
-} from '@/store/insights/helpers';
-import { emergenceDisplayValueBubbles, insectDefoliationDisplayValueBubbles } from '@/store/insights/format';
+  emergenceDisplayValueBubbles,
+  insectDefoliationDisplayValueBubbles,
+} from '@/store/insights';
 
 export interface BubblesFunctions {
   displayValueBubbles?: (value: number) => string;

@@ -1,4 +1,4 @@
-import { emergenceDisplayValueBubbles } from '@/store/insights/format';
+import { emergenceDisplayValueBubbles } from '@/store/insights';
 import { getBubblesFunctions } from './bubblesFunctions';
 import { clusterValue } from './ClusterMarker';
 import { buildClusterIndex, getClusters, isCluster } from './clustering';

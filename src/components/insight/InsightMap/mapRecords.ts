@@ -1,6 +1,6 @@
 // The insight map reads its records member by member: screens hand it the store's records as they are.
 import type { Id } from '@/navigation/routes';
-import type { CachedInsightRef } from '@/store/offline/selectors';
+import type { CachedInsightRef } from '@/store/offline';
 import type { BubbleRecordPoint } from './BubbleMarker';
 import type { FieldGeometry } from './mapGeometry';
 
