@@ -1,5 +1,6 @@
 // The insights grid over 5,000 stored insights (200 fields, 60 dates), grouped by date and by client, as a
-// ratio to one plain sort of the same records (target <= 3x), and the memoised result of an unchanged store.
+// ratio to one plain sort of the same records (target <= 3x for a store change, all records unchanged or
+// one of them new), and the memoised result of an unchanged store.
 import { ResourceNames } from '@/constants';
 import { initialFilterValues } from '@/store/clientResources/filterValues';
 import { filterByValues, filterInsightByFlags } from '@/store/insights/filters/insightFilters';
@@ -97,9 +98,12 @@ function makeState(): InsightSelectorState {
 
 const now = (): number => Number(process.hrtime.bigint()) / 1e6;
 
-/** The median time of `run`, each round given a fresh input from `prepare` (not timed). */
+/**
+ * The median time of `run`, each round given a fresh input from `prepare` (not timed). The warm-up is long
+ * enough for the engine to have optimised the code, else whichever case is timed first pays for it.
+ */
 function median<T>(prepare: () => T, run: (input: T) => unknown, rounds = 41): number {
-  for (let i = 0; i < 5; i += 1) run(prepare());
+  for (let i = 0; i < 20; i += 1) run(prepare());
   const samples: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
     const input = prepare();
@@ -126,6 +130,15 @@ it('prints the cost of the grid for 5,000 insights and keeps the result of an un
     for (const key of Object.keys(insights)) copy[key] = { ...insights[key] };
     return copy;
   };
+  // A store change touching one record: a new table in which one record is a new object.
+  let round = 0;
+  const oneChanged = () => {
+    const copy = { ...insights };
+    const key = String((round % records.length) + 1);
+    round += 1;
+    copy[key] = { ...insights[key]! };
+    return copy;
+  };
   const grid = (groupBy: number) => (table: Record<string, GridInsight>) =>
     buildInsightsGrid(
       table,
@@ -143,6 +156,8 @@ it('prints the cost of the grid for 5,000 insights and keeps the result of an un
   );
   const byDate = median(same, grid(0));
   const byClient = median(same, grid(1));
+  const byDateOne = median(oneChanged, grid(0));
+  const byClientOne = median(oneChanged, grid(1));
   const byDateFirst = median(fresh, grid(0));
   const byClientFirst = median(fresh, grid(1));
   const filterTests = median(same, (table) => {
@@ -177,6 +192,8 @@ it('prints the cost of the grid for 5,000 insights and keeps the result of an un
       `  one plain sort of the records by date: ${baseline.toFixed(2)} ms (1x)`,
       `  by date,   store change (unchanged records keep their cards): ${ratio(byDate, baseline)} (target <= 3x)`,
       `  by client, store change (unchanged records keep their cards): ${ratio(byClient, baseline)} (target <= 3x)`,
+      `  by date,   store change touching one record: ${ratio(byDateOne, baseline)} (target <= 3x)`,
+      `  by client, store change touching one record: ${ratio(byClientOne, baseline)} (target <= 3x)`,
       `  by date,   first computation (every record new): ${ratio(byDateFirst, baseline)}`,
       `  by client, first computation (every record new): ${ratio(byClientFirst, baseline)}`,
       `  of which the flag and value filter tests alone: ${ratio(filterTests, baseline)}`,

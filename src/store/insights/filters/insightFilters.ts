@@ -7,12 +7,13 @@ import { addCollectedText } from './metadata';
 import type {
   FieldCrop,
   FilterFieldRecord,
+  FilterMetaDataCollector,
   FilterTestAccumulator,
   FilterTestOptions,
   FilterableInsight,
 } from './types';
 
-const isSet = (value: unknown): boolean => value !== undefined && value !== null;
+const isSet = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
 
 // Bound once: these tests run for every stored insight, and a sandboxed global (as under the test
 // runner) makes each global lookup cost more than the test itself.
@@ -111,19 +112,27 @@ function filterValueOf(facts: InsightFacts, insight: FilterableInsight): number 
   return facts.value;
 }
 
-/**
- * Whether an insight passes the list's filter values; whatever the outcome, gathers what the filter
- * sheet can offer. An empty input is returned unchanged.
- */
-export function filterByValues<T extends FilterableInsight>(
-  insight: T | false | null | undefined,
-  options: FilterTestOptions,
-  accumulator: Pick<FilterTestAccumulator, 'filterMetaData'>,
-): T | false | null | undefined {
-  if (!insight) return insight;
+/** What the value test found for one insight under one set of filter values, before it is gathered. */
+export interface ValueVerdict {
+  kind: string;
+  fieldId: string | number;
+  insightdate: string | undefined;
+  cropKey: string | undefined;
+  cropName: string | undefined;
+  plantingDate: string | undefined;
+  cropPass: boolean;
+  kindPass: boolean;
+  plantingPass: boolean;
+  thresholdPass: boolean;
+  passes: boolean;
+  /** The threshold value, read only when a test or the metadata needs it. */
+  value: number;
+}
+
+/** The value test of one insight; it depends only on the insight, its field record and the filter values. */
+export function valueVerdictOf(insight: FilterableInsight, options: FilterTestOptions): ValueVerdict {
   const values = options.filterValues;
   const display = options.filterDisplayValues;
-  const metaData = accumulator.filterMetaData;
   const kind = insight.type as string;
   const facts = factsOf(insight, fieldOf(options.fieldsEntity, insight.fieldId));
   const { cropKey, plantingDate } = facts;
@@ -139,42 +148,76 @@ export function filterByValues<T extends FilterableInsight>(
         between(plantingDate, planting?.plantingStartDate, planting?.plantingEndDate);
   const range = values.insightThresholds?.[kind];
   let thresholdPass = true;
+  let value = 0;
   if (isArray(range) && range.length === 2) {
-    const value = filterValueOf(facts, insight);
+    value = filterValueOf(facts, insight);
     thresholdPass = toBound(range[0]) <= value && value <= toBound(range[1]);
+  } else if (cropPass && kindPass && plantingPass) {
+    value = filterValueOf(facts, insight);
   }
   const dates = values.insightDates;
   const datePass =
     !isDateEndSet(dates?.insightStartDate) || !isDateEndSet(dates?.insightEndDate)
       ? true
       : between(toText(insight.insightdate), dates?.insightStartDate, dates?.insightEndDate);
+  return {
+    kind,
+    fieldId: insight.fieldId as string | number,
+    insightdate: insight.insightdate,
+    cropKey,
+    cropName: facts.cropName,
+    plantingDate,
+    cropPass,
+    kindPass,
+    plantingPass,
+    thresholdPass,
+    passes: cropPass && kindPass && plantingPass && thresholdPass && datePass,
+    value,
+  };
+}
 
+/** Gathers into the metadata what the filter sheet can offer for one insight's verdict. */
+export function collectValueVerdict(verdict: ValueVerdict, metaData: FilterMetaDataCollector): void {
+  const { kind, cropKey, plantingDate, cropPass, kindPass, plantingPass, fieldId } = verdict;
   // The first insight of a crop names it.
   const crops = metaData.crops;
   if (cropKey !== undefined && !crops[cropKey]) {
-    crops[cropKey] = { name: facts.cropName, count: new Set() };
+    crops[cropKey] = { name: verdict.cropName, count: new Set() };
   }
   const kinds = metaData.insightTypes;
   const kindFields = (kinds[kind] ??= new Set());
-  if (cropPass && kindPass && plantingPass && thresholdPass && isSet(insight.insightdate)) {
-    addCollectedText(metaData.insightDates, insight.insightdate as string);
+  const { insightdate } = verdict;
+  if (cropPass && kindPass && plantingPass && verdict.thresholdPass && isSet(insightdate)) {
+    addCollectedText(metaData.insightDates, insightdate);
   }
   if (plantingDate !== undefined && cropPass && kindPass)
     addCollectedText(metaData.plantingDates, plantingDate);
   if (cropPass && kindPass && plantingPass) {
-    const current = filterValueOf(facts, insight);
+    const current = verdict.value;
     const bounds = metaData.insightThresholds[kind];
     if (!bounds) metaData.insightThresholds[kind] = { min: current, max: current + 0.01 };
     else if (current > bounds.max) bounds.max = current;
     else if (current < bounds.min) bounds.min = current;
   }
-  const passes = cropPass && kindPass && plantingPass && thresholdPass && datePass;
-  const fieldId = insight.fieldId as string | number;
-  if (passes) {
+  if (verdict.passes) {
     if (cropKey !== undefined) crops[cropKey]!.count.add(fieldId);
     kindFields.add(fieldId);
   } else if (cropPass && !kindPass) {
     kindFields.add(fieldId);
   }
-  return passes ? insight : false;
+}
+
+/**
+ * Whether an insight passes the list's filter values; whatever the outcome, gathers what the filter
+ * sheet can offer. An empty input is returned unchanged.
+ */
+export function filterByValues<T extends FilterableInsight>(
+  insight: T | false | null | undefined,
+  options: FilterTestOptions,
+  accumulator: Pick<FilterTestAccumulator, 'filterMetaData'>,
+): T | false | null | undefined {
+  if (!insight) return insight;
+  const verdict = valueVerdictOf(insight, options);
+  collectValueVerdict(verdict, accumulator.filterMetaData);
+  return verdict.passes ? insight : false;
 }

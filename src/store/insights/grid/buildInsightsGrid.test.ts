@@ -374,3 +374,62 @@ describe('sections reused across computations', () => {
     expect(build(all, recent)[0]).toBe(first[0]);
   });
 });
+
+describe('a store change touching one record', () => {
+  const all = gridInsights as Record<string, GridInsight>;
+  const weedUpTo2 = filterBy({ insightTypes: { weed: true }, insightThresholds: { weed: [0, 2] } });
+  const weedTexts = { ...noFilterTexts, insightTypes: 'Weed (4)' };
+  interface Inputs {
+    insights?: Record<string, GridInsight>;
+    fields?: typeof gridFields;
+    filterValues?: ReturnType<typeof filterBy>;
+    searchedRows?: SearchedRows;
+    isRecentInsights?: boolean;
+  }
+  const build = (cache: GridSectionCache, inputs: Inputs = {}) =>
+    buildInsightsGrid(
+      inputs.insights ?? all,
+      inputs.fields ?? gridFields,
+      gridClients,
+      gridFarms,
+      inputs.filterValues ?? weedUpTo2,
+      weedTexts,
+      inputs.searchedRows ?? '',
+      inputs.isRecentInsights ?? true,
+      cache,
+    );
+  const cards = (sections: InsightSection[]) => sections.flatMap((s) => s.data.flatMap((g) => g.data));
+  // Insight 5 (a new weed insight of 3) now scores 1.8 and passes the threshold.
+  const changed = { ...all, 5: { ...all[5], statistics: { score: 1.8 } } };
+
+  it('reuses the other records’ cards, search rows and sections, and equals a fresh computation', () => {
+    const cache = createGridSectionCache();
+    const [beforeSections, before] = build(cache);
+    const [afterSections, after] = build(cache, { insights: changed });
+    expect([afterSections, after]).toEqual(build(createGridSectionCache(), { insights: changed }));
+    expect(cards(afterSections).map((card) => card.id)).toEqual([1, 3, 6, 5]);
+    for (const card of cards(afterSections))
+      if (card.id !== 5) expect(card).toBe(cards(beforeSections).find((kept) => kept.id === card.id));
+    expect(after.insightsForSearch.filter((row) => row.id !== 5)).toEqual(before.insightsForSearch);
+    after.insightsForSearch
+      .filter((row) => row.id !== 5)
+      .forEach((row, index) => expect(row).toBe(before.insightsForSearch[index]));
+    expect(afterSections[0]).toBe(beforeSections[0]);
+    expect(after.filterMetaData.insightThresholds.weed).toEqual({ min: 0.2, max: 1.8 });
+  });
+
+  // Each follows a first computation with the same cache; a kept verdict must not outlive what it read.
+  it.each<[string, Inputs]>([
+    ['new filter values', { filterValues: filterBy({ ...weedUpTo2, insightThresholds: { weed: [0, 1] } }) }],
+    ['a renamed field', { fields: { ...gridFields, 10: { ...gridFields[10], name: 'Far West' } } }],
+    ['a search', { searchedRows: [{ id: 3 }] }],
+    ['the other list flag', { isRecentInsights: false }],
+    ['a record back as before', { insights: all }],
+  ])('after %s equals a fresh computation', (_case, inputs) => {
+    const cache = createGridSectionCache();
+    build(cache);
+    build(cache, { insights: changed });
+    const next = { insights: changed, ...inputs };
+    expect(build(cache, next)).toEqual(build(createGridSectionCache(), next));
+  });
+});

@@ -1,13 +1,12 @@
 // The insights list's grid: filtered, searched and grouped cards with the new ids, search rows and filter metadata.
 import { createError, errorLogger } from '@/services/errorReporting';
 import type { FilterValues } from '@/store/clientResources/filterValues';
-import { filterByValues, filterInsightByFlags } from '@/store/insights/filters/insightFilters';
 import { getEmptyMetadataList } from '@/store/insights/filters/metadata';
 import type { FilterDisplayValues, FilterMetaDataCollector } from '@/store/insights/filters/types';
 import { getCurrentLocale } from '@/translations';
 import { getCurrentUnitSystem } from '@/units';
 import { GRID_CREATOR } from './constants';
-import { insightsPipeline } from './pipeline';
+import { runRecordPass } from './recordPass';
 import {
   createGridSectionCache,
   groupByClientId,
@@ -15,7 +14,6 @@ import {
   sortByDate,
   type GridSectionCache,
 } from './sorting';
-import { createPreviewInsight, searchStep } from './steps';
 import type {
   EntityMap,
   GridField,
@@ -24,17 +22,8 @@ import type {
   GridOptions,
   Id,
   InsightGrid,
-  PipelineStep,
-  PreviewInsight,
   SearchedRows,
 } from './types';
-
-const runSteps = insightsPipeline<PreviewInsight>(
-  filterInsightByFlags as PipelineStep,
-  filterByValues as PipelineStep,
-  searchStep as PipelineStep,
-  createPreviewInsight as PipelineStep,
-);
 
 function emptyGrid(): InsightGrid {
   return [
@@ -83,7 +72,7 @@ export function buildInsightsGrid(
       locale: getCurrentLocale(),
       units: getCurrentUnitSystem(),
     };
-    const [previews, accumulator] = runSteps(insightsEntity, options);
+    const [previews, accumulator] = runRecordPass(insightsEntity, options, cache.records);
     const clientsGroup = groupByClientId(previews);
     accumulator.filterMetaData.clients = Object.keys(clientsGroup).length;
     const sections =

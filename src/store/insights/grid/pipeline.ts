@@ -11,7 +11,8 @@ const { keys: keysOf } = Object;
 // and in rising order. When the last key is one, every key is, and the table's own order is the one asked.
 const SHORT_WHOLE_NUMBER = /^(0|[1-9][0-9]{0,8})$/;
 
-function idsInOrder(insights: NonNullable<EntityMap<GridInsight>>): string[] {
+/** The ids of a table in rising order, as the grid visits them. */
+export function idsInOrder(insights: NonNullable<EntityMap<GridInsight>>): string[] {
   const keys = keysOf(insights);
   const last = keys[keys.length - 1];
   return last === undefined || SHORT_WHOLE_NUMBER.test(last) ? keys : orderedIds(insights);

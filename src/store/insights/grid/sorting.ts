@@ -2,6 +2,7 @@
 import { orderedIds } from '@/store/entities/helpers';
 import { getCurrentLocale, toDate } from '@/translations';
 import { SECTION_COUNT_TRANSLATION_KEY } from './constants';
+import { createRecordCache, type RecordCache } from './recordPass';
 import { compareNamesNoneLast, compareTexts, keyOf } from './ordering';
 import type { EntityMap, GridNamedRecord, InsightGroup, InsightSection, PreviewInsight } from './types';
 
@@ -178,14 +179,17 @@ interface KeptSection {
   section: InsightSection;
 }
 
+/** One list's cache: its last sections, and each record's outcome under the list's filter values. */
 export interface GridSectionCache {
   byDate: Map<string, KeptSection>;
   byClient: Map<string, KeptSection>;
+  records: RecordCache;
 }
 
 export const createGridSectionCache = (): GridSectionCache => ({
   byDate: new ValueMap(),
   byClient: new ValueMap(),
+  records: createRecordCache(),
 });
 
 function sameCards(a: readonly PreviewInsight[], b: readonly PreviewInsight[]): boolean {

@@ -15,7 +15,7 @@ import type {
 } from './types';
 
 // A number indexes a table as its text does, without building the text.
-const recordOf = <T>(table: EntityMap<T>, id: unknown): T | undefined =>
+export const recordOf = <T>(table: EntityMap<T>, id: unknown): T | undefined =>
   table && (typeof id === 'number' || typeof id === 'string') ? table[id as unknown as string] : undefined;
 
 const nameOf = (record: { name?: string | null } | undefined): string => {
@@ -62,6 +62,17 @@ export function searchStep<T extends GridInsight>(
   accumulator: Pick<GridAccumulator, 'insightsForSearch'>,
 ): T | false | null | undefined {
   if (!insight) return insight;
+  accumulator.insightsForSearch.push(searchRowOf(insight, options));
+  const searched = options.searchedInsightIds;
+  if (searched && !searched.has(insight.id) && !insight.$searchResult) return false;
+  return insight;
+}
+
+/** The search row of an insight: its id and the names of its field, farm and client. */
+export function searchRowOf(
+  insight: GridInsight,
+  options: Pick<GridOptions, 'fieldsEntity' | 'farmsEntity' | 'clientsEntity'>,
+): SearchRow {
   const field = recordOf(options.fieldsEntity, insight.fieldId);
   const farm = field ? recordOf<GridNamedRecord>(options.farmsEntity, field.farmId) : undefined;
   const client = recordOf(options.clientsEntity, insight.clientId);
@@ -74,10 +85,7 @@ export function searchStep<T extends GridInsight>(
     built.client = client;
     built.row = row;
   }
-  accumulator.insightsForSearch.push(row);
-  const searched = options.searchedInsightIds;
-  if (searched && !searched.has(insight.id) && !insight.$searchResult) return false;
-  return insight;
+  return row;
 }
 
 /** The card of an insight: the stored record with its score, field name, thumbnail and list key. */
