@@ -98,25 +98,47 @@ function makeState(): InsightSelectorState {
 
 const now = (): number => Number(process.hrtime.bigint()) / 1e6;
 
+const middle = (samples: number[]): number =>
+  samples.sort((a, b) => a - b)[Math.floor(samples.length / 2)] as number;
+
+const baselineSamples: number[] = [];
+
 /**
- * The median time of `run`, each round given a fresh input from `prepare` (not timed). The warm-up is long
- * enough for the engine to have optimised the code, else whichever case is timed first pays for it.
+ * The median time of `run`, each round given a fresh input from `prepare` (not timed), and its median
+ * ratio to the plain sort timed just before it in the same round: the machine's load changes within a
+ * run, and a baseline timed once would skew every ratio. The warm-up is long enough for the engine to
+ * have optimised the code, else whichever case is timed first pays for it.
  */
-function median<T>(prepare: () => T, run: (input: T) => unknown, rounds = 41): number {
-  for (let i = 0; i < 20; i += 1) run(prepare());
-  const samples: number[] = [];
+function measure<T>(
+  prepare: () => T,
+  run: (input: T) => unknown,
+  baseline: () => unknown,
+  rounds = 41,
+): { time: number; ratio: number } {
+  for (let i = 0; i < 20; i += 1) {
+    baseline();
+    run(prepare());
+  }
+  const times: number[] = [];
+  const ratios: number[] = [];
   for (let i = 0; i < rounds; i += 1) {
     const input = prepare();
-    const start = now();
+    let start = now();
+    baseline();
+    const base = now() - start;
+    start = now();
     run(input);
-    samples.push(now() - start);
+    const time = now() - start;
+    baselineSamples.push(base);
+    times.push(time);
+    ratios.push(time / base);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)] as number;
+  return { time: middle(times), ratio: middle(ratios) };
 }
 
 const displayValues = { crops: '', plantingDates: '', insightTypes: '', insightDates: '', all: '' };
-const ratio = (time: number, baseline: number) => `${time.toFixed(2)} ms, ${(time / baseline).toFixed(2)}x`;
+const ratio = ({ time, ratio: times }: { time: number; ratio: number }) =>
+  `${time.toFixed(2)} ms, ${times.toFixed(2)}x`;
 
 it('prints the cost of the grid for 5,000 insights and keeps the result of an unchanged store', () => {
   const state = makeState();
@@ -151,27 +173,30 @@ it('prints the cost of the grid for 5,000 insights and keeps the result of an un
       true,
     );
 
-  const baseline = median(same, (table) =>
-    Object.values(table).sort((a, b) => compareTexts(a.insightdate as string, b.insightdate as string)),
+  const sortOnce = () =>
+    Object.values(insights).sort((a, b) => compareTexts(a.insightdate as string, b.insightdate as string));
+  const byDate = measure(same, grid(0), sortOnce);
+  const byClient = measure(same, grid(1), sortOnce);
+  const byDateOne = measure(oneChanged, grid(0), sortOnce);
+  const byClientOne = measure(oneChanged, grid(1), sortOnce);
+  const byDateFirst = measure(fresh, grid(0), sortOnce);
+  const byClientFirst = measure(fresh, grid(1), sortOnce);
+  const filterTests = measure(
+    same,
+    (table) => {
+      const accumulator = createGridAccumulator();
+      const options = {
+        isRecentInsights: true,
+        fieldsEntity: entity[ResourceNames.fields] as never,
+        filterValues: initialFilterValues,
+        filterDisplayValues: displayValues,
+      };
+      for (const record of Object.values(table)) {
+        filterByValues(filterInsightByFlags(record, options, accumulator), options, accumulator);
+      }
+    },
+    sortOnce,
   );
-  const byDate = median(same, grid(0));
-  const byClient = median(same, grid(1));
-  const byDateOne = median(oneChanged, grid(0));
-  const byClientOne = median(oneChanged, grid(1));
-  const byDateFirst = median(fresh, grid(0));
-  const byClientFirst = median(fresh, grid(1));
-  const filterTests = median(same, (table) => {
-    const accumulator = createGridAccumulator();
-    const options = {
-      isRecentInsights: true,
-      fieldsEntity: entity[ResourceNames.fields] as never,
-      filterValues: initialFilterValues,
-      filterDisplayValues: displayValues,
-    };
-    for (const record of Object.values(table)) {
-      filterByValues(filterInsightByFlags(record, options, accumulator), options, accumulator);
-    }
-  });
 
   const [dateSections] = grid(0)(insights);
   const [clientSections, accumulator] = grid(1)(insights);
@@ -189,14 +214,14 @@ it('prints the cost of the grid for 5,000 insights and keeps the result of an un
   console.log(
     [
       `insights grid, ${records.length} insights over ${FIELDS} fields and ${DATES} dates`,
-      `  one plain sort of the records by date: ${baseline.toFixed(2)} ms (1x)`,
-      `  by date,   store change (unchanged records keep their cards): ${ratio(byDate, baseline)} (target <= 3x)`,
-      `  by client, store change (unchanged records keep their cards): ${ratio(byClient, baseline)} (target <= 3x)`,
-      `  by date,   store change touching one record: ${ratio(byDateOne, baseline)} (target <= 3x)`,
-      `  by client, store change touching one record: ${ratio(byClientOne, baseline)} (target <= 3x)`,
-      `  by date,   first computation (every record new): ${ratio(byDateFirst, baseline)}`,
-      `  by client, first computation (every record new): ${ratio(byClientFirst, baseline)}`,
-      `  of which the flag and value filter tests alone: ${ratio(filterTests, baseline)}`,
+      `  one plain sort of the records by date: ${middle(baselineSamples).toFixed(2)} ms (1x, timed before each round)`,
+      `  by date,   store change (unchanged records keep their cards): ${ratio(byDate)} (target <= 3x)`,
+      `  by client, store change (unchanged records keep their cards): ${ratio(byClient)} (target <= 3x)`,
+      `  by date,   store change touching one record: ${ratio(byDateOne)} (target <= 3x)`,
+      `  by client, store change touching one record: ${ratio(byClientOne)} (target <= 3x)`,
+      `  by date,   first computation (every record new): ${ratio(byDateFirst)}`,
+      `  by client, first computation (every record new): ${ratio(byClientFirst)}`,
+      `  of which the flag and value filter tests alone: ${ratio(filterTests)}`,
       `  unchanged store: the same result object (${String(again === first)}), in ${memoised.toFixed(3)} ms`,
     ].join('\n'),
   );
