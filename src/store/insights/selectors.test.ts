@@ -8,7 +8,7 @@ import {
   weedInsight,
 } from '@/test/fixtures/insights';
 import { filterBy, gridInsights, makeGridState } from '@/test/fixtures/insightsGrid';
-import { fromInsight, type InsightSelectorState } from './selectors';
+import { fromInsight, makeGetInsightGridData, type InsightSelectorState } from './selectors';
 
 const { getInsightById, getInsightGridData } = fromInsight;
 
@@ -84,6 +84,29 @@ describe('getInsightGridData', () => {
       entity: { ...state.entity, [ResourceNames.insights]: { ...gridInsights } },
     } as InsightSelectorState;
     expect(getInsightGridData(touched, true, '')).not.toBe(first);
+  });
+
+  it('after a store change touching one record reuses the other sections and cards of both lists', () => {
+    const recent = makeGetInsightGridData();
+    const downloaded = makeGetInsightGridData();
+    const [recentBefore] = recent(state, true, '');
+    const [downloadedBefore] = downloaded(state, false, '');
+    const touched = {
+      ...state,
+      entity: {
+        ...state.entity,
+        [ResourceNames.insights]: { ...gridInsights, 1: { ...gridInsights[1], $notViewed: true } },
+      },
+    } as InsightSelectorState;
+    const recentAfter = recent(touched, true, '');
+    expect(recentAfter).toEqual(makeGetInsightGridData()(touched, true, ''));
+    expect(recentAfter[1].newInsightIds).toEqual([1, 5]);
+    // Insight 1 is on the first date; the second date and the other cards of the first stay as they were.
+    expect(recentAfter[0][1]).toBe(recentBefore[1]);
+    const firstDate = recentAfter[0][0]!.data.flatMap((row) => row.data);
+    for (const card of firstDate.filter((card) => card.id !== 1))
+      expect(recentBefore[0]!.data.flatMap((row) => row.data)).toContain(card);
+    expect(downloaded(touched, false, '')[0][0]).toBe(downloadedBefore[0]);
   });
 
   it('computes anew for other search results or another list', () => {
