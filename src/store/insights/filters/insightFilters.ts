@@ -129,8 +129,15 @@ export interface ValueVerdict {
   value: number;
 }
 
-/** The value test of one insight; it depends only on the insight, its field record and the filter values. */
-export function valueVerdictOf(insight: FilterableInsight, options: FilterTestOptions): ValueVerdict {
+/**
+ * The value test of one insight; it depends only on the insight, its field record and the filter values.
+ * Written into `into` when given, so that a caller keeping verdicts does not build one per test.
+ */
+export function valueVerdictOf(
+  insight: FilterableInsight,
+  options: FilterTestOptions,
+  into?: ValueVerdict,
+): ValueVerdict {
   const values = options.filterValues;
   const display = options.filterDisplayValues;
   const kind = insight.type as string;
@@ -160,20 +167,37 @@ export function valueVerdictOf(insight: FilterableInsight, options: FilterTestOp
     !isDateEndSet(dates?.insightStartDate) || !isDateEndSet(dates?.insightEndDate)
       ? true
       : between(toText(insight.insightdate), dates?.insightStartDate, dates?.insightEndDate);
-  return {
-    kind,
-    fieldId: insight.fieldId as string | number,
-    insightdate: insight.insightdate,
-    cropKey,
-    cropName: facts.cropName,
-    plantingDate,
-    cropPass,
-    kindPass,
-    plantingPass,
-    thresholdPass,
-    passes: cropPass && kindPass && plantingPass && thresholdPass && datePass,
-    value,
-  };
+  const passes = cropPass && kindPass && plantingPass && thresholdPass && datePass;
+  const fieldId = insight.fieldId as string | number;
+  if (!into) {
+    return {
+      kind,
+      fieldId,
+      insightdate: insight.insightdate,
+      cropKey,
+      cropName: facts.cropName,
+      plantingDate,
+      cropPass,
+      kindPass,
+      plantingPass,
+      thresholdPass,
+      passes,
+      value,
+    };
+  }
+  into.kind = kind;
+  into.fieldId = fieldId;
+  into.insightdate = insight.insightdate;
+  into.cropKey = cropKey;
+  into.cropName = facts.cropName;
+  into.plantingDate = plantingDate;
+  into.cropPass = cropPass;
+  into.kindPass = kindPass;
+  into.plantingPass = plantingPass;
+  into.thresholdPass = thresholdPass;
+  into.passes = passes;
+  into.value = value;
+  return into;
 }
 
 /** Gathers into the metadata what the filter sheet can offer for one insight's verdict. */
@@ -207,6 +231,8 @@ export function collectValueVerdict(verdict: ValueVerdict, metaData: FilterMetaD
   }
 }
 
+let scratchVerdict: ValueVerdict | undefined;
+
 /**
  * Whether an insight passes the list's filter values; whatever the outcome, gathers what the filter
  * sheet can offer. An empty input is returned unchanged.
@@ -217,7 +243,9 @@ export function filterByValues<T extends FilterableInsight>(
   accumulator: Pick<FilterTestAccumulator, 'filterMetaData'>,
 ): T | false | null | undefined {
   if (!insight) return insight;
-  const verdict = valueVerdictOf(insight, options);
+  // Gathered at once, so one verdict serves every call.
+  const verdict = valueVerdictOf(insight, options, scratchVerdict);
+  scratchVerdict = verdict;
   collectValueVerdict(verdict, accumulator.filterMetaData);
   return verdict.passes ? insight : false;
 }

@@ -23,7 +23,8 @@ import type {
 
 /** What one insight gave under the list's rules, and the records it was read with. */
 interface RecordOutcome {
-  insight: GridInsight;
+  /** Set once the insight went through: a failing one is tried again next time. */
+  insight: GridInsight | undefined;
   rules: object;
   /** Passed the flag test; the rest is set only then. */
   shown: boolean;
@@ -126,7 +127,7 @@ function passFresh(
   readRecords(insight, options, outcome);
   outcome.shown = true;
   outcome.newId = accumulator.newInsightIds.length > newIds;
-  const verdict = valueVerdictOf(insight, options);
+  const verdict = valueVerdictOf(insight, options, outcome.verdict);
   collectValueVerdict(verdict, accumulator.filterMetaData);
   outcome.verdict = verdict;
   if (!verdict.passes) return;
@@ -188,10 +189,17 @@ export function runRecordPass(
         passKept(insight, previous, options, accumulator, kept)
       )
         continue;
-      // Set once the insight went through: a failing one is tried again next time.
-      const outcome: RecordOutcome = { insight, rules, shown: false, newId: false };
+      // A replaced record's outcome is filled anew in place: a store change mostly replaces records.
+      const outcome = previous ?? { insight: undefined, rules, shown: false, newId: false };
+      outcome.insight = undefined;
+      outcome.rules = rules;
+      outcome.shown = false;
+      outcome.newId = false;
+      outcome.row = undefined;
+      outcome.card = undefined;
       passFresh(insight, outcome, options, accumulator, kept);
-      outcomes.set(id, outcome);
+      outcome.insight = insight;
+      if (!previous) outcomes.set(id, outcome);
     } catch (failure) {
       const report = createError(failure, {
         creator: PIPELINE_CREATOR,
