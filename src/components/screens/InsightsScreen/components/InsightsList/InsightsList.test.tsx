@@ -13,6 +13,12 @@ import { InsightsList, insightRowKey, type InsightsListProps, type InsightsSecti
 import { PROGRESS_BAR_TAIL_MS } from './ListProgressBar';
 import { SCROLL_RETRY_MS } from './InsightsList';
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+  useRoute: () => ({ params: { screenType: 1 } }),
+}));
+
 const gridState = (groupBy = 0) =>
   makeGridState({ insightsFilter: { id: 'insightsFilter', ...filterBy({ groupBy }) } }) as never;
 const byDate = getInsightGridData(gridState(0), true)[0];
@@ -61,7 +67,7 @@ describe('InsightsList', () => {
     expect(
       screen.getByTestId(`clientFieldsSection-${firstRow.title}-${firstRow.parentKey}`),
     ).toHaveTextContent(`${firstRow.countFields} ${firstRow.countFields === 1 ? 'Field' : 'Fields'}`);
-    expect(screen.getAllByTestId('insightCard').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^insightCard-/).length).toBeGreaterThan(0);
   });
 
   it('collapses and expands a section from its header, keeping its count, and other sections stay open', async () => {

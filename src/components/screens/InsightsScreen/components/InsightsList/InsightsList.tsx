@@ -6,6 +6,7 @@ import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { testProps } from '@/constants/testProps';
 import { fromApp } from '@/store/app';
 import type { InsightGroup, InsightSection } from '@/store/insights';
+import { useInsightsPagination } from '../../useInsightsPagination';
 import { ClientInsightsRow } from './ClientInsightsRow';
 import { CollapsedSectionsContext, type CollapsedSections } from './CollapsedSectionsContext';
 import { InsightsListEmpty } from './InsightsListEmpty';
@@ -26,7 +27,7 @@ export interface InsightsListProps {
   pending?: boolean;
   refSectionList?: RefObject<InsightsSectionList | null>;
   enablePagination?: boolean;
-  /** Asks for the next chunk; only used while paging is on. */
+  /** Asks for the next chunk in place of the list's own paging; only used while paging is on. */
   onEndReached?: () => void;
 }
 
@@ -75,6 +76,8 @@ export function InsightsList({
   }, [listRef]);
 
   const paging = enablePagination;
+  const pageOnEnd = useInsightsPagination({ data, pending, searchQuery, enablePagination });
+  const endReached = onEndReached ?? pageOnEnd;
   const footer = pending && paging ? <LoadingSpinner style={styles.footer} /> : null;
   const empty = pending ? null : <InsightsListEmpty searchQuery={searchQuery} error={limitError} />;
 
@@ -91,7 +94,7 @@ export function InsightsList({
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled
           extraData={collapsed}
-          onEndReached={paging ? onEndReached : undefined}
+          onEndReached={paging ? endReached : undefined}
           onEndReachedThreshold={paging ? END_REACHED_THRESHOLD : undefined}
           ListFooterComponent={footer}
           ListEmptyComponent={empty}
