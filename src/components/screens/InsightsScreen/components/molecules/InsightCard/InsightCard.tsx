@@ -1,7 +1,7 @@
 // One insight in a row of the insights list: field name, insight name, scores, notes mark and thumbnail.
 // Marks an insight not opened yet, dims one that cannot open without a connection, opens its screen.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { CardListItemProps } from '@/components/molecules/CardList';
 import { Card, CardTitle } from '@/components/molecules/Card';
@@ -75,21 +75,48 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
   }, [clientId, fieldId, id, listParams, navigation, orderid, type]);
 
   const source = item.cardThumbnailSource;
+  const uri = typeof source?.uri === 'string' ? source.uri : '';
+  const reportFailure = useCallback(() => {
+    const report = createImageError({ source, insightId: id, reason: 'onError_InsightCard' });
+    errorLogger(report.error, report.captureContext);
+  }, [id, source]);
+
+  // A refresh that ended with the same address still in place (it failed, or an earlier one already read
+  // this key) brings no new image: the thumbnail then shows its error rather than loading for ever.
+  const rejectThumbnail = useRef<RejectSetter | null>(null);
+  const [refreshEndedFor, setRefreshEndedFor] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refreshGaveNothing = refreshEndedFor !== null && refreshEndedFor === uri;
+  useEffect(() => {
+    if (!refreshGaveNothing) return;
+    rejectThumbnail.current?.(true);
+    reportFailure();
+  }, [refreshGaveNothing, reportFailure]);
+
   const onThumbnailError = useCallback(
     (setReject: RejectSetter) => {
-      if (isLinkExpired(source, THUMBNAIL_EXPIRY_MARGIN_S)) {
-        // Stays loading: the refreshed record brings a new address, which reloads the image.
-        const uri = typeof source?.uri === 'string' ? source.uri : '';
-        dispatch(
-          refreshInsightPreview((uri.includes('field_thumb') ? id : item.insightdate) as string | number),
-        );
+      if (!isLinkExpired(source, THUMBNAIL_EXPIRY_MARGIN_S)) {
+        setReject(true);
+        reportFailure();
         return;
       }
-      setReject(true);
-      const report = createImageError({ source, insightId: id, reason: 'onError_InsightCard' });
-      errorLogger(report.error, report.captureContext);
+      // Stays loading: the refreshed record brings a new address, which reloads the image.
+      rejectThumbnail.current = setReject;
+      setRefreshEndedFor(null);
+      const payload: string | number | undefined = uri.includes('field_thumb') ? id : item.insightdate;
+      if (payload === undefined || payload === null) return;
+      const ended = () => {
+        if (mounted.current) setRefreshEndedFor(uri);
+      };
+      Promise.resolve(dispatch(refreshInsightPreview(payload))).then(ended, ended);
     },
-    [dispatch, id, item.insightdate, source],
+    [dispatch, id, item.insightdate, reportFailure, source, uri],
   );
 
   const nameStyle = opened ? styles.openedName : undefined;
