@@ -78,7 +78,7 @@ async function storeSession(page) {
 // Notes, from the first moment of the page, when the first insight card is in the document.
 function watchFirstCard() {
   const mark = () => {
-    if (window.__firstCardAt === undefined && document.querySelector('[data-testid="insightCard"]')) {
+    if (window.__firstCardAt === undefined && document.querySelector('[data-testid^="insightCard-"]')) {
       window.__firstCardAt = performance.now();
     }
   };
@@ -120,7 +120,7 @@ async function measure(browser, url) {
     if (address.searchParams.get('limit') !== '0') loaded += body.data?.length ?? 0;
   });
   await page.goto('/recent');
-  await page.locator('[data-testid="insightCard"]').first().waitFor({ timeout: 120_000 });
+  await page.locator('[data-testid^="insightCard-"]').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
   const firstLoad = loaded;
   const figures = [];

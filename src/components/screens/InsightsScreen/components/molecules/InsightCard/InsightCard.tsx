@@ -2,6 +2,7 @@
 // Marks an insight not opened yet, dims one that cannot open without a connection, opens its screen.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { CardListItemProps } from '@/components/molecules/CardList';
 import { Card, CardTitle } from '@/components/molecules/Card';
@@ -13,13 +14,14 @@ import {
   type InsightRouteParams,
   type InsightsStackNavigation,
 } from '@/navigation/routes';
+import { accessibility } from '@/services/accessibility';
 import { createImageError, errorLogger } from '@/services/errorReporting';
 import { isLinkExpired } from '@/services/fileSystem';
 import { fromApp } from '@/store/app';
 import { refreshInsightPreview } from '@/store/insights';
 import type { PreviewInsight } from '@/store/insights';
-import { translate } from '@/translations';
 import { InsightCardMeta, useInsightHasNotes } from './InsightCardMeta';
+import { cardSpokenName } from './spokenName';
 import { InsightCardStyles as styles } from './styles';
 
 /** A signed thumbnail link this close to its end is asked for again rather than shown as failed. */
@@ -31,12 +33,6 @@ export type InsightCardProps = CardListItemProps<PreviewInsight>;
 /** Not on the device and not known to be online (no report yet counts as offline). */
 export const isInsightCardDisabled = (offline: unknown, reachable: boolean | null | undefined): boolean =>
   offline !== INSIGHT_OFFLINE_STATUS.cached && reachable !== true;
-
-function spokenName(item: PreviewInsight, hasNotes: boolean): string {
-  const parts = [item.nameField, item.insightName, ...(item.values ?? []).map(String), item.unitText];
-  if (hasNotes) parts.push(translate('a11y_insightHasNotes'));
-  return parts.filter((part) => typeof part === 'string' && part !== '').join(', ');
-}
 
 function InsightCardComponent({ item, theme }: InsightCardProps) {
   const dispatch = useAppDispatch();
@@ -123,7 +119,7 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
   return (
     <Card
       cardTestID={`insightCard-${String(fieldId)}-${String(item.insightdate)}`}
-      label={spokenName(item, hasNotes)}
+      label={cardSpokenName(item, hasNotes)}
       containerStyle={[
         styles.card,
         disabled && styles.disabled,
@@ -135,13 +131,16 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
       meta={<InsightCardMeta item={item} nameStyle={nameStyle} />}
       onPress={disabled ? undefined : onPress}
     >
-      <ImageCache
-        source={source}
-        style={styles.thumbnail}
-        resizeMode="stretch"
-        cacheOptions={cacheOptions}
-        onError={onThumbnailError}
-      />
+      {/* The card's spoken name says what it shows; the thumbnail's loading and error looks stay silent. */}
+      <View {...accessibility.hiddenProps(true)}>
+        <ImageCache
+          source={source}
+          style={styles.thumbnail}
+          resizeMode="stretch"
+          cacheOptions={cacheOptions}
+          onError={onThumbnailError}
+        />
+      </View>
     </Card>
   );
 }
