@@ -237,6 +237,27 @@ describe('InsightsScreen', () => {
   });
 });
 
+describe('new-insights pill', () => {
+  it('shows over the recent list while new insights wait and no search is made', async () => {
+    const { store } = await setup({});
+    await act(() => {
+      store.dispatch(
+        resourceListReadSuccess(ResourceNames.insights, [
+          { ...gridInsights[1], id: 31, insightdate: '2024-03-10', $notViewed: true },
+          { ...gridInsights[1], id: 32, insightdate: '2024-03-11', $notViewed: true },
+        ]),
+      );
+    });
+    const pill = () => screen.queryByTestId('newInsightsPill');
+    expect(pill()).not.toBeNull();
+    const props = [...mockSlots.search.values()].at(-1)!;
+    await act(() => props.setSearchedInsights({ query: 'West', data: [{ id: 1 }] }));
+    expect(pill()).toBeNull();
+    await act(() => props.setSearchedInsights({ query: '', data: [] }));
+    expect(pill()).not.toBeNull();
+  });
+});
+
 describe('both lists mounted', () => {
   it('a store change that touches neither list rebuilds no grid; a change of one list rebuilds only that one', async () => {
     const build = jest.spyOn(gridModule, 'buildInsightsGrid');

@@ -6,6 +6,7 @@ import { IconButton } from '@/components/atoms/IconButton';
 import { SearchFilterInput, type SearchReport } from '@/components/molecules/SearchFilterInput';
 import { appConfig } from '@/config/appConfig';
 import { testProps } from '@/constants/testProps';
+import { accessibility } from '@/services/accessibility';
 import type { SearchRow } from '@/store/insights';
 import { translate } from '@/translations';
 import { RecentSearches, insightsSearchSettings, useRecentSearches } from '../molecules/InsightsSearchHeader';
@@ -81,7 +82,8 @@ export function InsightsSearchHeader({
         <HeaderFilterIcon filterOpen={filterOpen} filterIsActive={filterIsActive} />
       ) : null}
       {appConfig.appInit.searchInsightPreview ? (
-        <Animated.View style={search.searchIconStyle}>
+        // Faded out under the open search row: out of the focus order too.
+        <Animated.View style={search.searchIconStyle} {...accessibility.hiddenProps(search.open)}>
           <IconButton
             iconName="search"
             iconType="morvane"
