@@ -36,10 +36,7 @@ const section = (key: string, dates: string[] = [key]): InsightSection => ({
 });
 const twoDays = [section('2025-06-03'), section('2025-06-02')];
 
-async function renderPaging(
-  input: Partial<InsightsPaginationInput> = {},
-  reachable: boolean | null = true,
-) {
+async function renderPaging(input: Partial<InsightsPaginationInput> = {}, reachable: boolean | null = true) {
   const chain = makeChainStore({}, reachable);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={chain.store}>{children}</Provider>
