@@ -133,6 +133,20 @@ describe('InsightsList', () => {
     expect(screen.getByTestId('insightsList').props.onEndReached).toBeUndefined();
   });
 
+  it.each([
+    ['rows shorter than the list ask for its end', 300, true],
+    ['rows taller than the list leave it to the scroll', 4000, false],
+  ])('%s', async (_case, contentHeight, asks) => {
+    const onEndReached = jest.fn();
+    await renderList({ onEndReached }).rendered;
+    const list = screen.getByTestId('insightsList');
+    await act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list, 'contentSizeChange', 400, contentHeight);
+    });
+    expect(onEndReached.mock.calls.length > 0).toBe(asks);
+  });
+
   it("after a first load refused with 412 the empty block shows the back end's text, a search does not", async () => {
     const { store, ui, rendered } = renderList({ data: [] });
     const { rerender } = await rendered;

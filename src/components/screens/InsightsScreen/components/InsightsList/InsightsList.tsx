@@ -1,6 +1,12 @@
 // The body of the insights screen: the grid's sections with sticky, collapsible headers and rows of cards.
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { SectionList, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
+import {
+  SectionList,
+  View,
+  type LayoutChangeEvent,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
 import { useAppSelector } from '@/store/hooks';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { testProps } from '@/constants/testProps';
@@ -78,6 +84,28 @@ export function InsightsList({
   const paging = enablePagination;
   const pageOnEnd = useInsightsPagination({ data, pending, searchQuery, enablePagination });
   const endReached = onEndReached ?? pageOnEnd;
+
+  // A list whose rows do not fill its height is at its end, but the list reports that only once its last
+  // entry is drawn, which a few tall rows may never bring: the end is asked for whenever the rows change.
+  const heights = useRef({ visible: 0, content: 0 });
+  const askIfShort = useCallback(() => {
+    const { visible, content } = heights.current;
+    if (paging && visible > 0 && content > 0 && content < visible) endReached?.();
+  }, [endReached, paging]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      heights.current.visible = event.nativeEvent.layout.height;
+      askIfShort();
+    },
+    [askIfShort],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      heights.current.content = height;
+      askIfShort();
+    },
+    [askIfShort],
+  );
   const footer = pending && paging ? <LoadingSpinner style={styles.footer} /> : null;
   const empty = pending ? null : <InsightsListEmpty searchQuery={searchQuery} error={limitError} />;
 
@@ -99,6 +127,8 @@ export function InsightsList({
           ListFooterComponent={footer}
           ListEmptyComponent={empty}
           onScrollToIndexFailed={onScrollToIndexFailed}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
           initialNumToRender={INSIGHTS_LIST_INITIAL_ENTRIES}
           windowSize={INSIGHTS_LIST_WINDOW}
           {...testProps('insightsList')}
