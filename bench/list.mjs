@@ -1,7 +1,7 @@
 // The insights list in headless chromium on the last web export, against the demo back end seeded with a
 // small and with a large organisation: the time from opening the recent list to its first card drawn, and
-// of scrolling to the end of the loaded sections, with the large-to-small ratios. Prints; never fails on
-// the figures.
+// of scrolling to its end while paging brings older chunks, with the large-to-small ratios. Prints; never
+// fails on the figures.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -17,6 +17,9 @@ if (!existsSync(join(dist, 'index.html'))) {
 const { users } = JSON.parse(readFileSync('demo/settings.json', 'utf8'));
 const login = users.find((user) => !user.isStaff);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+// Paging asks for the next chunk at the end of the list: the scroll goes on while chunks come, within a budget.
+const SETTLE_MS = 1500;
+const SCROLL_BUDGET_MS = Number(process.env.BENCH_SCROLL_BUDGET_MS ?? 20_000);
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -78,26 +81,29 @@ async function storeSession(page) {
 // Notes, from the first moment of the page, when the first insight card is in the document.
 function watchFirstCard() {
   const mark = () => {
-    if (window.__firstCardAt === undefined && document.querySelector('[data-testid="insightCard"]')) {
+    if (window.__firstCardAt === undefined && document.querySelector('[data-testid^="insightCard-"]')) {
       window.__firstCardAt = performance.now();
     }
   };
   new MutationObserver(mark).observe(document, { subtree: true, childList: true });
 }
 
-// Scrolls the list to its end until the drawn content stops growing; gives the time it took.
-function scrollToEnd() {
+// Scrolls the list to its end, again and again while paging brings older chunks, until the drawn content
+// stops growing for a while or the time budget ends; gives the time until the last growth.
+function scrollToEnd({ settleMs, budgetMs }) {
   return new Promise((done) => {
     const list = document.querySelector('[data-testid="insightsList"]');
     const start = performance.now();
-    let still = 0;
     let height = -1;
+    let grewAt = start;
     const step = () => {
+      const now = performance.now();
       list.scrollTop = list.scrollHeight;
-      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
-      still = atEnd && list.scrollHeight === height ? still + 1 : 0;
-      height = list.scrollHeight;
-      if (still >= 10) done({ ms: performance.now() - start });
+      if (list.scrollHeight !== height) {
+        height = list.scrollHeight;
+        grewAt = now;
+      }
+      if (now - grewAt >= settleMs || now - start >= budgetMs) done({ ms: grewAt - start });
       else requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -113,27 +119,44 @@ async function measure(browser, url) {
   const insights = await storeSession(page);
   // The first visit loads and keeps the insights; the measured visits open the list with them stored.
   let loaded = 0;
-  page.on('response', async (response) => {
+  // Bodies are read after their events: the counts wait for the reads under way.
+  const reading = new Set();
+  const counted = () => Promise.all([...reading]);
+  page.on('response', (response) => {
     const address = new URL(response.url());
     if (address.pathname !== '/api/v1/insights' || !address.searchParams.has('limit')) return;
-    const body = await response.json().catch(() => ({}));
-    if (address.searchParams.get('limit') !== '0') loaded += body.data?.length ?? 0;
+    const read = (async () => {
+      const body = await response.json().catch(() => ({}));
+      if (address.searchParams.get('limit') !== '0') loaded += body.data?.length ?? 0;
+    })();
+    reading.add(read);
+    void read.finally(() => reading.delete(read));
   });
   await page.goto('/recent');
-  await page.locator('[data-testid="insightCard"]').first().waitFor({ timeout: 120_000 });
+  await page.locator('[data-testid^="insightCard-"]').first().waitFor({ timeout: 120_000 });
   await page.waitForTimeout(500);
+  await counted();
   const firstLoad = loaded;
   const figures = [];
   for (let round = 0; round < ROUNDS; round += 1) {
     await page.goto('/recent');
     await page.waitForFunction(() => window.__firstCardAt !== undefined, null, { timeout: 120_000 });
     const firstCard = await page.evaluate(() => window.__firstCardAt);
-    const scrolled = await page.evaluate(scrollToEnd);
-    figures.push({ firstCard, scroll: scrolled.ms });
+    await counted();
+    const before = loaded;
+    const scrolled = await page.evaluate(scrollToEnd, { settleMs: SETTLE_MS, budgetMs: SCROLL_BUDGET_MS });
+    await counted();
+    figures.push({ firstCard, scroll: scrolled.ms, paged: loaded - before });
   }
   await context.close();
   const median = (key) => figures.map((f) => f[key]).sort((a, b) => a - b)[Math.floor(figures.length / 2)];
-  return { insights, firstLoad, firstCard: median('firstCard'), scroll: median('scroll') };
+  return {
+    insights,
+    firstLoad,
+    firstCard: median('firstCard'),
+    scroll: median('scroll'),
+    paged: median('paged'),
+  };
 }
 
 const browser = await chromium.launch({
@@ -167,9 +190,9 @@ console.log(
       ['large', large],
     ].map(
       ([name, run]) =>
-        `  ${name} organisation (${run.insights} insights, ${run.firstLoad} in the first load): first card ${ms(run.firstCard)}, scroll to the end ${ms(run.scroll)}`,
+        `  ${name} organisation (${run.insights} insights, ${run.firstLoad} in the first load): first card ${ms(run.firstCard)}, scroll to the end ${ms(run.scroll)} (${run.paged} more insights paged in)`,
     ),
     `  first card: ${(large.firstCard / small.firstCard).toFixed(2)}x the small case (target <= 1.5x)`,
-    `  scroll to the end of the loaded sections: ${(large.scroll / small.scroll).toFixed(2)}x the small case`,
+    `  scroll to the end, paging on (within ${SCROLL_BUDGET_MS / 1000} s): ${(large.scroll / small.scroll).toFixed(2)}x the small case`,
   ].join('\n'),
 );

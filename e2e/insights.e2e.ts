@@ -113,7 +113,7 @@ test('the recent list shows its sections newest date first, and a header collaps
   page.on('pageerror', (error) => errors.push(String(error)));
   const idToken = await openSignedIn(page, '/recent');
   await expect(page.getByTestId('insightsList')).toBeVisible();
-  await expect(page.getByTestId('insightCard').first()).toBeVisible();
+  await expect(page.locator('[data-testid^="insightCard-"]').first()).toBeVisible();
 
   const days = (await rowIds(page)).map((id) => DAY.exec(id)?.[1] ?? '');
   expect(days.length).toBeGreaterThan(1);
@@ -142,7 +142,7 @@ test('the recent list shows its sections newest date first, and a header collaps
 
 test('grouping by client regroups the list into client sections with their counts', async ({ page }) => {
   const idToken = await openSignedIn(page, '/recent');
-  await expect(page.getByTestId('insightCard').first()).toBeVisible();
+  await expect(page.locator('[data-testid^="insightCard-"]').first()).toBeVisible();
   const { data: clients } = await apiGet<{ data: { id: number; name: string }[] }>(
     page,
     idToken,
@@ -170,6 +170,8 @@ test('grouping by client regroups the list into client sections with their count
 test('the downloaded list shows only the insights of fields downloaded for offline use, also offline', async ({
   page,
 }) => {
+  // Tall enough for every row of the field's cards at once: the list draws only the rows near the screen.
+  await page.setViewportSize({ width: 430, height: 2400 });
   const idToken = await openSignedIn(page, '/downloaded');
   await expect(page.getByTestId('home-sub-header')).toHaveText('Downloaded Insights');
   await expect(page.getByTestId('emptyList')).toBeVisible();
@@ -188,7 +190,7 @@ test('the downloaded list shows only the insights of fields downloaded for offli
     (id) => (window as HooksWindow).__vantileTestHooks?.markFieldsForDownload([id]),
     field.id,
   );
-  const cards = page.getByTestId('insightCard');
+  const cards = page.locator('[data-testid^="insightCard-"]');
   await expect(cards).toHaveCount(ofField.length, { timeout: 60_000 });
   expect(new Set(await page.getByTestId('insightCardFieldName').allTextContents())).toEqual(
     new Set([field.name]),
@@ -209,7 +211,7 @@ test('"Clear" on the active-filters line empties the line and the list shows eve
   page,
 }) => {
   const idToken = await openSignedIn(page, '/recent');
-  const cards = page.getByTestId('insightCard');
+  const cards = page.locator('[data-testid^="insightCard-"]');
   await expect(cards.first()).toBeVisible();
   const before = (await rowIds(page)).length;
   const shownBefore = await cards.count();
@@ -242,7 +244,8 @@ test('"Clear" on the active-filters line empties the line and the list shows eve
 
   await page.getByTestId('clearFilterButton').click();
   await expect(line).toHaveCount(0);
-  await expect.poll(async () => (await rowIds(page)).length).toBe(before);
+  // Paging may bring older rows besides: at least every row of the unfiltered list is back.
+  await expect.poll(async () => (await rowIds(page)).length).toBeGreaterThanOrEqual(before);
   await expect
     .poll(async () => (await savedRecentFilter(page))?.insightTypes, { timeout: 20_000 })
     .toEqual({ [kind]: false });
@@ -253,14 +256,25 @@ test('a first load the back end refuses with 412 shows its reason in the empty l
   request,
 }) => {
   const detail = 'This organisation has more insights than one read may carry';
+  // Every read is refused, the empty list's own chunk read too.
   await request.post('/__test__/faults', {
-    data: { path: '/api/v1/insights', method: 'GET', times: 5, status: 412, body: { detail } },
+    data: { path: '/api/v1/insights', method: 'GET', times: 100, status: 412, body: { detail } },
   });
   await openSignedIn(page, '/recent');
   await expect(page.getByTestId('emptyList')).toBeVisible();
   await expect(page.getByTestId('noFieldsMessage')).toHaveText(detail);
   await expect(page.getByTestId('insightsListSkeleton')).toHaveCount(0);
   await expectAccessible(page, 'empty insights list');
+  // The empty list asked once and then waits: no read after read while the refusal lasts.
+  const reads = async () => {
+    const { requests } = (await (await request.get('/__test__/requests')).json()) as {
+      requests: { path: string }[];
+    };
+    return requests.filter((entry) => entry.path === '/api/v1/insights').length;
+  };
+  const settled = await reads();
+  await page.waitForTimeout(2000);
+  expect(await reads()).toBe(settled);
 
   // The downloaded list shows the same reason.
   await page.getByTestId('menuButton').click();

@@ -6,6 +6,7 @@ export const insightsPreviewReadAwaitableName = 'insightsPreviewRead';
 export const insightsPreviewChunkReadAwaitableName = 'insightsPreviewChunkRead';
 export const insightReadAwaitableName = 'insightRead';
 export const fetchInsightsFilterMetadataReadAwaitableName = 'fetchInsightsFilterMetadataRead';
+export const refreshInsightPreviewAwaitableName = 'refreshInsightPreview';
 
 export const INSIGHTS_PREVIEW_READ_REQUEST = 'INSIGHTS_PREVIEW_READ_REQUEST';
 export const INSIGHTS_PREVIEW_READ_SUCCESS = 'INSIGHTS_PREVIEW_READ_SUCCESS';
@@ -24,6 +25,8 @@ export const FETCH_INSIGHTS_FILTER_METADATA = 'FETCH_INSIGHTS_FILTER_METADATA';
 const FETCH_INSIGHTS_FILTER_METADATA_FAILURE = 'FETCH_INSIGHTS_FILTER_METADATA_FAILURE';
 
 export const REFRESH_INSIGHT_PREVIEW = 'REFRESH_INSIGHT_PREVIEW';
+export const REFRESH_INSIGHT_PREVIEW_SUCCESS = 'REFRESH_INSIGHT_PREVIEW_SUCCESS';
+export const REFRESH_INSIGHT_PREVIEW_FAILURE = 'REFRESH_INSIGHT_PREVIEW_FAILURE';
 export const START_FETCH_INSIGHTS_DATA_ON_LAUNCH = 'START_FETCH_INSIGHTS_DATA_ON_LAUNCH';
 export const REMOVE_TEMPORARY_INSIGHTS = 'REMOVE_TEMPORARY_INSIGHTS';
 
@@ -134,9 +137,22 @@ export const fetchInsightsFilterMetadataFailure = (identity?: ThunkValue): AppAc
   meta: { thunk: identity },
 });
 
-export const refreshInsightPreview = (payload: string | number): AppAction<string | number> => ({
+/** Awaitable: settles once the fresh records are stored, at once for a key already refreshed, or fails. */
+export const refreshInsightPreview = (payload: string | number): AppAction<string | number, ThunkMeta> => ({
   type: REFRESH_INSIGHT_PREVIEW,
   payload,
+  meta: { thunk: refreshInsightPreviewAwaitableName },
+});
+
+export const refreshInsightPreviewSuccess = (identity?: ThunkValue): AppAction<never, ThunkMeta> => ({
+  type: REFRESH_INSIGHT_PREVIEW_SUCCESS,
+  meta: { thunk: identity },
+});
+
+export const refreshInsightPreviewFailure = (identity?: ThunkValue): AppAction<never, ThunkMeta> => ({
+  type: REFRESH_INSIGHT_PREVIEW_FAILURE,
+  error: true,
+  meta: { thunk: identity },
 });
 
 export const startFetchInsightsDataOnLaunch = (): AppAction => ({

@@ -1,13 +1,19 @@
 // The refresh of preview images whose signed links expired: by insight date, or by one insight's field.
 import { buffers, type Channel } from 'redux-saga';
-import { actionChannel, call, put, select, take } from 'redux-saga/effects';
+import { actionChannel, call, cancelled, put, putResolve, select, take } from 'redux-saga/effects';
 import { ResourceNames } from '@/constants';
 import type { ApiMethods } from '@/services/api';
 import { reportError } from '@/services/errorReporting';
 import { fromEntities } from '@/store/entities';
 import { resourceListReadRequest } from '@/store/resource/actions';
+import type { ThunkValue } from '@/store/resource/actions';
+import { isThunkIdentity, thunkOf } from '@/store/thunk/identity';
 import type { AppAction } from '@/store/types';
-import { REFRESH_INSIGHT_PREVIEW } from './actions';
+import {
+  REFRESH_INSIGHT_PREVIEW,
+  refreshInsightPreviewFailure,
+  refreshInsightPreviewSuccess,
+} from './actions';
 import { CREATOR, getInsightsPreview, type PreviewPageResult } from './previews';
 import { isDayKey } from './dayKey';
 
@@ -33,9 +39,15 @@ function* refreshOne(client: ApiMethods, key: RefreshKey): Generator<unknown, bo
     key,
   );
   if (!insight) throw new Error(`No stored insight to refresh: ${String(key)}`);
-  yield put(resourceListReadRequest(ResourceNames.fields, { id: insight.fieldId }));
+  // Waited for, so the caller hears of the fresh field only once it is stored; a failed read throws.
+  yield putResolve(resourceListReadRequest(ResourceNames.fields, { id: insight.fieldId }));
   return true;
 }
+
+const identityOf = (action: AppAction | undefined): ThunkValue => {
+  const thunk = thunkOf(action);
+  return isThunkIdentity(thunk) ? thunk : undefined;
+};
 
 export function* watchRefreshUpdateInsightPreview(
   client: ApiMethods,
@@ -45,19 +57,36 @@ export function* watchRefreshUpdateInsightPreview(
     REFRESH_INSIGHT_PREVIEW,
     buffers.expanding(),
   );
+  let current: AppAction<RefreshKey> | undefined;
   try {
     while (true) {
-      const action: AppAction<RefreshKey> = yield take(channel);
-      const key = action.payload;
-      if (key === undefined || key === null || refreshedPreviewKeys.has(key)) continue;
-      // One bad key must not end the loop: later refreshes still need handling.
-      try {
-        if (yield call(refreshOne, client, key)) refreshedPreviewKeys.add(key);
-      } catch (error) {
-        reportError(error, CREATOR, 'watchRefreshUpdateInsightPreview', { key: String(key) });
+      current = yield take(channel);
+      const key = current?.payload;
+      const identity = identityOf(current);
+      // A key done already settles at once: its fresh records are stored, or the read gave none.
+      let done = key !== undefined && key !== null && refreshedPreviewKeys.has(key);
+      if (!done && key !== undefined && key !== null) {
+        // One bad key must not end the loop: later refreshes still need handling.
+        try {
+          done = (yield call(refreshOne, client, key)) === true;
+          if (done) refreshedPreviewKeys.add(key);
+        } catch (error) {
+          reportError(error, CREATOR, 'watchRefreshUpdateInsightPreview', { key: String(key) });
+        }
       }
+      current = undefined;
+      yield put(done ? refreshInsightPreviewSuccess(identity) : refreshInsightPreviewFailure(identity));
     }
   } finally {
+    // Stopped by a logout or a move to the background: whoever waits hears of a failure, not nothing.
+    const stopped: boolean = yield cancelled();
+    if (stopped) {
+      const waiting: AppAction<RefreshKey>[] = current ? [current] : [];
+      channel.flush((buffered) => {
+        if (Array.isArray(buffered)) waiting.push(...buffered);
+      });
+      for (const action of waiting) yield put(refreshInsightPreviewFailure(identityOf(action)));
+    }
     channel.close();
   }
 }

@@ -374,6 +374,32 @@ describe('refresh of expired previews', () => {
     await flushReplies();
     expect(dayReads(t)).toHaveLength(2);
   });
+
+  it('tells the asker how each refresh ended: read, already read, failed, or a key it cannot handle', async () => {
+    const t = setUp();
+    t.seed({ 'v1/insights': { '42': WEED } });
+    expect(await outcome(t.send(refreshInsightPreview('2025-07-01')))).toBe('success');
+    expect(await outcome(t.send(refreshInsightPreview('2025-07-01')))).toBe('success');
+    expect(await outcome(t.send(refreshInsightPreview(404)))).toBe('failure');
+    t.api.get.mockImplementation(() => Promise.reject(new ApiError('down', { status: 503 }, 503)));
+    expect(await outcome(t.send(refreshInsightPreview('2025-07-02')))).toBe('failure');
+    // A field read that failed is tried again at the next ask, and fails again while the back end does.
+    expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('failure');
+    expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('failure');
+    expect(t.gets('/v1/fields')).toHaveLength(2);
+  });
+
+  it('answers the refreshes still waiting with a failure when a move to the background stops it', async () => {
+    const t = setUp();
+    const held = deferred<unknown>();
+    t.api.get.mockImplementation(() => held.promise);
+    const running = t.send(refreshInsightPreview('2025-07-01'));
+    const queued = t.send(refreshInsightPreview('2025-07-02'));
+    await flushReplies();
+    t.store.dispatch(setBackgroundApplicationState());
+    expect(await outcome(running)).toBe('failure');
+    expect(await outcome(queued)).toBe('failure');
+  });
 });
 
 describe('starting and stopping the watchers', () => {

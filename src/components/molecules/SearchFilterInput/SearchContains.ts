@@ -7,7 +7,8 @@ export interface SearchSettings {
   storeFields: string[];
 }
 
-export type SearchDocument = Record<string, unknown>;
+/** Any record: its named fields are read by name. */
+export type SearchDocument = object;
 export type SearchResult = Record<string, unknown>;
 
 // Each record is indexed under its own running number: ids may be missing or repeated, which the index refuses.
@@ -15,6 +16,9 @@ interface Entry {
   key: number;
   document: SearchDocument;
 }
+
+const fieldOf = (document: SearchDocument, field: string): unknown =>
+  Object.prototype.hasOwnProperty.call(document, field) ? Reflect.get(document, field) : undefined;
 
 /** Lower case without marks: "Éric" and "eric" are the same word. */
 export function normaliseTerm(term: string): string {
@@ -32,7 +36,7 @@ export class SearchContains {
       fields: settings.fields,
       extractField: (entry, field) => {
         if (field === 'key') return entry.key;
-        const value = entry.document[field];
+        const value = fieldOf(entry.document, field);
         return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
       },
       processTerm: (term) => normaliseTerm(term) || null,
@@ -52,9 +56,9 @@ export class SearchContains {
     if (text.trim() === '') return [];
     // The index keeps no fields: a stored `id` would replace the running number in its matches.
     return this.index.search(text).map((match) => {
-      const document = this.documents.get(match.id as number) ?? {};
+      const document = (typeof match.id === 'number' ? this.documents.get(match.id) : undefined) ?? {};
       const stored: SearchResult = {};
-      for (const field of this.settings.storeFields) stored[field] = document[field];
+      for (const field of this.settings.storeFields) stored[field] = fieldOf(document, field);
       return stored;
     });
   }

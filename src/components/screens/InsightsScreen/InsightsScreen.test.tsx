@@ -17,7 +17,8 @@ import { InsightsScreen } from './InsightsScreen';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ dispatch: jest.fn() }),
+  useNavigation: () => ({ dispatch: jest.fn(), navigate: jest.fn() }),
+  useRoute: () => ({ params: { screenType: 1 } }),
 }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
@@ -183,7 +184,7 @@ describe('InsightsScreen', () => {
 
     await fireEvent.press(downloaded.getByTestId('clearFilterButton'));
     expect(downloaded.queryByTestId('listFiltersHeaderWrapper')).toBeNull();
-    expect(downloaded.getAllByTestId('insightCard')).toHaveLength(1);
+    expect(downloaded.getAllByTestId(/^insightCard-/)).toHaveLength(1);
     expect(screenOf(1).getByTestId('listFiltersHeaderText')).toHaveTextContent('Nutrient (1)');
     expect(getFilterValuesRecent(store.getState())).toEqual(recentValues);
     expect(mockSlots.search.size).toBeGreaterThan(0);
@@ -224,15 +225,36 @@ describe('InsightsScreen', () => {
 
   it('a search narrows the list to its results, and no results say so', async () => {
     await setup({});
-    const all = screen.getAllByTestId('insightCard').length;
+    const all = screen.getAllByTestId(/^insightCard-/).length;
     const props = [...mockSlots.search.values()].at(-1)!;
     await act(() => props.setSearchedInsights({ query: 'West', data: [{ id: 1 }] }));
-    expect(screen.getAllByTestId('insightCard')).toHaveLength(1);
+    expect(screen.getAllByTestId(/^insightCard-/)).toHaveLength(1);
     expect(all).toBeGreaterThan(1);
     await act(() => props.setSearchedInsights({ query: 'nothing', data: [] }));
     expect(screen.getByTestId('noSearchResults')).toBeTruthy();
     await act(() => props.setSearchedInsights({ query: '', data: [] }));
-    expect(screen.getAllByTestId('insightCard')).toHaveLength(all);
+    expect(screen.getAllByTestId(/^insightCard-/)).toHaveLength(all);
+  });
+});
+
+describe('new-insights pill', () => {
+  it('shows over the recent list while new insights wait and no search is made', async () => {
+    const { store } = await setup({});
+    await act(() => {
+      store.dispatch(
+        resourceListReadSuccess(ResourceNames.insights, [
+          { ...gridInsights[1], id: 31, insightdate: '2024-03-10', $notViewed: true },
+          { ...gridInsights[1], id: 32, insightdate: '2024-03-11', $notViewed: true },
+        ]),
+      );
+    });
+    const pill = () => screen.queryByTestId('newInsightsPill');
+    expect(pill()).not.toBeNull();
+    const props = [...mockSlots.search.values()].at(-1)!;
+    await act(() => props.setSearchedInsights({ query: 'West', data: [{ id: 1 }] }));
+    expect(pill()).toBeNull();
+    await act(() => props.setSearchedInsights({ query: '', data: [] }));
+    expect(pill()).not.toBeNull();
   });
 });
 

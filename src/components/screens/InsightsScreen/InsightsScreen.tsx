@@ -15,6 +15,7 @@ import { InsightsFilterBottomSheet } from './components/InsightsFilterBottomShee
 import { InsightsList, type InsightsSectionList } from './components/InsightsList';
 import { InsightsListSkeleton } from './components/InsightsListSkeleton';
 import { InsightsScreenHeader } from './components/InsightsScreenHeader';
+import { NewInsightsPill } from './components/molecules/NewInsightsPill';
 import type { SearchedInsights } from './components/InsightsSearchHeader';
 import { InsightsScreenStyles as styles } from './styles';
 
@@ -37,7 +38,7 @@ function InsightsScreenContent({
   // A selector of this list's own: the other list, mounted beside it, keeps its own result.
   const selectGrid = useMemo(() => makeGetInsightGridData(), []);
   const results: SearchedRows = search.query ? search.data : undefined;
-  const [sections, { insightsForSearch, filterMetaData }] = useAppSelector((state) =>
+  const [sections, { insightsForSearch, filterMetaData, newInsightIds }] = useAppSelector((state) =>
     selectGrid(state, isRecent, results),
   );
   const previewPending = useAppSelector((state) =>
@@ -71,6 +72,9 @@ function InsightsScreenContent({
           enablePagination={isRecent}
         />
       )}
+      {isRecent && !search.query ? (
+        <NewInsightsPill insights={sections} refSectionList={listRef} newInsightIds={newInsightIds} />
+      ) : null}
     </ScreenLayout>
   );
 }

@@ -36,8 +36,8 @@ const section = (key: string, dates: string[] = [key]): InsightSection => ({
 });
 const twoDays = [section('2025-06-03'), section('2025-06-02')];
 
-async function renderPaging(input: Partial<InsightsPaginationInput> = {}) {
-  const chain = makeChainStore({}, true);
+async function renderPaging(input: Partial<InsightsPaginationInput> = {}, reachable: boolean | null = true) {
+  const chain = makeChainStore({}, reachable);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={chain.store}>{children}</Provider>
   );
@@ -126,6 +126,28 @@ describe('useInsightsPagination', () => {
       await resumes();
     },
   );
+
+  it('asks at once when the connection comes, for an end reached while offline or before the first report', async () => {
+    const paging = await renderPaging({}, null);
+    const connect = (isInternetReachable: boolean) =>
+      act(async () => {
+        paging.store.dispatch(connectionChange({ isInternetReachable }));
+      });
+    // The workflow answers an offline read with no limit and asks the back end nothing.
+    await paging.endReached();
+    await paging.reply({});
+    // A list that fits the screen reports its end no more.
+    await connect(true);
+    expect(paging.requests()).toEqual([
+      { dateOffset: '2025-06-02', search: '', filter: filterQuery },
+      { dateOffset: '2025-06-02', search: '', filter: filterQuery },
+    ]);
+    // Answered online, even with nothing more: the next return of the connection asks nothing by itself.
+    await paging.reply({ limit: 0 });
+    await connect(false);
+    await connect(true);
+    expect(paging.requests()).toHaveLength(2);
+  });
 
   it('leaves paging armed when the awaitable itself fails', async () => {
     const paging = await renderPaging();

@@ -63,19 +63,22 @@ export function useInsightsPagination({
   // Also blocks a second end-reached event that comes before the list sees `pending`.
   const inFlight = useRef(false);
   const wasEmpty = useRef(false);
+  // The end was reached and the answer (given offline) brought nothing: a short list that fits the screen
+  // never reports its end again, so the connection's return asks for it.
+  const endUnanswered = useRef(false);
   const firstDrawing = useRef(true);
   const previousSearch = usePreviousValue(searchQuery);
   const previousFilter = usePreviousValue(filterRecord);
   const previousReachable = usePreviousValue(reachable);
 
   // What the next request sends: read when it is made, not when the handler was made.
-  const latest = useRef({ data, searchQuery, filterRecord, pending });
+  const latest = useRef({ data, searchQuery, filterRecord, pending, reachable });
   useEffect(() => {
-    latest.current = { data, searchQuery, filterRecord, pending };
+    latest.current = { data, searchQuery, filterRecord, pending, reachable };
   });
 
   const requestChunk = useCallback(async () => {
-    const { data: sections, searchQuery: search, filterRecord: filter } = latest.current;
+    const { data: sections, searchQuery: search, filterRecord: filter, reachable: online } = latest.current;
     inFlight.current = true;
     try {
       // The awaitable read gives the chunk's success payload, or the skip action offline.
@@ -87,7 +90,9 @@ export function useInsightsPagination({
         }),
       );
       // No limit (offline, a failed read, the last page): stop until something changes.
-      if (!limitOf(result)) armed.current = false;
+      const limit = limitOf(result);
+      if (!limit) armed.current = false;
+      if (limit || online === true) endUnanswered.current = false;
     } catch (error) {
       reportError(error, CREATOR, 'requestChunk');
     } finally {
@@ -109,11 +114,15 @@ export function useInsightsPagination({
     const empty = data.length === 0;
     if (empty && (!wasEmpty.current || changed)) void requestChunk();
     wasEmpty.current = empty;
-    if (!first && reachable === true && previousReachable !== true) armed.current = true;
+    if (!first && reachable === true && previousReachable !== true) {
+      armed.current = true;
+      if (endUnanswered.current && !pending && !inFlight.current) void requestChunk();
+    }
   });
 
   const onEndReached = useCallback(() => {
     if (latest.current.pending || inFlight.current || !armed.current) return;
+    endUnanswered.current = true;
     void requestChunk();
   }, [requestChunk]);
 

@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { CardList, CardListHeader } from '@/components/molecules/CardList';
 import type { InsightGroup } from '@/store/insights';
 import { translate } from '@/translations';
+import { InsightCard } from '../molecules/InsightCard';
 import { useCollapsedSections } from './CollapsedSectionsContext';
-import { SimpleInsightCard } from './SimpleInsightCard';
 
 export interface ClientInsightsRowProps {
   item: InsightGroup;
@@ -17,7 +17,7 @@ function ClientInsightsRowComponent({ item }: ClientInsightsRowProps) {
   return (
     <CardList
       items={item.data}
-      ItemComponent={SimpleInsightCard}
+      ItemComponent={InsightCard}
       header={
         <CardListHeader
           title={item.title ?? ''}

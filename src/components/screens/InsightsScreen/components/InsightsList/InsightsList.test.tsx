@@ -13,6 +13,12 @@ import { InsightsList, insightRowKey, type InsightsListProps, type InsightsSecti
 import { PROGRESS_BAR_TAIL_MS } from './ListProgressBar';
 import { SCROLL_RETRY_MS } from './InsightsList';
 
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn() }),
+  useRoute: () => ({ params: { screenType: 1 } }),
+}));
+
 const gridState = (groupBy = 0) =>
   makeGridState({ insightsFilter: { id: 'insightsFilter', ...filterBy({ groupBy }) } }) as never;
 const byDate = getInsightGridData(gridState(0), true)[0];
@@ -61,7 +67,7 @@ describe('InsightsList', () => {
     expect(
       screen.getByTestId(`clientFieldsSection-${firstRow.title}-${firstRow.parentKey}`),
     ).toHaveTextContent(`${firstRow.countFields} ${firstRow.countFields === 1 ? 'Field' : 'Fields'}`);
-    expect(screen.getAllByTestId('insightCard').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId(/^insightCard-/).length).toBeGreaterThan(0);
   });
 
   it('collapses and expands a section from its header, keeping its count, and other sections stay open', async () => {
@@ -125,6 +131,20 @@ describe('InsightsList', () => {
     await rerender(ui({ enablePagination: false }));
     expect(screen.queryByTestId('loadingSpinner')).toBeNull();
     expect(screen.getByTestId('insightsList').props.onEndReached).toBeUndefined();
+  });
+
+  it.each([
+    ['rows shorter than the list ask for its end', 300, true],
+    ['rows taller than the list leave it to the scroll', 4000, false],
+  ])('%s', async (_case, contentHeight, asks) => {
+    const onEndReached = jest.fn();
+    await renderList({ onEndReached }).rendered;
+    const list = screen.getByTestId('insightsList');
+    await act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+      fireEvent(list, 'contentSizeChange', 400, contentHeight);
+    });
+    expect(onEndReached.mock.calls.length > 0).toBe(asks);
   });
 
   it("after a first load refused with 412 the empty block shows the back end's text, a search does not", async () => {

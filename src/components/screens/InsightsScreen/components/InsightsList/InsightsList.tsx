@@ -1,11 +1,18 @@
 // The body of the insights screen: the grid's sections with sticky, collapsible headers and rows of cards.
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { SectionList, View, type SectionListData, type SectionListRenderItemInfo } from 'react-native';
+import {
+  SectionList,
+  View,
+  type LayoutChangeEvent,
+  type SectionListData,
+  type SectionListRenderItemInfo,
+} from 'react-native';
 import { useAppSelector } from '@/store/hooks';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { testProps } from '@/constants/testProps';
 import { fromApp } from '@/store/app';
 import type { InsightGroup, InsightSection } from '@/store/insights';
+import { useInsightsPagination } from '../../useInsightsPagination';
 import { ClientInsightsRow } from './ClientInsightsRow';
 import { CollapsedSectionsContext, type CollapsedSections } from './CollapsedSectionsContext';
 import { InsightsListEmpty } from './InsightsListEmpty';
@@ -26,7 +33,7 @@ export interface InsightsListProps {
   pending?: boolean;
   refSectionList?: RefObject<InsightsSectionList | null>;
   enablePagination?: boolean;
-  /** Asks for the next chunk; only used while paging is on. */
+  /** Asks for the next chunk in place of the list's own paging; only used while paging is on. */
   onEndReached?: () => void;
 }
 
@@ -75,6 +82,30 @@ export function InsightsList({
   }, [listRef]);
 
   const paging = enablePagination;
+  const pageOnEnd = useInsightsPagination({ data, pending, searchQuery, enablePagination });
+  const endReached = onEndReached ?? pageOnEnd;
+
+  // A list whose rows do not fill its height is at its end, but the list reports that only once its last
+  // entry is drawn, which a few tall rows may never bring: the end is asked for whenever the rows change.
+  const heights = useRef({ visible: 0, content: 0 });
+  const askIfShort = useCallback(() => {
+    const { visible, content } = heights.current;
+    if (paging && visible > 0 && content > 0 && content < visible) endReached?.();
+  }, [endReached, paging]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      heights.current.visible = event.nativeEvent.layout.height;
+      askIfShort();
+    },
+    [askIfShort],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      heights.current.content = height;
+      askIfShort();
+    },
+    [askIfShort],
+  );
   const footer = pending && paging ? <LoadingSpinner style={styles.footer} /> : null;
   const empty = pending ? null : <InsightsListEmpty searchQuery={searchQuery} error={limitError} />;
 
@@ -91,11 +122,13 @@ export function InsightsList({
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled
           extraData={collapsed}
-          onEndReached={paging ? onEndReached : undefined}
+          onEndReached={paging ? endReached : undefined}
           onEndReachedThreshold={paging ? END_REACHED_THRESHOLD : undefined}
           ListFooterComponent={footer}
           ListEmptyComponent={empty}
           onScrollToIndexFailed={onScrollToIndexFailed}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
           initialNumToRender={INSIGHTS_LIST_INITIAL_ENTRIES}
           windowSize={INSIGHTS_LIST_WINDOW}
           {...testProps('insightsList')}

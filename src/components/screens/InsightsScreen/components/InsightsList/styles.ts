@@ -41,16 +41,4 @@ export const InsightsListStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   progressGradient: { width: '70%', height: PROGRESS_BAR_HEIGHT },
-  card: { width: 150, marginRight: 8 },
-  cardBody: { paddingHorizontal: 10 },
-  cardText: { fontFamily: fonts.regular, fontSize: fontSize.FOOTNOTE_1, color: palette.grey2 },
-  cardScore: { flexDirection: 'row', marginTop: 4 },
-  cardScoreValue: {
-    fontFamily: fonts.medium,
-    fontSize: fontSize.FOOTNOTE_1,
-    color: palette.text,
-    paddingHorizontal: 4,
-    marginRight: 4,
-    borderRadius: 4,
-  },
 });

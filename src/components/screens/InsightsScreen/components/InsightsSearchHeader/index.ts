@@ -3,3 +3,5 @@ export {
   type InsightsSearchHeaderProps,
   type SearchedInsights,
 } from './InsightsSearchHeader';
+export { HeaderFilterIcon, type HeaderFilterIconProps } from './HeaderFilterIcon';
+export { useSearchAnimation } from './useSearchAnimation';

@@ -6,7 +6,11 @@ import { ResourceNames } from '@/constants';
 import { errorLogger } from '@/services/errorReporting';
 import { fileSystemService } from '@/services/fileSystem';
 import { connectionChange } from '@/store/app/actions';
-import { REFRESH_INSIGHT_PREVIEW } from '@/store/insights/actions';
+import {
+  REFRESH_INSIGHT_PREVIEW,
+  refreshInsightPreviewFailure,
+  refreshInsightPreviewSuccess,
+} from '@/store/insights/actions';
 import type { PreviewInsight } from '@/store/insights/grid/types';
 import { resourcePatchSuccess } from '@/store/resource/actions';
 import { installFakeImageServer, type FakeImageServer } from '@/test/fakeImageServer';
@@ -215,6 +219,33 @@ describe('InsightCard thumbnail failures', () => {
       tags: { reason: 'onError_InsightCard' },
       extra: { insightId: 11, uri: THUMB },
     });
+  });
+
+  it.each([
+    ['the refresh read fails', refreshInsightPreviewFailure],
+    ['the refresh ends without a new address (the day was read already)', refreshInsightPreviewSuccess],
+  ])('shows the error look and reports once when %s', async (_case, outcome) => {
+    const { store, identityOf } = await renderCard(
+      preview({ cardThumbnailSource: { uri: signed(THUMB, NOW_S + 200) } }),
+    );
+    await settle();
+    expect(screen.queryByTestId('loadingError', { includeHiddenElements: true })).toBeNull();
+    await act(() => store.dispatch(outcome(identityOf(REFRESH_INSIGHT_PREVIEW))));
+    await settle();
+    expect(screen.getByTestId('loadingError', { includeHiddenElements: true })).toBeTruthy();
+    expect(errorLogger).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error look when the refreshed address fails too, without asking again', async () => {
+    const { ofType, rerender } = await renderCard(
+      preview({ cardThumbnailSource: { uri: signed(THUMB, NOW_S + 200) } }),
+    );
+    await settle();
+    await rerender(preview({ cardThumbnailSource: { uri: signed(THUMB, NOW_S + 7200) } }));
+    await settle();
+    expect(screen.getByTestId('loadingError', { includeHiddenElements: true })).toBeTruthy();
+    expect(ofType(REFRESH_INSIGHT_PREVIEW)).toHaveLength(1);
+    expect(errorLogger).toHaveBeenCalledTimes(1);
   });
 
   it('loads the new address the refreshed record brings', async () => {

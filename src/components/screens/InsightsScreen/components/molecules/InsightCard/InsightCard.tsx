@@ -1,7 +1,8 @@
 // One insight in a row of the insights list: field name, insight name, scores, notes mark and thumbnail.
 // Marks an insight not opened yet, dims one that cannot open without a connection, opens its screen.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import type { CardListItemProps } from '@/components/molecules/CardList';
 import { Card, CardTitle } from '@/components/molecules/Card';
@@ -13,13 +14,14 @@ import {
   type InsightRouteParams,
   type InsightsStackNavigation,
 } from '@/navigation/routes';
+import { accessibility } from '@/services/accessibility';
 import { createImageError, errorLogger } from '@/services/errorReporting';
 import { isLinkExpired } from '@/services/fileSystem';
 import { fromApp } from '@/store/app';
 import { refreshInsightPreview } from '@/store/insights';
 import type { PreviewInsight } from '@/store/insights';
-import { translate } from '@/translations';
 import { InsightCardMeta, useInsightHasNotes } from './InsightCardMeta';
+import { cardSpokenName } from './spokenName';
 import { InsightCardStyles as styles } from './styles';
 
 /** A signed thumbnail link this close to its end is asked for again rather than shown as failed. */
@@ -31,12 +33,6 @@ export type InsightCardProps = CardListItemProps<PreviewInsight>;
 /** Not on the device and not known to be online (no report yet counts as offline). */
 export const isInsightCardDisabled = (offline: unknown, reachable: boolean | null | undefined): boolean =>
   offline !== INSIGHT_OFFLINE_STATUS.cached && reachable !== true;
-
-function spokenName(item: PreviewInsight, hasNotes: boolean): string {
-  const parts = [item.nameField, item.insightName, ...(item.values ?? []).map(String), item.unitText];
-  if (hasNotes) parts.push(translate('a11y_insightHasNotes'));
-  return parts.filter((part) => typeof part === 'string' && part !== '').join(', ');
-}
 
 function InsightCardComponent({ item, theme }: InsightCardProps) {
   const dispatch = useAppDispatch();
@@ -75,28 +71,55 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
   }, [clientId, fieldId, id, listParams, navigation, orderid, type]);
 
   const source = item.cardThumbnailSource;
+  const uri = typeof source?.uri === 'string' ? source.uri : '';
+  const reportFailure = useCallback(() => {
+    const report = createImageError({ source, insightId: id, reason: 'onError_InsightCard' });
+    errorLogger(report.error, report.captureContext);
+  }, [id, source]);
+
+  // A refresh that ended with the same address still in place (it failed, or an earlier one already read
+  // this key) brings no new image: the thumbnail then shows its error rather than loading for ever.
+  const rejectThumbnail = useRef<RejectSetter | null>(null);
+  const [refreshEndedFor, setRefreshEndedFor] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refreshGaveNothing = refreshEndedFor !== null && refreshEndedFor === uri;
+  useEffect(() => {
+    if (!refreshGaveNothing) return;
+    rejectThumbnail.current?.(true);
+    reportFailure();
+  }, [refreshGaveNothing, reportFailure]);
+
   const onThumbnailError = useCallback(
     (setReject: RejectSetter) => {
-      if (isLinkExpired(source, THUMBNAIL_EXPIRY_MARGIN_S)) {
-        // Stays loading: the refreshed record brings a new address, which reloads the image.
-        const uri = typeof source?.uri === 'string' ? source.uri : '';
-        dispatch(
-          refreshInsightPreview((uri.includes('field_thumb') ? id : item.insightdate) as string | number),
-        );
+      if (!isLinkExpired(source, THUMBNAIL_EXPIRY_MARGIN_S)) {
+        setReject(true);
+        reportFailure();
         return;
       }
-      setReject(true);
-      const report = createImageError({ source, insightId: id, reason: 'onError_InsightCard' });
-      errorLogger(report.error, report.captureContext);
+      // Stays loading: the refreshed record brings a new address, which reloads the image.
+      rejectThumbnail.current = setReject;
+      setRefreshEndedFor(null);
+      const payload: string | number | undefined = uri.includes('field_thumb') ? id : item.insightdate;
+      if (payload === undefined || payload === null) return;
+      const ended = () => {
+        if (mounted.current) setRefreshEndedFor(uri);
+      };
+      Promise.resolve(dispatch(refreshInsightPreview(payload))).then(ended, ended);
     },
-    [dispatch, id, item.insightdate, source],
+    [dispatch, id, item.insightdate, reportFailure, source, uri],
   );
 
   const nameStyle = opened ? styles.openedName : undefined;
   return (
     <Card
       cardTestID={`insightCard-${String(fieldId)}-${String(item.insightdate)}`}
-      label={spokenName(item, hasNotes)}
+      label={cardSpokenName(item, hasNotes)}
       containerStyle={[
         styles.card,
         disabled && styles.disabled,
@@ -108,13 +131,16 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
       meta={<InsightCardMeta item={item} nameStyle={nameStyle} />}
       onPress={disabled ? undefined : onPress}
     >
-      <ImageCache
-        source={source}
-        style={styles.thumbnail}
-        resizeMode="stretch"
-        cacheOptions={cacheOptions}
-        onError={onThumbnailError}
-      />
+      {/* The card's spoken name says what it shows; the thumbnail's loading and error looks stay silent. */}
+      <View {...accessibility.hiddenProps(true)}>
+        <ImageCache
+          source={source}
+          style={styles.thumbnail}
+          resizeMode="stretch"
+          cacheOptions={cacheOptions}
+          onError={onThumbnailError}
+        />
+      </View>
     </Card>
   );
 }

@@ -9,6 +9,7 @@ import { fromEntities } from '@/store/entities';
 import { fromNotes, type NotedInsight } from '@/store/notes';
 import type { PreviewInsight } from '@/store/insights';
 import { palette } from '@/theme';
+import { translate } from '@/translations';
 import { ScoreLabel } from './ScoreLabel';
 import { ScoreUnits } from './ScoreUnits';
 import { InsightCardStyles as styles } from './styles';
@@ -41,13 +42,15 @@ export function InsightCardMeta({ item, nameStyle }: InsightCardMetaProps) {
       <View style={styles.scoreRow} testID="insightCardScore">
         <ScoreLabel values={item.values} valuesBgColor={item.valuesBgColor} />
         {hasNotes ? (
-          <Icon
-            type="morvane"
-            name="comment-check"
-            size={25}
-            color={palette.grey2}
-            {...testProps('insightCardNotesIcon')}
-          />
+          <View role="img" aria-label={translate('a11y_insightHasNotes')}>
+            <Icon
+              type="morvane"
+              name="comment-check"
+              size={25}
+              color={palette.grey2}
+              {...testProps('insightCardNotesIcon')}
+            />
+          </View>
         ) : null}
       </View>
       <ScoreUnits unitText={item.unitText} type={item.type} />
