@@ -34,6 +34,7 @@ function ResetButtonComponent({ title, disabled = false, onReset }: ResetButtonP
       type="clear"
       square
       onPress={disabled ? undefined : onReset}
+      label={translate('clear')}
       {...testProps('clearFilterIcon')}
     />
   );
