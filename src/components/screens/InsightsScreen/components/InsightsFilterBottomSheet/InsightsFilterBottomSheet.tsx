@@ -11,7 +11,11 @@ import {
 import isEqual from 'lodash/isEqual';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { BOTTOM_SHEET_INDEX_CLOSED, BottomSheetCommonProps } from '@/components/molecules/BottomSheet';
+import {
+  BOTTOM_SHEET_INDEX_CLOSED,
+  BottomSheetCommonProps,
+  BottomSheetHandle,
+} from '@/components/molecules/BottomSheet';
 import { fromApp } from '@/store/app/selectors';
 import { storeFiltersMetadataOffline } from '@/store/clientResources/recentRecords';
 import { FilterNames } from '@/store/clientResources/filterValues';
@@ -92,6 +96,7 @@ function InsightsFilterBottomSheetComponent({
         snapPoints={SNAP_POINTS}
         enableDynamicSizing={false}
         {...BottomSheetCommonProps}
+        handleComponent={BottomSheetHandle}
         enableHandlePanningGesture={enabled}
         enableContentPanningGesture={enabled}
         onChange={onChange}
@@ -108,6 +113,7 @@ function InsightsFilterBottomSheetComponent({
         snapPoints={DATE_SNAP_POINTS}
         enableDynamicSizing={false}
         {...BottomSheetCommonProps}
+        handleComponent={BottomSheetHandle}
         enableHandlePanningGesture={enabled}
         enableContentPanningGesture={enabled}
         onChange={onDateSheetChange}
