@@ -1,7 +1,7 @@
 // A stand-in for the bottom-sheet library under Jest (its animated scroll handlers need the worklet build).
 // It keeps what tests look at: the sheet's index with its change reports, and a modal whose content exists
 // only while it is shown. Tests read `sheetIndex` on the "bottomSheet" view and fire its `change`.
-import { forwardRef, useImperativeHandle, useState, type ReactNode } from 'react';
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import { FlatList, ScrollView, SectionList, View } from 'react-native';
 
 const actual: Record<string, unknown> = jest.requireActual('@gorhom/bottom-sheet/mock');
@@ -18,11 +18,14 @@ interface SheetProps {
 
 function useSheetIndex({ index = 0, onChange }: SheetProps) {
   const [current, setCurrent] = useState(index);
+  // Read by the methods, which may run again before the new index is drawn.
+  const latest = useRef(index);
   const moveTo = (next: number) => {
+    latest.current = next;
     setCurrent(next);
     onChange?.(next);
   };
-  return [current, moveTo] as const;
+  return [current, moveTo, latest] as const;
 }
 
 const BottomSheet = forwardRef(function BottomSheet(props: SheetProps, ref) {
@@ -51,11 +54,11 @@ const BottomSheet = forwardRef(function BottomSheet(props: SheetProps, ref) {
 });
 
 const BottomSheetModal = forwardRef(function BottomSheetModal(props: SheetProps, ref) {
-  const [index, moveTo] = useSheetIndex({ ...props, index: -1 });
+  const [index, moveTo, latest] = useSheetIndex({ ...props, index: -1 });
   useImperativeHandle(ref, () => ({
     present: () => moveTo(0),
     dismiss: () => {
-      if (index === -1) return;
+      if (latest.current === -1) return;
       moveTo(-1);
       props.onDismiss?.();
     },
