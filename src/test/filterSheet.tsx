@@ -1,10 +1,11 @@
 // A list's filter sheet drawn over a store of the real slices, for the filter sheet's component tests: the
 // state is set through the app slice, the stored records and the thunk slice, as the workflows would leave it.
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { ClientResourcesNames, ResourceNames } from '@/constants';
-import { FilterProvider } from '@/components/screens/InsightsScreen/components/FilterProvider';
+import { FilterProvider, useFilter } from '@/components/screens/InsightsScreen/components/FilterProvider';
 import { initialState as appInitialState } from '@/store/app/reducer';
 import { getFilterValues } from '@/store/clientResources/records';
 import type { FilterMetadata } from '@/store/insights/filters/types';
@@ -17,7 +18,7 @@ export interface FilterSheetSetup {
   insightFilterOpen?: number;
   /** The list's stored filter values. */
   values?: Record<string, unknown>;
-  /** The filter options the sheet offers (the downloaded insights' own metadata). */
+  /** The filter options the sheet offers, as the downloaded insights' metadata and as the back end's. */
   options?: Partial<FilterMetadata>;
   thunk?: Record<string, { pending: boolean; rejected: boolean; key?: string }>;
 }
@@ -51,9 +52,11 @@ export function makeFilterSheetStore({
       screenType === 1 ? ClientResourcesNames.insightsFilter : ClientResourcesNames.insightsFilterDownloaded;
     records[id] = { id, ...values };
   }
+  // The same options stand for the back end's reply, which the reachable recent list offers.
   return makeUiStore({
     app: { ...appInitialState, isInternetReachable: reachable, insightFilterOpen },
     thunk,
+    resource: { [ResourceNames.filterMetadata]: { list: filterOptions(options) } },
     entity: { [ResourceNames.clientResources]: records },
   } as never);
 }
@@ -79,3 +82,12 @@ export async function renderInFilterProvider(
   const view = await render(tree(children));
   return { store, view, rerender: (content: ReactNode) => view.rerender(tree(content)) };
 }
+
+/** Shows the working copy of the filter values, for `filterState()` to read. */
+export function FilterStateProbe() {
+  const { state } = useFilter();
+  return <Text testID="filterStateProbe">{JSON.stringify(state)}</Text>;
+}
+
+export const filterState = (): Record<string, unknown> =>
+  JSON.parse(String(screen.getByTestId('filterStateProbe', { includeHiddenElements: true }).props.children));
