@@ -102,6 +102,8 @@ test('the filter icon opens the sheet, and "Weed" narrows the recent list once t
   await expect(sheet(page).getByTestId('thresholdSliderHeader-weed')).toContainText('Avg. Weeds per');
 
   await sheet(page).getByTestId('closeFilter').click();
+  // Closed below the screen, the sheet's controls are out of the tab order.
+  await expect(page.locator('[inert] [data-testid="closeFilter"]').filter({ visible: true })).toHaveCount(1);
   await expect(page.getByTestId('listFiltersHeaderText')).toHaveText(/^Weed \(\d+\) $/);
   await expect.poll(async () => (await cardTexts(page)).every((text) => text.includes('Weeds'))).toBe(true);
   expect((await cardTexts(page)).length).toBeGreaterThan(0);

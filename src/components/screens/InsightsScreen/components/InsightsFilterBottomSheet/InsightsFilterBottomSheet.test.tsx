@@ -106,6 +106,8 @@ describe('InsightsFilterBottomSheet', () => {
   it('opens fully when the store names this list; a move logs its index, and closing gives the store back', async () => {
     const { store } = await renderSheet({ screenType: 2 });
     expect(indexOf(mainSheet())).toBe(-1);
+    // Closed, its controls are out of the assistive tools' reach.
+    expect(screen.queryByTestId('closeFilter')).toBeNull();
     await act(() => {
       store.dispatch(toggleInsightFilterApp(2));
     });
@@ -116,6 +118,7 @@ describe('InsightsFilterBottomSheet', () => {
     // The header's back button closes the sheet, which reports -1.
     await fireEvent.press(screen.getByTestId('closeFilter'));
     expect(indexOf(mainSheet())).toBe(-1);
+    expect(screen.queryByTestId('closeFilter')).toBeNull();
     expect(logEvent).toHaveBeenCalledWith(EVENT.FILTER_BUTTON_CLICKED, { index: -1 });
     expect(fromApp.isInsightFilterOpen(store.getState())).toBe(0);
   });

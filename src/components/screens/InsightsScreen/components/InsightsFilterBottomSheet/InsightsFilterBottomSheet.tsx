@@ -10,12 +10,14 @@ import {
 } from '@react-navigation/native';
 import isEqual from 'lodash/isEqual';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import {
   BOTTOM_SHEET_INDEX_CLOSED,
   BottomSheetCommonProps,
   BottomSheetHandle,
 } from '@/components/molecules/BottomSheet';
+import { accessibility } from '@/services/accessibility';
 import { fromApp } from '@/store/app/selectors';
 import { storeFiltersMetadataOffline } from '@/store/clientResources/recentRecords';
 import { FilterNames } from '@/store/clientResources/filterValues';
@@ -37,6 +39,8 @@ const SNAP_POINTS = ['10%', '50%', '91%'];
 const DATE_SNAP_POINTS = ['91%'];
 const FIRST_SNAP_POINT = 0;
 
+const styles = StyleSheet.create({ content: { flex: 1 } });
+
 function InsightsFilterBottomSheetComponent({
   filterMetaData,
   isRecentInsights,
@@ -48,6 +52,15 @@ function InsightsFilterBottomSheetComponent({
   const isInternetReachable = useSelector((state: AppState) => fromApp.isInternetReachable(state));
   const [sheetRef, close] = useFilterBottomSheet();
   const [, onChange] = useToggleFilter();
+  // Closed, the sheet stays drawn below the screen: its controls leave the tab order and the reading order.
+  const [closed, setClosed] = useState(true);
+  const onSheetChange = useCallback(
+    (index: number) => {
+      setClosed(index === BOTTOM_SHEET_INDEX_CLOSED);
+      onChange(index);
+    },
+    [onChange],
+  );
   // The hook needs only a part of the sheet's methods.
   const setSheet = useCallback(
     (instance: ComponentRef<typeof BottomSheet> | null) => {
@@ -99,14 +112,16 @@ function InsightsFilterBottomSheetComponent({
         handleComponent={BottomSheetHandle}
         enableHandlePanningGesture={enabled}
         enableContentPanningGesture={enabled}
-        onChange={onChange}
+        onChange={onSheetChange}
       >
-        <FilterScreen
-          isInternetReachable={isInternetReachable}
-          close={close}
-          setEnable={setEnable}
-          openDatePicker={openDatePicker}
-        />
+        <View style={styles.content} {...accessibility.hiddenProps(closed)}>
+          <FilterScreen
+            isInternetReachable={isInternetReachable}
+            close={close}
+            setEnable={setEnable}
+            openDatePicker={openDatePicker}
+          />
+        </View>
       </BottomSheet>
       <BottomSheetModal
         ref={dateSheet}
