@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { fetchInsightsFilterMetadataReadAwaitableName } from '@/store/insights/actions';
-import { makeFilterSheetStore, renderInFilterProvider, type FilterSheetSetup } from '@/test/filterSheet';
+import {
+  FilterStateProbe,
+  filterState,
+  makeFilterSheetStore,
+  renderInFilterProvider,
+  type FilterSheetSetup,
+} from '@/test/filterSheet';
+import { FilterHeader } from './FilterHeader';
 import { FilterScreen } from './FilterScreen';
 
 let mockParams: Record<string, unknown> = { screenType: 2 };
@@ -93,5 +100,22 @@ describe('FilterScreen', () => {
     const { close } = await renderScreen();
     await fireEvent.press(screen.getByTestId('closeFilter'));
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a header given its own reset runs it first, then resets every filter', async () => {
+    const order: string[] = [];
+    await renderInFilterProvider(
+      { values: { insightTypes: { weed: true }, groupBy: 1 } },
+      <>
+        <FilterHeader
+          close={jest.fn()}
+          onReset={() => order.push(JSON.stringify(filterState().insightTypes))}
+        />
+        <FilterStateProbe />
+      </>,
+    );
+    await fireEvent.press(headerReset());
+    expect(order).toEqual(['{"weed":true}']);
+    expect(filterState()).toMatchObject({ insightTypes: { weed: false } });
   });
 });
