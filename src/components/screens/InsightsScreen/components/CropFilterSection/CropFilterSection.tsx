@@ -1,5 +1,5 @@
 // Where the filter screen's crop section stands; it draws nothing yet.
-import type { FilterOptions } from '@/store/insights/filters/types';
+import type { FilterOptions } from '@/store/insights';
 import type { OpenDatePicker } from '../InsightsFilterBottomSheet/types';
 
 export interface CropFilterSectionProps {

@@ -1,5 +1,5 @@
 // Where the date sheet's content stands; it draws nothing yet.
-import type { FilterAction } from '@/store/insights/filters/filterReducer';
+import type { FilterAction } from '@/store/insights';
 import type { DateFilterKey } from '../InsightsFilterBottomSheet/types';
 
 export interface DateRangeFilterSheetProps {

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { IconButton } from '@/components/atoms/IconButton';
 import { testProps } from '@/constants/testProps';
-import { resetAll } from '@/store/insights/filters/filterReducer';
+import { resetAll } from '@/store/insights';
 import { translate } from '@/translations';
 import { useFilter } from '../FilterProvider';
 import { ResetButton } from '../ResetButton';

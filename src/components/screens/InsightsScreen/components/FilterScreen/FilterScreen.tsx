@@ -3,13 +3,16 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { testProps } from '@/constants/testProps';
 import { usePreviousValue } from '@/hooks/usePreviousValue';
-import { getFilterDisplayValues } from '@/store/clientResources/selectors';
-import { fetchInsightsFilterMetadataReadAwaitableName } from '@/store/insights/actions';
-import { makeGetInsightFilterOptions, type FilterOptionsState } from '@/store/insights/filters/options';
-import { fromThunk } from '@/store/thunk/selectors';
+import { getFilterDisplayValues } from '@/store/clientResources';
+import {
+  fetchInsightsFilterMetadataReadAwaitableName,
+  makeGetInsightFilterOptions,
+  type FilterOptionsState,
+} from '@/store/insights';
+import { fromThunk } from '@/store/thunk';
 import { useIsRecentInsights } from '../../hooks/useIsRecentInsights';
 import { CropFilterSection } from '../CropFilterSection';
 import { useFilter } from '../FilterProvider';
@@ -40,11 +43,11 @@ function FilterScreenComponent({ isInternetReachable, close, setEnable, openDate
   const { loader, setLoader } = useFilter();
   // A selector of this sheet's own, so the other list's sheet keeps its own result.
   const selectOptions = useMemo(() => makeGetInsightFilterOptions(), []);
-  const options = useSelector((state: ScreenState) => selectOptions(state, isRecentInsights));
-  const nothingFiltered = useSelector(
+  const options = useAppSelector((state) => selectOptions(state, isRecentInsights));
+  const nothingFiltered = useAppSelector(
     (state: ScreenState) => getFilterDisplayValues(state, isRecentInsights).all === '',
   );
-  const pending = useSelector((state: ScreenState) =>
+  const pending = useAppSelector((state) =>
     fromThunk.pending(state, fetchInsightsFilterMetadataReadAwaitableName),
   );
 

@@ -1,7 +1,7 @@
 // The grouping of the list, offered while the device is offline: by insight date or by client.
 import { memo, useCallback } from 'react';
-import { FilterNames } from '@/store/clientResources/filterValues';
-import type { FilterOptions } from '@/store/insights/filters/types';
+import { FilterNames } from '@/store/clientResources';
+import type { FilterOptions } from '@/store/insights';
 import { translate } from '@/translations';
 import { CollapsibleFilterSection } from '../CollapsibleFilterSection';
 import { FilterCollapsedValue } from '../FilterCollapsedValue';

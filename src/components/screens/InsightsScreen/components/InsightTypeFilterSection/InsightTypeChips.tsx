@@ -1,8 +1,7 @@
 // One chip per insight kind of the options, with its field count; a kind without fields cannot be chosen.
 import { memo } from 'react';
-import { FilterNames } from '@/store/clientResources/filterValues';
-import type { FilterAction } from '@/store/insights/filters/filterReducer';
-import type { FilterOptionType, ThresholdBounds } from '@/store/insights/filters/types';
+import { FilterNames } from '@/store/clientResources';
+import type { FilterAction, FilterOptionType, ThresholdBounds } from '@/store/insights';
 import { translate } from '@/translations';
 import { ChipGroup, FilterChipButton } from '../FilterChipButton';
 

@@ -1,12 +1,11 @@
 // The insight type section: a chip per kind, and under the chips a range slider per chosen kind that has a
 // range in the options.
 import { memo, useCallback, type RefObject } from 'react';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { testProps } from '@/constants/testProps';
-import { FilterNames } from '@/store/clientResources/filterValues';
-import { getFilterDisplayValues } from '@/store/clientResources/selectors';
-import type { FilterOptions } from '@/store/insights/filters/types';
+import { FilterNames, getFilterDisplayValues } from '@/store/clientResources';
+import type { FilterOptions } from '@/store/insights';
 import { translate } from '@/translations';
 import { CollapsibleFilterSection } from '../CollapsibleFilterSection';
 import { FilterCollapsedValue } from '../FilterCollapsedValue';
@@ -16,8 +15,6 @@ import { InsightTypeChips } from './InsightTypeChips';
 import { ThresholdSlider } from './ThresholdSlider';
 import { thresholdScoreDisplay } from './thresholdScoreDisplay';
 import { InsightTypeFilterStyles as styles } from './styles';
-
-type DisplayState = Parameters<typeof getFilterDisplayValues>[0];
 
 export interface InsightTypeFilterSectionProps {
   options: FilterOptions;
@@ -35,7 +32,7 @@ function InsightTypeFilterSectionComponent({
 }: InsightTypeFilterSectionProps) {
   const isRecentInsights = useIsRecentInsights();
   const { state, dispatch } = useFilter();
-  const chosen = useSelector((s: DisplayState) => getFilterDisplayValues(s, isRecentInsights).insightTypes);
+  const chosen = useAppSelector((s) => getFilterDisplayValues(s, isRecentInsights).insightTypes);
   const reset = useCallback(() => dispatch({ type: FilterNames.insightTypes, reset: true }), [dispatch]);
   const lockPanning = useCallback(() => setEnable(false), [setEnable]);
   const setRange = useCallback(

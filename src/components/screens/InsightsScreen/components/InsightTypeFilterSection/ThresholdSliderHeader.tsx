@@ -2,9 +2,8 @@
 import { memo, useCallback, useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { testProps } from '@/constants/testProps';
-import { FilterNames } from '@/store/clientResources/filterValues';
-import type { SliderTranslations } from '@/store/insights/format';
-import type { ThresholdBounds } from '@/store/insights/filters/types';
+import { FilterNames } from '@/store/clientResources';
+import type { SliderTranslations, ThresholdBounds } from '@/store/insights';
 import { translate } from '@/translations';
 import { useFilter } from '../FilterProvider';
 import { ResetButton } from '../ResetButton';

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { testProps } from '@/constants/testProps';
-import type { ThresholdBounds } from '@/store/insights/filters/types';
+import type { ThresholdBounds } from '@/store/insights';
 import type { ScoreDisplay } from './thresholdScoreDisplay';
 import { InsightTypeFilterStyles as styles } from './styles';
 

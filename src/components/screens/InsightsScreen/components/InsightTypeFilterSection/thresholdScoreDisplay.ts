@@ -1,11 +1,12 @@
 // How a kind's threshold value is shown on its slider: stored values stay in the back end's units (per m², or a
 // fraction), the display follows the user's unit system.
 import { InsightTypes } from '@/constants';
-import { avgScoreWeedDisplayValue, emergenceValue } from '@/store/insights/format';
 import {
+  avgScoreWeedDisplayValue,
+  emergenceValue,
   getEmergenceScoreInUserUnit,
   getWeedScoreInUserUnit,
-} from '@/store/insights/helpers/insightKindTests';
+} from '@/store/insights';
 
 export type ScoreDisplay = (value: number) => number;
 

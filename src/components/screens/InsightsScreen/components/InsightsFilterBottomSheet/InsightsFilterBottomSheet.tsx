@@ -11,17 +11,16 @@ import {
 import isEqual from 'lodash/isEqual';
 import { memo, useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   BOTTOM_SHEET_INDEX_CLOSED,
   BottomSheetCommonProps,
   BottomSheetHandle,
 } from '@/components/molecules/BottomSheet';
 import { accessibility } from '@/services/accessibility';
-import { fromApp } from '@/store/app/selectors';
-import { storeFiltersMetadataOffline } from '@/store/clientResources/recentRecords';
-import { FilterNames } from '@/store/clientResources/filterValues';
-import type { FilterMetaDataCollector } from '@/store/insights/filters/types';
+import { fromApp } from '@/store/app';
+import { storeFiltersMetadataOffline, FilterNames } from '@/store/clientResources';
+import type { FilterMetaDataCollector } from '@/store/insights';
 import { useFilterBottomSheet, useToggleFilter } from '../../hooks';
 import { DateRangeFilterSheet } from '../DateRangeFilterSheet';
 import { FilterContext, useFilter } from '../FilterProvider';
@@ -33,8 +32,6 @@ export interface InsightsFilterBottomSheetProps {
   isRecentInsights: boolean;
 }
 
-type AppState = Parameters<typeof fromApp.isInternetReachable>[0];
-
 const SNAP_POINTS = ['10%', '50%', '91%'];
 const DATE_SNAP_POINTS = ['91%'];
 const FIRST_SNAP_POINT = 0;
@@ -45,11 +42,11 @@ function InsightsFilterBottomSheetComponent({
   filterMetaData,
   isRecentInsights,
 }: InsightsFilterBottomSheetProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const filter = useFilter();
   const route = useRoute();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const isInternetReachable = useSelector((state: AppState) => fromApp.isInternetReachable(state));
+  const isInternetReachable = useAppSelector((state) => fromApp.isInternetReachable(state));
   const [sheetRef, close] = useFilterBottomSheet();
   const [, onChange] = useToggleFilter();
   // Closed, the sheet stays drawn below the screen: its controls leave the tab order and the reading order.

@@ -1,5 +1,5 @@
 // What the filter sheet hands its filter screen, sections and date sheet.
-import type { FilterNames } from '@/store/clientResources/filterValues';
+import type { FilterNames } from '@/store/clientResources';
 
 /** The date range the date sheet edits. */
 export type DateFilterKey = typeof FilterNames.plantingDates | typeof FilterNames.insightDates;
