@@ -1,7 +1,7 @@
 // The slider's round marker with its two-line grip.
 import { memo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { PRESSED_CONTROLS_SHRINK } from '@/constants/platform';
+import { PRESSED_CONTROLS_SHRINK } from '@/services/platformLook';
 import { testProps } from '@/constants/testProps';
 import { InsightTypeFilterStyles as styles } from './styles';
 
