@@ -54,6 +54,9 @@ jest.mock('react-native-maps', () => {
   };
 });
 
+// Bottom sheets: a small stateful stand-in (src/test/bottomSheetStandIn.tsx).
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@/test/bottomSheetStandIn'));
+
 // Safe-area frame: the native provider renders no children until it has measured the insets.
 jest.mock(
   'react-native-safe-area-context',

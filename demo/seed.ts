@@ -443,7 +443,12 @@ export function buildInsight(
       maxAbs: 1,
       threatIds: threatsOf(kind).map((t) => t.id),
     });
-    statistics = { points_with_threats: pointsWithThreats, number_of_images: count };
+    // The share of images with threats is the value the threshold filter narrows these kinds by.
+    statistics = {
+      score: count ? round(pointsWithThreats / count, 2) : 0,
+      points_with_threats: pointsWithThreats,
+      number_of_images: count,
+    };
     if (kind === 'insect') statistics.defoliation_avg = defoliation;
   }
   return {

@@ -155,6 +155,21 @@ describe('insights', () => {
     assert.equal(new Set(seen).size, seen.length);
   });
 
+  it("offers a threshold range for every kind, and narrows a base kind by its images' share with threats", async () => {
+    const { data: metadata } = (await call('/api/v1/insights/filter-metadata?orgId=1')).json();
+    const kinds = Object.keys(metadata.insightTypes);
+    assert.ok(['nutrient', 'disease', 'insect'].every((kind) => kinds.includes(kind)));
+    assert.deepEqual(Object.keys(metadata.insightThresholds).sort(), [...kinds].sort());
+    const { min, max } = metadata.insightThresholds.disease;
+    assert.ok(min >= 0 && max <= 1 && min < max);
+    const range = encodeURIComponent(JSON.stringify({ disease: { min, max: min } }));
+    const { data } = (
+      await call(`/api/v1/insights?orgId=1&preview=true&insightTypes=disease&insightThresholds=${range}`)
+    ).json();
+    const all = (await call('/api/v1/insights?orgId=1&preview=true&insightTypes=disease')).json().data;
+    assert.ok(data.length > 0 && data.length < all.length);
+  });
+
   it('filters by kind and dates, and reads the same list joined by commas', async () => {
     const reply = (
       await call('/api/v1/insights?preview=true&insightTypes=weed,field_health&insightStartDate=2025-06-01')

@@ -242,7 +242,8 @@ test('"Clear" on the active-filters line empties the line and the list shows eve
   expect(await cards.count()).toBeLessThan(shownBefore);
   await expectAccessible(page, 'recent insights list with an active filter');
 
-  await page.getByTestId('clearFilterButton').click();
+  // The filter sheet, closed below the screen, has reset controls of the same id.
+  await line.getByTestId('clearFilterButton').click();
   await expect(line).toHaveCount(0);
   // Paging may bring older rows besides: at least every row of the unfiltered list is back.
   await expect.poll(async () => (await rowIds(page)).length).toBeGreaterThanOrEqual(before);

@@ -1,5 +1,6 @@
 // Everything drawn after the start screen: the brand theme, gestures, the guest stack or the signed-in tree
 // inside one navigation container, and the app-wide overlays.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { StatusBar } from 'react-native';
@@ -49,18 +50,21 @@ export function AppShell() {
           onReady={onReady}
           onStateChange={onStateChange}
         >
-          {user ? (
-            <FeatureFlagsProvider
-              settings={featureFlagSettings}
-              initialFlags={featureFlags}
-              onMissingFlag={onMissingFeatureFlag}
-            >
-              <RootNavigator />
-            </FeatureFlagsProvider>
-          ) : (
-            <GuestStack />
-          )}
-          <AppOverlays />
+          {/* The one host of the modal sheets, inside the theme and the navigation so their content has both. */}
+          <BottomSheetModalProvider>
+            {user ? (
+              <FeatureFlagsProvider
+                settings={featureFlagSettings}
+                initialFlags={featureFlags}
+                onMissingFlag={onMissingFeatureFlag}
+              >
+                <RootNavigator />
+              </FeatureFlagsProvider>
+            ) : (
+              <GuestStack />
+            )}
+            <AppOverlays />
+          </BottomSheetModalProvider>
         </NavigationContainer>
       </PaperProvider>
     </GestureHandlerRootView>

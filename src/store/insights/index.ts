@@ -9,8 +9,19 @@ export {
   type FilterState,
 } from './filters/filterReducer';
 export { getQueryString } from './filters/query';
-export { type FilterMetaDataCollector } from './filters/types';
+export { createFilterOptions, makeGetInsightFilterOptions, type FilterOptionsState } from './filters/options';
 export {
+  type FilterMetaDataCollector,
+  type FilterMetadata,
+  type FilterOptionType,
+  type FilterOptions,
+  type ThresholdBounds,
+} from './filters/types';
+export {
+  avgScoreWeedDisplayValue,
+  emergenceValue,
+  getSliderTranslations,
+  type SliderTranslations,
   defaultListItemKey,
   defoliationDisplayThresholdValue,
   displayFieldArea,
@@ -28,7 +39,11 @@ export {
   type SearchRow,
   type SearchedRows,
 } from './grid/types';
-export { isFieldHealth } from './helpers/insightKindTests';
+export {
+  getEmergenceScoreInUserUnit,
+  getWeedScoreInUserUnit,
+  isFieldHealth,
+} from './helpers/insightKindTests';
 export { makeGetInsightGridData, type InsightSelectorState } from './selectors';
 export {
   calcPercentage,

@@ -20,6 +20,7 @@ export const en = {
   a11y_mapImages: 'Show or hide images',
   a11y_mapLegend: 'Show legend',
   a11y_closeLegend: 'Close legend',
+  a11y_closeFilters: 'Close filters',
   a11y_focusOnUser: 'Show my position',
   a11y_focusOnField: 'Show the whole field',
   a11y_unreadNote: 'Unread note',

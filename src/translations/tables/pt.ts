@@ -20,6 +20,7 @@ export const pt = {
   a11y_mapImages: 'Mostrar ou ocultar imagens',
   a11y_mapLegend: 'Mostrar legenda',
   a11y_closeLegend: 'Fechar legenda',
+  a11y_closeFilters: 'Fechar filtros',
   a11y_focusOnUser: 'Mostrar minha posição',
   a11y_focusOnField: 'Mostrar o campo inteiro',
   a11y_unreadNote: 'Nota não lida',

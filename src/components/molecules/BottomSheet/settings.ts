@@ -44,4 +44,11 @@ export const BottomSheetCommonProps = {
   ...BottomSheetStyleProps,
   enablePanDownToClose: true,
   enableDismissOnClose: true,
+  // The library makes the sheet an adjustable control by default: the web gets a slider without a value that
+  // holds every button of the sheet. The sheet is a plain container; its content names itself.
+  // Its default background is such a control too; the container's own style draws the sheet.
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  backgroundComponent: null,
 } as const;

@@ -168,6 +168,8 @@ describe('FilterProvider', () => {
     await send({ type: 'unknown' as never, id: 3 });
     expect(logEvent).toHaveBeenCalledWith(EVENT.FILTER_ACTION, { type: 'unknown', id: 3 });
     expect(writes()).toEqual([]);
+    // Nothing is read for it, so nothing would end a loading state.
+    expect(ctx().loader).toBe(false);
   });
 
   it('a change that fails is reported and leaves the values and the store as they were', async () => {
@@ -176,6 +178,7 @@ describe('FilterProvider', () => {
     await send({ type: FilterNames.crops, reset: true });
     expect(ctx().state).toEqual({ crops: null, groupBy: 0 });
     expect(writes()).toEqual([]);
+    expect(ctx().loader).toBe(false);
     expect(captureException).toHaveBeenCalled();
   });
 

@@ -44,6 +44,8 @@ export function FilterProvider({ initialState, isRecentInsights, children }: Fil
   const [state, setState] = useState<FilterState>(() => (initialState ?? {}) as FilterState);
   const [loader, setLoader] = useState(false);
   const written = useRef(state);
+  // The values after the last passed change, so that changes made together build on one another.
+  const latest = useRef(state);
 
   // The store is read at the moment of the change, so the provider does not redraw on every store update.
   const dispatch = useCallback(
@@ -55,9 +57,14 @@ export function FilterProvider({ initialState, isRecentInsights, children }: Fil
       ) {
         return;
       }
-      if (isRecentInsights && fromApp.isInternetReachable(storeState) === true) setLoader(true);
       logEvent(EVENT.FILTER_ACTION, { ...action });
-      setState((previous) => filterReducer(previous, action));
+      const next = filterReducer(latest.current, action);
+      // A change that leaves the values as they were (or fails) is not written, so no metadata read would
+      // ever end the loading state it set.
+      if (next === latest.current) return;
+      latest.current = next;
+      if (isRecentInsights && fromApp.isInternetReachable(storeState) === true) setLoader(true);
+      setState(next);
     },
     [store, isRecentInsights],
   );

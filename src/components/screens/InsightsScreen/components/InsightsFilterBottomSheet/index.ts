@@ -1,1 +1,2 @@
 export { InsightsFilterBottomSheet, type InsightsFilterBottomSheetProps } from './InsightsFilterBottomSheet';
+export type { DateFilterKey, OpenDatePicker } from './types';

@@ -20,8 +20,10 @@ function ResetButtonComponent({ title, disabled = false, onReset }: ResetButtonP
       <Button
         type="clear"
         title={translate(title)}
-        titleStyle={[styles.title, disabled && styles.disabledTitle]}
-        onPress={disabled ? undefined : onReset}
+        titleStyle={styles.title}
+        buttonTitleDisabled={styles.disabledTitle}
+        disabled={disabled}
+        onPress={onReset}
         {...testProps('clearFilterButton')}
       />
     );
@@ -34,6 +36,7 @@ function ResetButtonComponent({ title, disabled = false, onReset }: ResetButtonP
       type="clear"
       square
       onPress={disabled ? undefined : onReset}
+      label={translate('clear')}
       {...testProps('clearFilterIcon')}
     />
   );

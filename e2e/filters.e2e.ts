@@ -1,0 +1,192 @@
+// The filter sheet against the demo back end: opening it, narrowing the recent list by kind, grouping by client
+// while offline, the header's reset, and the downloaded list's filters, which never ask the back end.
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { demoLogin, storeSession } from './support';
+
+interface Hooks {
+  reportNetwork(report: Record<string, unknown>): void;
+  markFieldsForDownload(fieldIds: (string | number)[]): void;
+  openFilterSheet(screenType: number): void;
+}
+
+type HooksWindow = Window & { __vantileTestHooks?: Hooks };
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+}
+
+const login = demoLogin(false);
+
+test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset', { data: { sessions: true } });
+  await request.delete('/__test__/faults');
+});
+
+async function openSignedIn(page: Page, path: string): Promise<string> {
+  await page.goto('/');
+  // The signed-out start removes a stored token before the login shows: store the session after it.
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+  const idToken = await storeSession(page, login);
+  await page.goto(path);
+  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
+  return idToken;
+}
+
+const reportNetwork = (page: Page, reachable: boolean) =>
+  page.evaluate(
+    (on) =>
+      (window as HooksWindow).__vantileTestHooks?.reportNetwork(
+        on
+          ? { type: 'wifi', isConnected: true, isInternetReachable: true }
+          : { type: 'none', isConnected: false, isInternetReachable: false },
+      ),
+    reachable,
+  );
+
+const recordedRequests = async (page: Page): Promise<RecordedRequest[]> =>
+  ((await (await page.request.get('/__test__/requests')).json()) as { requests: RecordedRequest[] }).requests;
+
+const metadataRequests = async (page: Page) =>
+  (await recordedRequests(page)).filter((entry) => entry.path === '/api/v1/insights/filter-metadata');
+
+/** The filter sheet of the list on screen. */
+const sheet = (page: Page) => page.getByTestId('filterScreen').filter({ visible: true });
+const chip = (page: Page, title: RegExp) =>
+  sheet(page).getByTestId('buttonFilter').filter({ hasText: title });
+
+// The header's filter button is not on this screen yet: the sheet is named open in the store, as the button
+// does it.
+async function openSheet(page: Page, screenType: number) {
+  await page.evaluate(
+    (type) => (window as HooksWindow).__vantileTestHooks?.openFilterSheet(type),
+    screenType,
+  );
+  await expect(sheet(page).getByTestId('filterHeaderRoot')).toBeInViewport();
+}
+
+/** Every card's text and spoken name, in the order shown. */
+const cardTexts = (page: Page) =>
+  page
+    .getByTestId('insightCard')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => `${node.getAttribute('aria-label') ?? ''} ${node.textContent}`),
+    );
+
+const headerTitles = (page: Page) => page.getByTestId('insightPreviewsSectionHeaderDate').allTextContents();
+
+test('the sheet opens when the store names its list, and "Weed" narrows the recent list once the values are stored', async ({
+  page,
+}) => {
+  await openSignedIn(page, '/recent');
+  await expect(page.getByTestId('insightCard').first()).toBeVisible();
+  const before = (await cardTexts(page)).length;
+  expect((await cardTexts(page)).some((text) => !text.includes('Weeds'))).toBe(true);
+
+  await openSheet(page, 1);
+  // Nothing is filtered yet: the header's reset is disabled, the type section sums up "Any".
+  await expect(sheet(page).getByTestId('filterHeaderRoot').getByTestId('clearFilterButton')).toBeDisabled();
+  await expect(sheet(page).getByTestId('insightTypeFilterSectionSummary')).toHaveText('Any');
+  // Online the grouping is not offered.
+  await expect(sheet(page).getByTestId('groupByFilterSection')).toHaveCount(0);
+  await sheet(page).getByTestId('insightTypeFilterSectionHeader').click();
+  await expectAccessible(page, 'filter sheet with the insight types open');
+
+  const sent = (await metadataRequests(page)).length;
+  await chip(page, /^Weed \(\d+\)$/).click();
+  await expect
+    .poll(async () =>
+      (await metadataRequests(page)).slice(sent).map((entry) => decodeURIComponent(entry.query)),
+    )
+    .toContainEqual(expect.stringContaining('insightTypes=weed'));
+  await expect(sheet(page).getByTestId('multiSlider-weed')).toBeVisible();
+  await expect(sheet(page).getByTestId('thresholdSliderHeader-weed')).toContainText('Avg. Weeds per');
+
+  await sheet(page).getByTestId('closeFilter').click();
+  // Closed below the screen, the sheet's controls are out of the tab order.
+  await expect(page.locator('[inert] [data-testid="closeFilter"]').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByTestId('listFiltersHeaderText')).toHaveText(/^Weed \(\d+\) $/);
+  await expect.poll(async () => (await cardTexts(page)).every((text) => text.includes('Weeds'))).toBe(true);
+  expect((await cardTexts(page)).length).toBeGreaterThan(0);
+  expect((await cardTexts(page)).length).toBeLessThan(before);
+  await expectAccessible(page, 'recent list narrowed to weed insights');
+});
+
+const KIND_TITLES: Record<string, string> = {
+  weed: 'Weed',
+  emergence: 'Stand Count',
+  nutrient: 'Nutrient',
+  disease: 'Disease',
+  insect: 'Insect',
+  field_health: 'Field Health',
+};
+
+test("the downloaded list's filters ask nothing of the back end; offline it groups by client, and the header's reset clears every filter", async ({
+  page,
+}) => {
+  const idToken = await openSignedIn(page, '/downloaded');
+  const { data: recent } = await page.evaluate(
+    async (token) =>
+      (await (
+        await fetch('/api/v1/insights?orgId=1', {
+          headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
+        })
+      ).json()) as { data: { fieldId: number; clientId: number; type: string }[] },
+    idToken,
+  );
+  // Two fields of two clients.
+  const first = recent[0];
+  const second = recent.find((insight) => insight.clientId !== first?.clientId);
+  if (!first || !second) throw new Error('the demo has insights of one client only');
+  const downloaded = recent.filter((insight) => [first.fieldId, second.fieldId].includes(insight.fieldId));
+  const kind = downloaded
+    .map((insight) => insight.type)
+    .find((type) => downloaded.some((i) => i.type !== type));
+  if (!kind) throw new Error('the two fields hold insights of one kind only');
+  await page.evaluate(
+    (ids) => (window as HooksWindow).__vantileTestHooks?.markFieldsForDownload(ids),
+    [first.fieldId, second.fieldId],
+  );
+  const cards = page.getByTestId('insightCard');
+  await expect(cards).toHaveCount(downloaded.length, { timeout: 60_000 });
+  const datesBefore = await headerTitles(page);
+
+  const asked = (await recordedRequests(page)).length;
+  await openSheet(page, 2);
+  await sheet(page).getByTestId('insightTypeFilterSectionHeader').click();
+  const count = downloaded.filter((insight) => insight.type === kind).length;
+  await chip(page, new RegExp(`^${KIND_TITLES[kind]} \\(\\d+\\)$`)).click();
+  await expect(sheet(page).getByTestId('insightTypeFilterSectionHeader')).toBeVisible();
+  await expect(cards).toHaveCount(count);
+  await expect(page.getByTestId('listFiltersHeaderText').filter({ visible: true })).toHaveText(
+    new RegExp(`^${KIND_TITLES[kind]} \\(\\d+\\) $`),
+  );
+  const sent = (await recordedRequests(page)).slice(asked);
+  expect(sent.filter((entry) => entry.path.startsWith('/api/v1/insights'))).toEqual([]);
+  // Pressed again, the kind is let go.
+  await chip(page, new RegExp(`^${KIND_TITLES[kind]} \\(\\d+\\)$`)).click();
+  await expect(cards).toHaveCount(downloaded.length);
+
+  // Offline the grouping is offered, with the number of clients of the downloaded insights.
+  await reportNetwork(page, false);
+  await expect(sheet(page).getByTestId('groupByFilterSectionSummary')).toHaveText('Insight Date');
+  await sheet(page).getByTestId('groupByFilterSectionHeader').click();
+  await chip(page, /^Clients \(2\)$/).click();
+  await expect(sheet(page).getByTestId('groupByFilterSectionHeader')).toBeVisible();
+  await expectAccessible(page, 'filter sheet offline with the grouping open');
+  await expect.poll(async () => (await headerTitles(page)).every((title) => !/\d{4}/.test(title))).toBe(true);
+  await chip(page, new RegExp(`^${KIND_TITLES[kind]} \\(\\d+\\)$`)).click();
+  await expect(cards).toHaveCount(count);
+
+  // The header's reset clears the kind and the grouping: every downloaded insight, by date again.
+  await sheet(page).getByTestId('filterHeaderRoot').getByTestId('clearFilterButton').click();
+  await sheet(page).getByTestId('closeFilter').click();
+  await expect(page.getByTestId('listFiltersHeaderWrapper')).toHaveCount(0);
+  await expect(cards).toHaveCount(downloaded.length);
+  await expect.poll(async () => headerTitles(page)).toEqual(datesBefore);
+});

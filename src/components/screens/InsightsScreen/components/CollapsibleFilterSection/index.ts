@@ -1,0 +1,3 @@
+export { CollapsibleFilterSection, type CollapsibleFilterSectionProps } from './CollapsibleFilterSection';
+export { FilterSectionHeader, type FilterSectionHeaderProps } from './FilterSectionHeader';
+export { FilterSectionStyles } from './styles';

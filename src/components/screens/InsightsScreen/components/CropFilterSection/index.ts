@@ -1,0 +1,1 @@
+export { CropFilterSection, type CropFilterSectionProps } from './CropFilterSection';

@@ -1,0 +1,1 @@
+export { DateRangeFilterSheet, type DateRangeFilterSheetProps } from './DateRangeFilterSheet';

@@ -1,0 +1,3 @@
+export { FilterChipButton, type FilterChipButtonProps } from './FilterChipButton';
+export { ChipGroup, type ChipGroupProps } from './ChipGroup';
+export { FilterChipButtonStyles } from './styles';

@@ -1,0 +1,2 @@
+export { FilterCollapsedValue, type FilterCollapsedValueProps } from './FilterCollapsedValue';
+export { FilterCollapsedValueStyles } from './styles';

@@ -1,0 +1,1 @@
+export { InsightDateFilterSection, type InsightDateFilterSectionProps } from './InsightDateFilterSection';

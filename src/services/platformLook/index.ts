@@ -1,0 +1,1 @@
+export { PRESSED_CONTROLS_SHRINK } from './platformLook';
