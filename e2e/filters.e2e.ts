@@ -7,7 +7,6 @@ import { demoLogin, storeSession } from './support';
 interface Hooks {
   reportNetwork(report: Record<string, unknown>): void;
   markFieldsForDownload(fieldIds: (string | number)[]): void;
-  openFilterSheet(screenType: number): void;
 }
 
 type HooksWindow = Window & { __vantileTestHooks?: Hooks };
@@ -60,35 +59,31 @@ const sheet = (page: Page) => page.getByTestId('filterScreen').filter({ visible:
 const chip = (page: Page, title: RegExp) =>
   sheet(page).getByTestId('buttonFilter').filter({ hasText: title });
 
-// The header's filter button is not on this screen yet: the sheet is named open in the store, as the button
-// does it.
-async function openSheet(page: Page, screenType: number) {
-  await page.evaluate(
-    (type) => (window as HooksWindow).__vantileTestHooks?.openFilterSheet(type),
-    screenType,
-  );
+// The header's filter button of the list on screen.
+async function openSheet(page: Page) {
+  await page.getByTestId('headerFilterIcon').filter({ visible: true }).click();
   await expect(sheet(page).getByTestId('filterHeaderRoot')).toBeInViewport();
 }
 
 /** Every card's text and spoken name, in the order shown. */
 const cardTexts = (page: Page) =>
   page
-    .getByTestId('insightCard')
+    .locator('[data-testid^="insightCard-"]')
     .evaluateAll((nodes) =>
       nodes.map((node) => `${node.getAttribute('aria-label') ?? ''} ${node.textContent}`),
     );
 
 const headerTitles = (page: Page) => page.getByTestId('insightPreviewsSectionHeaderDate').allTextContents();
 
-test('the sheet opens when the store names its list, and "Weed" narrows the recent list once the values are stored', async ({
+test('the filter button opens the sheet, and "Weed" narrows the recent list once the values are stored', async ({
   page,
 }) => {
   await openSignedIn(page, '/recent');
-  await expect(page.getByTestId('insightCard').first()).toBeVisible();
+  await expect(page.locator('[data-testid^="insightCard-"]').first()).toBeVisible();
   const before = (await cardTexts(page)).length;
   expect((await cardTexts(page)).some((text) => !text.includes('Weeds'))).toBe(true);
 
-  await openSheet(page, 1);
+  await openSheet(page);
   // Nothing is filtered yet: the header's reset is disabled, the type section sums up "Any".
   await expect(sheet(page).getByTestId('filterHeaderRoot').getByTestId('clearFilterButton')).toBeDisabled();
   await expect(sheet(page).getByTestId('insightTypeFilterSectionSummary')).toHaveText('Any');
@@ -152,12 +147,14 @@ test("the downloaded list's filters ask nothing of the back end; offline it grou
     (ids) => (window as HooksWindow).__vantileTestHooks?.markFieldsForDownload(ids),
     [first.fieldId, second.fieldId],
   );
-  const cards = page.getByTestId('insightCard');
+  // The list draws only the rows near the screen: a tall page holds every card.
+  await page.setViewportSize({ width: 430, height: 2400 });
+  const cards = page.locator('[data-testid^="insightCard-"]');
   await expect(cards).toHaveCount(downloaded.length, { timeout: 60_000 });
   const datesBefore = await headerTitles(page);
 
   const asked = (await recordedRequests(page)).length;
-  await openSheet(page, 2);
+  await openSheet(page);
   await sheet(page).getByTestId('insightTypeFilterSectionHeader').click();
   const count = downloaded.filter((insight) => insight.type === kind).length;
   await chip(page, new RegExp(`^${KIND_TITLES[kind]} \\(\\d+\\)$`)).click();

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { getBuildExtra } from '@/config/appConfig';
-import { CONNECTION_CHANGE, toggleInsightFilterApp } from '@/store/app/actions';
+import { CONNECTION_CHANGE } from '@/store/app/actions';
 import { FETCH_INSIGHTS_FILTER_METADATA } from '@/store/insights/actions';
 import { RESOURCE_DETAIL_READ_SUCCESS, RESOURCE_PATCH_SUCCESS } from '@/store/resource/actions';
 import {
@@ -81,11 +81,5 @@ describe('test hooks', () => {
         meta: expect.objectContaining({ resource: 'clientResources' }),
       }),
     ]);
-  });
-
-  it("names a list's filter sheet open as the header's filter button does", () => {
-    const dispatch = jest.fn();
-    createTestHooks({ dispatch }).openFilterSheet(2);
-    expect(dispatch).toHaveBeenCalledWith(toggleInsightFilterApp(2));
   });
 });

@@ -5,7 +5,7 @@ import { ClientResourcesNames, FIELD_OFFLINE_STATUS, OFFLINE_FIELD_NAME, Resourc
 import { getBuildExtra } from '@/config/appConfig';
 import { onErrorReport } from '@/services/errorReporting';
 import { pushNotificationService, type TappedNotification } from '@/services/pushNotifications';
-import { connectionChange, toggleInsightFilterApp, type NetworkReport } from '@/store/app';
+import { connectionChange, type NetworkReport } from '@/store/app';
 import { fetchInsightsFilterMetadata } from '@/store/insights';
 import { resourceDetailReadSuccess, resourcePatchSuccess } from '@/store/resource';
 import { InsightsScreenParam } from '@/navigation/routes';
@@ -25,7 +25,6 @@ export interface TestHooks {
    */
   applyFilterValues(screenType: number, values: Record<string, unknown>): void;
   /** Names a list's filter sheet open in the store, as the header's filter button does. */
-  openFilterSheet(screenType: number): void;
   /** Makes the views that check for it fail while drawing (the insight map), or draw again normally. */
   failDrawing(on: boolean): void;
   /** The error reports recorded since the controls were installed, oldest first. */
@@ -129,9 +128,6 @@ export function createTestHooks(store: Pick<Store, 'dispatch'>): TestHooks {
           id: ClientResourcesNames.insightsFilterDownloaded,
         }),
       );
-    },
-    openFilterSheet(screenType) {
-      store.dispatch(toggleInsightFilterApp(screenType));
     },
   };
 }
