@@ -1,0 +1,29 @@
+// Above the notes: the insight's headline metric, then the element given (the note input).
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { RootState } from '@/store/rootReducer';
+import { fromInsight } from '@/store/selectors';
+import { InsightMetricRow, type MetricInsight } from '../InsightMetricSummary';
+
+type Id = string | number;
+
+export interface NotesInsightHeaderProps {
+  insightId: Id | null;
+  noteTextFieldComponent: ReactNode;
+}
+
+const EMPTY_INSIGHT: MetricInsight = Object.freeze({});
+
+export function NotesInsightHeader({ insightId, noteTextFieldComponent }: NotesInsightHeaderProps) {
+  const insight = useSelector(
+    (state: RootState) =>
+      (fromInsight.getInsightById(state, insightId) as MetricInsight | undefined) ?? EMPTY_INSIGHT,
+  );
+  return (
+    <View>
+      <InsightMetricRow insight={insight} />
+      {noteTextFieldComponent}
+    </View>
+  );
+}
