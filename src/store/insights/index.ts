@@ -28,7 +28,7 @@ export {
   type SearchRow,
   type SearchedRows,
 } from './grid/types';
-export { isFieldHealth } from './helpers/insightKindTests';
+export { isEmergence, isFieldHealth, isInsect, isWeed } from './helpers/insightKindTests';
 export { makeGetInsightGridData, type InsightSelectorState } from './selectors';
 export {
   calcPercentage,

@@ -1,13 +1,12 @@
 // One contact of the share panel: name and role, and the share control by state (Share, Sending, done).
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { Icon } from '@/components/atoms/Icon';
 import { useTheme } from '@/components/atoms/Theme';
 import { SheetTouchable } from '@/components/insight/SheetTouchable';
 import { ResourceNames, testProps } from '@/constants';
-import type { ContactRow } from '@/store/clients/selectors';
-import type { RootState } from '@/store/rootReducer';
+import type { ContactRow } from '@/store/clients';
+import { useAppSelector } from '@/store/hooks';
 import { fromEntities } from '@/store/selectors';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
@@ -25,7 +24,7 @@ export interface ShareContactItemProps {
 
 function ShareContactItemView({ item, insightId, usersShareList, onPress }: ShareContactItemProps) {
   const primary = useTheme().colors.primary;
-  const sending = useSelector((state: RootState) =>
+  const sending = useAppSelector((state) =>
     Boolean(
       fromEntities.getDetail(state, ResourceNames.insightsShare, optimisticShareId(insightId, item.id)),
     ),

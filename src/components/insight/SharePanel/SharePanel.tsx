@@ -3,16 +3,15 @@
 import { BottomSheetSectionList } from '@gorhom/bottom-sheet';
 import { useCallback, useMemo, useState } from 'react';
 import { Text, View, type SectionListData } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { toRouteId } from '@/components/insight/insightData/routeIds';
 import { NoteTextInput } from '@/components/insight/NoteTextInput';
 import { SearchFilterInput, type SearchReport } from '@/components/molecules/SearchFilterInput';
 import { Snackbar } from '@/components/molecules/Snackbar';
 import { ResourceNames, testProps } from '@/constants';
-import type { ContactRow } from '@/store/clients/selectors';
-import { listReadThunkName } from '@/store/resource/actions';
-import type { RootState } from '@/store/rootReducer';
+import type { ContactRow } from '@/store/clients';
+import { useAppSelector, useAppStore } from '@/store/hooks';
+import { listReadThunkName } from '@/store/resource';
 import { fromClients, fromEntities } from '@/store/selectors';
 import { pending } from '@/store/thunk';
 import { palette } from '@/theme';
@@ -50,14 +49,12 @@ export function SharePanel({ insight, snapTo }: SharePanelProps) {
   const insightId = toRouteId(insight?.id);
   const clientId = toRouteId(insight?.clientId);
   const fieldId = toRouteId(insight?.fieldId);
-  const store = useStore<RootState>();
-  const recentRecord = useSelector((state: RootState) =>
+  const store = useAppStore();
+  const recentRecord = useAppSelector((state) =>
     fieldId === null ? undefined : fromEntities.getDetail(state, ResourceNames.clientResources, fieldId),
   );
-  const contacts = useSelector((state: RootState) =>
-    fromClients.getUsersByClient(state, clientId, recentRecord),
-  );
-  const reading = useSelector((state: RootState) => pending(state, CONTACTS_READ));
+  const contacts = useAppSelector((state) => fromClients.getUsersByClient(state, clientId, recentRecord));
+  const reading = useAppSelector((state) => pending(state, CONTACTS_READ));
 
   const [noteText, setNoteText] = useState('');
   // Changed only by the search input's reports, not by the stored contacts between them.

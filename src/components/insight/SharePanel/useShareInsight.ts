@@ -2,16 +2,14 @@
 // the row's state and the field's recent contacts. The note and the share go out one after the other, unawaited.
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { useDispatch, useStore } from 'react-redux';
 import { ResourceNames } from '@/constants';
 import { EVENT, logEvent } from '@/services/analytics';
-import { fromApp } from '@/store/app/selectors';
-import { getRecentList } from '@/store/clientResources/recentList';
-import type { ContactRow } from '@/store/clients/selectors';
-import { resourceCreateRequest, resourcePatchRequest, resourcePatchSuccess } from '@/store/resource/actions';
-import type { RootState } from '@/store/rootReducer';
+import { fromApp } from '@/store/app';
+import { getRecentList, saveRecentShareContacts } from '@/store/clientResources';
+import type { ContactRow } from '@/store/clients';
+import { useAppDispatch, useAppStore } from '@/store/hooks';
+import { resourceCreateRequest, resourcePatchRequest } from '@/store/resource';
 import { fromClients, fromEntities } from '@/store/selectors';
-import type { AppAction } from '@/store/types';
 import { optimisticShareId, USER_SHARE_STATE, type UsersShareList } from './shareState';
 
 type Id = string | number;
@@ -34,8 +32,8 @@ const recentUsersOf = (record: { recentUsers?: unknown } | undefined): Id[] =>
   Array.isArray(record?.recentUsers) ? record.recentUsers.filter(isId) : [];
 
 export function useShareInsight({ insightId, fieldId }: ShareTarget, noteText: string) {
-  const dispatch: (action: AppAction) => unknown = useDispatch();
-  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [usersShareList, setUsersShareList] = useState<UsersShareList>({});
   const [snackbarVisible, setSnackbarVisible] = useState(false);
   // The note this panel created last: the same text to another contact patches it instead of making another.
@@ -120,13 +118,7 @@ export function useShareInsight({ insightId, fieldId }: ShareTarget, noteText: s
         ResourceNames.clientResources,
         fieldId,
       );
-      dispatch(
-        resourcePatchSuccess(
-          ResourceNames.clientResources,
-          { id: fieldId, recentUsers: getRecentList(recentUsersOf(record), item.id) },
-          { needle: fieldId },
-        ),
-      );
+      dispatch(saveRecentShareContacts(fieldId, getRecentList(recentUsersOf(record), item.id)));
     },
     [dispatch, store, insightId, fieldId, noteText, setShareState],
   );

@@ -3,7 +3,6 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Keyboard, KeyboardAvoidingView, Platform, RefreshControl, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useDispatch, useSelector } from 'react-redux';
 import { Button } from '@/components/atoms/Button';
 import { useTheme } from '@/components/atoms/Theme';
 import { InsightHeader } from '@/components/insight/InsightHeader';
@@ -13,11 +12,10 @@ import { ScreenLayout } from '@/components/molecules/ScreenLayout';
 import { Snackbar } from '@/components/molecules/Snackbar';
 import { ResourceNames, testProps } from '@/constants';
 import { EVENT, logEvent } from '@/services/analytics';
-import { fromApp } from '@/store/app/selectors';
-import type { NoteRecord } from '@/store/notes/selectors';
-import { listReadThunkName, resourceCreateRequest, resourceListReadRequest } from '@/store/resource/actions';
-import type { RootState } from '@/store/rootReducer';
-import type { AppAction } from '@/store/types';
+import { fromApp } from '@/store/app';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import type { NoteRecord } from '@/store/notes';
+import { listReadThunkName, resourceCreateRequest, resourceListReadRequest } from '@/store/resource';
 import { fromClients, fromNotes } from '@/store/selectors';
 import { pending, rejected } from '@/store/thunk';
 import { translate } from '@/translations';
@@ -48,17 +46,15 @@ export function NotesScreen() {
   // Address-bar ids are texts: read back to the stored form, so they match the stored notes.
   const insightId = toRouteId(params.insightId);
   const clientId = toRouteId(params.clientId);
-  const dispatch: (action: AppAction) => unknown = useDispatch();
+  const dispatch = useAppDispatch();
   const primary = useTheme().colors.primary;
 
-  const notes = useSelector((state: RootState) => fromNotes.getListByInsightId(state, insightId));
-  const senderContactId = useSelector((state: RootState) => fromClients.getRequestingUser(state).id);
-  const reachable = useSelector(fromApp.isInternetReachable);
-  const bothReading = useSelector(
-    (state: RootState) => pending(state, NOTES_READ) && pending(state, CONTACTS_READ),
-  );
-  const refreshing = useSelector((state: RootState) => pending(state, NOTES_READ));
-  const readFailed = useSelector((state: RootState) => rejected(state, [NOTES_READ, CONTACTS_READ]));
+  const notes = useAppSelector((state) => fromNotes.getListByInsightId(state, insightId));
+  const senderContactId = useAppSelector((state) => fromClients.getRequestingUser(state).id);
+  const reachable = useAppSelector(fromApp.isInternetReachable);
+  const bothReading = useAppSelector((state) => pending(state, NOTES_READ) && pending(state, CONTACTS_READ));
+  const refreshing = useAppSelector((state) => pending(state, NOTES_READ));
+  const readFailed = useAppSelector((state) => rejected(state, [NOTES_READ, CONTACTS_READ]));
 
   const [text, setText] = useState('');
   const [snackbarVisible, setSnackbarVisible] = useState(false);

@@ -2,8 +2,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { ViewToken } from 'react-native';
 import { ResourceNames } from '@/constants';
-import { resourcePatchRequest } from '@/store/resource/actions';
-import type { NoteRecord } from '@/store/notes/selectors';
+import type { NoteRecord } from '@/store/notes';
+import { resourcePatchRequest } from '@/store/resource';
 import type { AppAction } from '@/store/types';
 
 type Id = string | number;

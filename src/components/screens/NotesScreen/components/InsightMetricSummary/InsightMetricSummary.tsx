@@ -2,8 +2,7 @@
 import { ScrollView, Text, View } from 'react-native';
 import { DataTypes } from '@/constants';
 import { testProps } from '@/constants/testProps';
-import { displayPercentage, toFixed } from '@/store/insights/format';
-import { isEmergence, isFieldHealth, isInsect, isWeed } from '@/store/insights/helpers/insightKindTests';
+import { displayPercentage, isEmergence, isFieldHealth, isInsect, isWeed, toFixed } from '@/store/insights';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
 import { currentUnitSystemIsImperial } from '@/units';

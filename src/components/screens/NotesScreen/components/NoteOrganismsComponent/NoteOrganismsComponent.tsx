@@ -2,7 +2,6 @@
 import { memo, useCallback, type ErrorInfo } from 'react';
 import { Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { useSelector } from 'react-redux';
 import { Badge } from '@/components/atoms/Badge';
 import { HeaderStyle } from '@/components/atoms/Header/styles';
 import { Icon } from '@/components/atoms/Icon';
@@ -10,8 +9,8 @@ import { CommonErrorBoundary, ErrorBoundary } from '@/components/molecules/Error
 import { ResourceNames, testProps } from '@/constants';
 import { useFadeIn } from '@/hooks/useFadeIn';
 import { createError, errorLogger } from '@/services/errorReporting';
-import type { NoteRecord } from '@/store/notes/selectors';
-import type { RootState } from '@/store/rootReducer';
+import { useAppSelector } from '@/store/hooks';
+import type { NoteRecord } from '@/store/notes';
 import { fromEntities } from '@/store/selectors';
 import { palette } from '@/theme';
 import { toDateCustomized, translate } from '@/translations';
@@ -24,6 +23,8 @@ export interface NoteOrganismsComponentProps {
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const senderIdOf = ({ senderContactId: id }: NoteRecord) =>
+  typeof id === 'string' || typeof id === 'number' ? id : undefined;
 
 function senderName(contact: { firstName?: unknown; lastName?: unknown } | undefined): string {
   if (!contact) return '';
@@ -33,12 +34,12 @@ function senderName(contact: { firstName?: unknown; lastName?: unknown } | undef
 function NoteRow({ note }: NoteOrganismsComponentProps) {
   const opacity = useFadeIn();
   const fadeStyle = useAnimatedStyle(() => ({ opacity: opacity.get() }));
-  const name = useSelector((state: RootState) =>
+  const name = useAppSelector((state) =>
     senderName(
       fromEntities.getDetail<{ firstName?: unknown; lastName?: unknown }>(
         state,
         ResourceNames.users,
-        note.senderContactId as string | number | undefined,
+        senderIdOf(note),
       ),
     ),
   );

@@ -1,8 +1,7 @@
 // Above the notes: the insight's headline metric, then the element given (the note input).
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { useSelector } from 'react-redux';
-import type { RootState } from '@/store/rootReducer';
+import { useAppSelector } from '@/store/hooks';
 import { fromInsight } from '@/store/selectors';
 import { InsightMetricRow, type MetricInsight } from '../InsightMetricSummary';
 
@@ -16,10 +15,7 @@ export interface NotesInsightHeaderProps {
 const EMPTY_INSIGHT: MetricInsight = Object.freeze({});
 
 export function NotesInsightHeader({ insightId, noteTextFieldComponent }: NotesInsightHeaderProps) {
-  const insight = useSelector(
-    (state: RootState) =>
-      (fromInsight.getInsightById(state, insightId) as MetricInsight | undefined) ?? EMPTY_INSIGHT,
-  );
+  const insight = useAppSelector((state) => fromInsight.getInsightById(state, insightId) ?? EMPTY_INSIGHT);
   return (
     <View>
       <InsightMetricRow insight={insight} />
