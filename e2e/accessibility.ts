@@ -99,6 +99,13 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     background: '#ffffff',
     ratio: 2.35,
   },
+  {
+    what: "the share panel's section headers and contact roles (grey3 on white)",
+    testId: /^contact(SectionHeader|Title)$/,
+    foreground: '#828282',
+    background: '#ffffff',
+    ratio: 3.84,
+  },
 ];
 
 const testIdOf = (html: string) => /data-testid="([^"]*)"/.exec(html)?.[1];

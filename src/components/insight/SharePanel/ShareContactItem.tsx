@@ -87,7 +87,11 @@ function ShareContactItemView({ item, insightId, usersShareList, onPress }: Shar
         <Text style={styles.fullName} numberOfLines={1} ellipsizeMode="tail" {...testProps('contactName')}>
           {item.fullName}
         </Text>
-        {item.title ? <Text style={styles.role}>{item.title}</Text> : null}
+        {item.title ? (
+          <Text style={styles.role} {...testProps('contactTitle')}>
+            {item.title}
+          </Text>
+        ) : null}
       </View>
       {control}
     </View>

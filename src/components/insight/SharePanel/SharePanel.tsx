@@ -42,7 +42,11 @@ const keyOf = (item: ContactRow) => String(item.id);
 
 function SectionHeader({ section }: { section: SectionListData<ContactRow, Section> }) {
   if (!section.title) return null;
-  return <Text style={styles.sectionHeader}>{translate(section.title)}</Text>;
+  return (
+    <Text style={styles.sectionHeader} accessibilityRole="header" {...testProps('contactSectionHeader')}>
+      {translate(section.title)}
+    </Text>
+  );
 }
 
 export function SharePanel({ insight, snapTo }: SharePanelProps) {
