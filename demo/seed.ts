@@ -170,10 +170,12 @@ export interface World {
   opened: Map<string, Set<number>>;
   /** Per user uid: registered push tokens. */
   pushTokens: Map<string, Set<string>>;
+  /** One entry per insight and contact shared with: a share of two insights to two contacts makes four. */
   shares: {
-    id: number;
-    insightsIds: number[];
-    receiverIds: number[];
+    /** The id of the share request that made it. */
+    shareId: number;
+    insightId: number;
+    contactId: number;
     withNote: boolean;
     senderUid: string;
   }[];

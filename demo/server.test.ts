@@ -259,6 +259,46 @@ describe('insights', () => {
   });
 });
 
+describe('notes and shares', () => {
+  it('a note patch adds recipients and keeps the earlier ones; shares are kept per insight and contact', async () => {
+    const [first] = (await call('/api/v1/insights?preview=true')).json().data;
+    const contacts = (await call(`/api/v1/user-contacts?clientId=${first.clientId}`))
+      .json()
+      .data.filter((c: { isRequestingUser: boolean }) => !c.isRequestingUser)
+      .map((c: { id: number }) => c.id);
+    const [a, b] = contacts as [number, number];
+    const note = (
+      await call('/api/v1/notes', {
+        method: 'POST',
+        payload: { text: 'For you both', insightId: first.id, recipientIds: [a] },
+      })
+    ).json().data;
+    const patched = await call('/api/v1/notes', {
+      method: 'PATCH',
+      payload: { id: note.id, insightId: first.id, recipientIds: [b, a] },
+    });
+    assert.deepEqual(patched.json().data.recipientIds, [a, b]);
+
+    for (const receiver of [a, b]) {
+      const shared = await call('/api/v1/insights/share', {
+        method: 'POST',
+        payload: { insightsIds: [first.id], receiverIds: [receiver], withNote: true },
+      });
+      assert.equal(shared.statusCode, 201);
+    }
+    const { shares } = (await app.inject({ url: `/__test__/shares?insightId=${first.id}` })).json();
+    assert.deepEqual(
+      shares.map((s: { contactId: number; withNote: boolean }) => [s.contactId, s.withNote]),
+      [
+        [a, true],
+        [b, true],
+      ],
+    );
+    const { notes } = (await app.inject({ url: `/__test__/notes?insightId=${first.id}` })).json();
+    assert.deepEqual(notes.find((n: { id: number }) => n.id === note.id).recipientIds, [a, b]);
+  });
+});
+
 describe('signed links', () => {
   it('serves a link while it is valid and refuses it once expired or altered', async () => {
     const [field] = (await call('/api/v1/fields')).json().data;

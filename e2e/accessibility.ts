@@ -85,6 +85,27 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     background: '#ffffff',
     ratio: 3.84,
   },
+  {
+    what: 'a note still being sent, drawn at half opacity: its sender and text',
+    testId: /^note(Sender|Text)$/,
+    foreground: '#9e9e9e',
+    background: '#ffffff',
+    ratio: 2.67,
+  },
+  {
+    what: 'a note still being sent, drawn at half opacity: its time',
+    testId: /^noteDate$/,
+    foreground: '#a9a9a9',
+    background: '#ffffff',
+    ratio: 2.35,
+  },
+  {
+    what: "the share panel's section headers and contact roles (grey3 on white)",
+    testId: /^contact(SectionHeader|Title)$/,
+    foreground: '#828282',
+    background: '#ffffff',
+    ratio: 3.84,
+  },
 ];
 
 const testIdOf = (html: string) => /data-testid="([^"]*)"/.exec(html)?.[1];

@@ -87,3 +87,61 @@ export async function savedUserUid(page: Page): Promise<string | undefined> {
       }),
   );
 }
+
+/** A request the demo back end recorded in test mode. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status?: number;
+}
+
+export async function recordedRequests(page: Page): Promise<RecordedRequest[]> {
+  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+    requests: RecordedRequest[];
+  };
+  return requests;
+}
+
+interface TestHooks {
+  reportNetwork(report: Record<string, unknown>): void;
+}
+
+/** Reports the device on or off line through the app's test controls (built in with VANTILE_TEST_HOOKS). */
+export const reportNetwork = (page: Page, reachable: boolean) =>
+  page.evaluate(
+    (on) =>
+      (window as Window & { __vantileTestHooks?: TestHooks }).__vantileTestHooks?.reportNetwork(
+        on
+          ? { type: 'wifi', isConnected: true, isInternetReachable: true }
+          : { type: 'none', isConnected: false, isInternetReachable: false },
+      ),
+    reachable,
+  );
+
+/** Signs in with a kept session, as a returning user, and waits for the recent list. Gives the ID token. */
+export async function signInToRecentList(page: Page, login: DemoLogin): Promise<string> {
+  await page.goto('/');
+  // The guest start-up clears a refused session: the kept session goes in once it is over.
+  await page.getByTestId('loginScreen').waitFor();
+  const idToken = await storeSession(page, login);
+  await page.goto('/recent');
+  await page.getByTestId('insightsScreen').waitFor();
+  await page.waitForFunction(() =>
+    Boolean((window as Window & { __vantileTestHooks?: unknown }).__vantileTestHooks),
+  );
+  return idToken;
+}
+
+/** A GET of the demo REST API with the user's token, from the page's origin. */
+export async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
+  return page.evaluate(
+    async ({ token, address }) => {
+      const reply = await fetch(address, {
+        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
+      });
+      return (await reply.json()) as T;
+    },
+    { token: idToken, address: path },
+  );
+}

@@ -424,7 +424,8 @@ function registerV1(v1: FastifyInstance, state: DemoState, origin: string) {
       if (!contact || !insights.every((i) => contact.clientIds.includes(i.clientId)))
         throw new HttpError(400, `Contact ${id} cannot receive this insight`);
     });
-    if (state.world.shares.length >= MAX_SHARES)
+    const pairs = insightIds.length * receiverIds.length;
+    if (state.world.shares.length + pairs > MAX_SHARES)
       throw new HttpError(507, `The demo keeps at most ${MAX_SHARES} shares; restart it to begin again`);
     const record = {
       id: state.world.nextId.share++,
@@ -433,7 +434,17 @@ function registerV1(v1: FastifyInstance, state: DemoState, origin: string) {
       withNote: share.withNote === true,
       senderUid: userOf(request).uid,
     };
-    state.world.shares.push(record);
+    for (const insightId of insightIds) {
+      for (const contactId of receiverIds) {
+        state.world.shares.push({
+          shareId: record.id,
+          insightId,
+          contactId,
+          withNote: record.withNote,
+          senderUid: record.senderUid,
+        });
+      }
+    }
     const { senderUid: _sender, ...data } = record;
     return reply.code(201).send({ data });
   });

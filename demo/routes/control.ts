@@ -1,5 +1,5 @@
 // Test mode only: request recording and fault injection, and the /__test__/ control path: reset, records, analytics,
-// faults, settings, memory.
+// shares and notes, faults, settings, memory.
 import type { FastifyInstance } from 'fastify';
 
 import type { DemoState, Fault } from '../state';
@@ -48,6 +48,24 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
 
   app.get(`${CONTROL}requests`, async () => ({ counts: state.counts, requests: state.requests }));
   app.get(`${CONTROL}analytics`, async () => ({ events: state.analytics }));
+
+  // What the app wrote, for the browser tests to check: shares per insight and contact, notes with recipients.
+  const insightQuery = {
+    type: 'object',
+    properties: { insightId: { type: 'integer', minimum: 0 } },
+  } as const;
+  app.get(`${CONTROL}shares`, { schema: { querystring: insightQuery } }, async (request) => {
+    const { insightId } = request.query as { insightId?: number };
+    const shares = state.world.shares.filter((s) => insightId === undefined || s.insightId === insightId);
+    return { shares };
+  });
+  app.get(`${CONTROL}notes`, { schema: { querystring: insightQuery } }, async (request) => {
+    const { insightId } = request.query as { insightId?: number };
+    const notes = state.world.notes
+      .filter((n) => insightId === undefined || n.insightId === insightId)
+      .map(({ readBy, ...note }) => ({ ...note, readBy: [...readBy] }));
+    return { notes };
+  });
 
   app.get(`${CONTROL}faults`, async () => ({ faults: state.faults }));
   app.delete(`${CONTROL}faults`, async () => {

@@ -31,3 +31,14 @@ export const selectOrganisation = (organisationId: string | number) =>
 
 export const saveRecentSearches = (record: RecentSearchRecord) =>
   resourcePatchSuccess(ResourceNames.clientResources, record);
+
+/** The contacts last shared with from a field's insights, newest first (kept per field). */
+export const saveRecentShareContacts = (
+  fieldId: string | number,
+  recentUsers: readonly (string | number)[],
+) =>
+  resourcePatchSuccess(
+    ResourceNames.clientResources,
+    { id: fieldId, recentUsers: [...recentUsers] },
+    { needle: fieldId },
+  );

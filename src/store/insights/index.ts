@@ -42,7 +42,10 @@ export {
 export {
   getEmergenceScoreInUserUnit,
   getWeedScoreInUserUnit,
+  isEmergence,
   isFieldHealth,
+  isInsect,
+  isWeed,
 } from './helpers/insightKindTests';
 export { makeGetInsightGridData, type InsightSelectorState } from './selectors';
 export {

@@ -1,3 +1,4 @@
+import * as jestExpoCrypto from 'expo-crypto';
 import {
   resourceCreateRequest,
   resourceListReadSuccess,
@@ -10,18 +11,25 @@ import {
   addRemovePreviousFromStoreOptimistic,
   generatePayloadPatchFailure,
   getUrlWithNeedle,
+  temporaryRecordId,
 } from './helpers';
 
 describe('generic REST creators', () => {
-  it('normalises an optimistic create to a temporary id made at creation time', () => {
+  it('gives each optimistic create its own random temporary id, also within one millisecond', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
-    expect(
-      resourceCreateRequest('v1/notes', { text: 'a' }, { optimistic: true, offline: true }).meta,
-    ).toEqual({
-      settings: { optimistic: { idField: 'id', idValue: '1700000000123' }, offline: true },
+    const ids = ['a1b2', 'c3d4'];
+    const uuid = jest.spyOn(jestExpoCrypto, 'randomUUID').mockImplementation(() => ids.shift() ?? '');
+    const first = resourceCreateRequest('v1/notes', { text: 'a' }, { optimistic: true, offline: true });
+    const second = resourceCreateRequest('v1/notes', { text: 'a' }, { optimistic: true, offline: true });
+    expect(first.meta).toEqual({
+      settings: { optimistic: { idField: 'id', idValue: 'a1b2' }, offline: true },
       resource: 'v1/notes',
       thunk: 'v1/notesCreate',
     });
+    expect(second.meta.settings?.optimistic).toEqual({ idField: 'id', idValue: 'c3d4' });
+    // Without a random source the ids still differ.
+    uuid.mockReturnValue(undefined as unknown as string);
+    expect(temporaryRecordId()).not.toEqual(temporaryRecordId());
     jest.restoreAllMocks();
   });
 

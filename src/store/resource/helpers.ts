@@ -1,4 +1,5 @@
 // Small functions for optimistic writes and record addresses, used by the creators and the REST workflow.
+import { randomUUID } from 'expo-crypto';
 import { toPathSegment } from '@/services/api/pathSegment';
 
 export interface OptimisticSettings {
@@ -27,11 +28,25 @@ export function getUrlWithNeedle({ resource, needle }: { resource: string; needl
   return `${base}/${toPathSegment(needle)}`;
 }
 
+// Only where the platform gives no random id: still unique within the run.
+let fallbackCount = 0;
+
+/**
+ * The id of a record stored before the server answers. Random, not the clock: two creates in one millisecond (a
+ * double tap, a share's note beside a note) must not overwrite each other's temporary record.
+ */
+export function temporaryRecordId(): string {
+  const id: unknown = randomUUID();
+  if (typeof id === 'string' && id !== '') return id;
+  fallbackCount += 1;
+  return `${Date.now()}-${fallbackCount}`;
+}
+
 export function generateOptimisticDataCreateRequest(
   optimistic?: boolean | OptimisticSettings | null,
 ): OptimisticSettings | undefined {
   if (!optimistic) return undefined;
-  if (optimistic === true) return { idField: 'id', idValue: String(Date.now()) };
+  if (optimistic === true) return { idField: 'id', idValue: temporaryRecordId() };
   return { idField: optimistic.idField, idValue: optimistic.idValue };
 }
 

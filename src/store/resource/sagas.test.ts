@@ -3,6 +3,17 @@ jest.mock('@/store/user/sagas', () => ({ userWorker: function* () {} }));
 jest.mock('@/store/offline/sagas', () => ({ offlineWorker: function* () {} }));
 jest.mock('@/store/insights/sagas', () => ({ insightsWorker: function* () {} }));
 jest.mock('@/services/analytics', () => ({ logEvent: jest.fn() }));
+// Every temporary record takes this one id.
+jest.mock('./helpers', () => {
+  const actual = jest.requireActual('./helpers');
+  return {
+    ...actual,
+    generateOptimisticDataCreateRequest: (optimistic: unknown) =>
+      optimistic === true
+        ? { idField: 'id', idValue: '1700000000123' }
+        : actual.generateOptimisticDataCreateRequest(optimistic),
+  };
+});
 
 import { expectSaga } from 'redux-saga-test-plan';
 import { ApiError } from '@/services/api';

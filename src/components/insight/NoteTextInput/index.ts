@@ -1,0 +1,2 @@
+export { NoteTextInput, type NoteTextInputProps } from './NoteTextInput';
+export { NoteTextInputStyles, NOTE_INPUT_MAX_HEIGHT } from './styles';

@@ -1,0 +1,6 @@
+export {
+  InsightMetricRow,
+  InsightMetricSummary,
+  type InsightMetricProps,
+  type MetricInsight,
+} from './InsightMetricSummary';

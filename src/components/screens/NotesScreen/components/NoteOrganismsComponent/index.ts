@@ -1,0 +1,5 @@
+export {
+  NoteOrganismsComponent,
+  NOTE_CREATOR,
+  type NoteOrganismsComponentProps,
+} from './NoteOrganismsComponent';

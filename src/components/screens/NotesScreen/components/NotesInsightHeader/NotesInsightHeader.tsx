@@ -1,0 +1,25 @@
+// Above the notes: the insight's headline metric, then the element given (the note input).
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { useAppSelector } from '@/store/hooks';
+import { fromInsight } from '@/store/selectors';
+import { InsightMetricRow, type MetricInsight } from '../InsightMetricSummary';
+
+type Id = string | number;
+
+export interface NotesInsightHeaderProps {
+  insightId: Id | null;
+  noteTextFieldComponent: ReactNode;
+}
+
+const EMPTY_INSIGHT: MetricInsight = Object.freeze({});
+
+export function NotesInsightHeader({ insightId, noteTextFieldComponent }: NotesInsightHeaderProps) {
+  const insight = useAppSelector((state) => fromInsight.getInsightById(state, insightId) ?? EMPTY_INSIGHT);
+  return (
+    <View>
+      <InsightMetricRow insight={insight} />
+      {noteTextFieldComponent}
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { NotesInsightHeader, type NotesInsightHeaderProps } from './NotesInsightHeader';

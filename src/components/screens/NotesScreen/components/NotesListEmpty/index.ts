@@ -1,0 +1,1 @@
+export { NotesListEmpty, type NotesListEmptyProps } from './NotesListEmpty';
