@@ -1,2 +1,1 @@
-export { ErrorBoundary, type ErrorBoundaryProps } from './ErrorBoundary';
 export { CommonErrorBoundary } from './CommonErrorBoundary';
