@@ -21,6 +21,8 @@ export const pt = {
   a11y_mapLegend: 'Mostrar legenda',
   a11y_closeLegend: 'Fechar legenda',
   a11y_closeFilters: 'Fechar filtros',
+  a11y_closeImages: 'Fechar imagens',
+  a11y_imageFindings: 'Mostrar ou ocultar achados',
   a11y_focusOnUser: 'Mostrar minha posição',
   a11y_focusOnField: 'Mostrar o campo inteiro',
   a11y_unreadNote: 'Nota não lida',

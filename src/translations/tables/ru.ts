@@ -23,6 +23,8 @@ export const ru = {
   a11y_mapLegend: 'Показать легенду',
   a11y_closeLegend: 'Закрыть легенду',
   a11y_closeFilters: 'Закрыть фильтры',
+  a11y_closeImages: 'Закрыть снимки',
+  a11y_imageFindings: 'Показать или скрыть находки',
   a11y_focusOnUser: 'Показать моё местоположение',
   a11y_focusOnField: 'Показать всё поле',
   a11y_unreadNote: 'Непрочитанная заметка',

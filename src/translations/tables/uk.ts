@@ -23,6 +23,8 @@ export const uk = {
   a11y_mapLegend: 'Показати легенду',
   a11y_closeLegend: 'Закрити легенду',
   a11y_closeFilters: 'Закрити фільтри',
+  a11y_closeImages: 'Закрити знімки',
+  a11y_imageFindings: 'Показати або приховати знахідки',
   a11y_focusOnUser: 'Показати моє місцезнаходження',
   a11y_focusOnField: 'Показати все поле',
   a11y_unreadNote: 'Непрочитана нотатка',
