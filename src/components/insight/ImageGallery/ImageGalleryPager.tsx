@@ -52,7 +52,10 @@ export function ImageGalleryPager({
 
   const renderItem = useCallback(
     ({ item }: { item: GalleryRecord }) => (
-      <View style={[GalleryStyles.page, { height: layoutHeight }]} testID="galleryPage">
+      <View
+        style={[GalleryStyles.page, { height: layoutHeight }]}
+        testID={`galleryPage-${String(item.imageID)}`}
+      >
         {/* Leaving: the pages stop drawing, so the closing modal does no image work. */}
         {isClosing ? null : (
           <ImageTagItem
@@ -79,6 +82,8 @@ export function ImageGalleryPager({
         ) : layoutHeight > 0 ? (
           <FlatList
             testID="galleryPager"
+            // Keyboard users page with the arrow keys once the pager has the focus.
+            tabIndex={0}
             horizontal
             pagingEnabled
             data={data}

@@ -133,7 +133,9 @@ export type ZoomReaction = 'reset' | 'pagingOff' | 'none';
 /** What a change of the zoom asks of the page: back to its rest, paging off while zoomed in, or nothing. */
 export function reactToZoom(transform: ZoomTransform, drawn: ZoomTransform, pagingOn: boolean): ZoomReaction {
   if (transform.scaleX < 1 || transform.scaleY < 1) return 'reset';
-  if ((drawn.scaleX === 1 || drawn.scaleY === 1) && transform.translateX !== 0) return 'reset';
+  // Back at rest after a zoom: the paging that the zoom turned off comes back with the reset.
+  const atRest = drawn.scaleX === 1 || drawn.scaleY === 1;
+  if (atRest && (transform.translateX !== 0 || !pagingOn)) return 'reset';
   if (transform.scaleX > 1 && transform.scaleY > 1 && pagingOn) return 'pagingOff';
   return 'none';
 }

@@ -1,5 +1,5 @@
 // The view state both galleries share: their pages, fixed when the route opens, the start page and closing.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { useStore } from 'react-redux';
 import { toRouteId } from '@/components/insight/insightData/routeIds';
@@ -59,7 +59,7 @@ export function useImageGallery(params: Partial<GalleryRouteParams> | undefined)
     setIsClosing(true);
     // Opened from an address there is nothing behind the gallery: the list takes its place.
     if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate(Screens.InsightsStack, undefined);
+    else navigation.dispatch(StackActions.replace(Screens.InsightsStack));
   }, [navigation]);
 
   return { ...opened, isClosing, getItemLayout, onClosePressHandler };

@@ -1,0 +1,155 @@
+// The image galleries against the demo back end.
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { demoLogin, storeSession } from './support';
+
+interface Preview {
+  id: number;
+  type: string;
+  fieldId: number;
+  clientId: number;
+}
+interface FlightImage {
+  imageID: number;
+  width: number;
+  height: number;
+}
+interface Tag {
+  id: number;
+}
+type HooksWindow = Window & { __vantileTestHooks?: unknown };
+
+const login = demoLogin(false);
+
+test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset', { data: { sessions: true } });
+});
+
+async function signIn(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+  const idToken = await storeSession(page, login);
+  await page.goto('/recent');
+  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
+  return idToken;
+}
+
+async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
+  return page.evaluate(
+    async ({ token, address }) => {
+      const reply = await fetch(address, {
+        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
+      });
+      return (await reply.json()) as T;
+    },
+    { token: idToken, address: path },
+  );
+}
+
+/** Enters an address in the running app, as the browser's history hands it over. */
+const enter = (page: Page, address: string) =>
+  page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+
+/** A weed insight with three images or more, the first of which shows findings. */
+async function weedWithImages(page: Page, idToken: string) {
+  const { data } = await apiGet<{ data: Preview[] }>(page, idToken, '/api/v1/insights');
+  for (const insight of data.filter((i) => i.type === 'weed')) {
+    const { data: full } = await apiGet<{ data: { flight_images?: FlightImage[] } }>(
+      page,
+      idToken,
+      `/api/v1/insights/${insight.id}`,
+    );
+    const images = full.flight_images ?? [];
+    if (images.length < 3) continue;
+    const tags = await Promise.all(
+      images.map(
+        async (image) =>
+          (
+            await apiGet<{ data: Tag[] }>(
+              page,
+              idToken,
+              `/api/v1/insight-tags/${insight.id}/${image.imageID}`,
+            )
+          ).data,
+      ),
+    );
+    if (tags[1]!.length > 0) return { insight, images, tags };
+  }
+  throw new Error('the demo has no weed insight with three images and findings');
+}
+
+const page_ = (page: Page, imageId: number) => page.getByTestId(`galleryPage-${imageId}`);
+
+/** The scale the page's drawing is drawn at, from its transform. */
+const drawnScale = (page: Page, imageId: number) =>
+  page_(page, imageId)
+    .locator('g[transform]')
+    .first()
+    .evaluate((group) => Number(/scale\(([\d.]+)/.exec(group.getAttribute('transform') ?? '')?.[1] ?? NaN));
+
+async function openWeed(page: Page, insight: Preview) {
+  await page.goto(
+    `/recent/weed/${insight.id}?fieldId=${insight.fieldId}&clientId=${insight.clientId}&type=weed`,
+  );
+  await expect(page.getByTestId('threatChips')).toBeVisible();
+}
+
+test('the gallery opens at the asked image with its findings outlined; it pages, zooms with the wheel and closes', async ({
+  page,
+}) => {
+  const idToken = await signIn(page);
+  const { insight, images, tags } = await weedWithImages(page, idToken);
+  await openWeed(page, insight);
+  const [, second, third] = images;
+  const ids = images.map((image) => image.imageID).join(',');
+  await enter(page, `/recent/gallery/${insight.id}?ids=${ids}&initialImageId=${second!.imageID}`);
+
+  const shown = page_(page, second!.imageID);
+  await expect(shown).toBeInViewport();
+  await expect(shown.getByTestId('imageTag')).toHaveCount(tags[1]!.length);
+  await expectAccessible(page, 'image gallery');
+
+  // The tag button hides the outlines and shows them again.
+  await page.getByTestId('tagButton').click();
+  await expect(page.getByTestId('imageTag')).toHaveCount(0);
+  await page.getByTestId('tagButton').click();
+  await expect(shown.getByTestId('imageTag')).toHaveCount(tags[1]!.length);
+
+  // The wheel zooms the page in about the pointer and back out to its rest.
+  const box = (await shown.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -300);
+  await expect.poll(() => drawnScale(page, second!.imageID)).toBeGreaterThan(1.5);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(() => drawnScale(page, second!.imageID)).toBe(1);
+
+  // A sideways swipe of the wheel shows the next image.
+  await page.mouse.wheel(box.width, 0);
+  await expect(page_(page, third!.imageID)).toBeInViewport({ ratio: 0.9 });
+
+  // Entered by its address, the gallery has nothing behind it: closing leaves it for the list.
+  await page.getByTestId('closeImage').click();
+  await expect(page.getByTestId('imageGallery')).toHaveCount(0);
+  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+});
+
+test('an unknown start image opens on the first page, and no known image at all shows the load error', async ({
+  page,
+}) => {
+  const idToken = await signIn(page);
+  const { insight, images } = await weedWithImages(page, idToken);
+  await openWeed(page, insight);
+  await enter(page, `/recent/gallery/${insight.id}?ids=999999,${images[0]!.imageID}&initialImageId=424242`);
+  await expect(page_(page, images[0]!.imageID)).toBeInViewport();
+  await page.getByTestId('closeImage').click();
+
+  await enter(page, `/recent/gallery/${insight.id}?ids=999999&initialImageId=999999`);
+  await expect(page.getByTestId('imageLoadError')).toHaveText('Error Loading Image');
+  await expectAccessible(page, 'image gallery without images');
+});
