@@ -23,6 +23,7 @@ export const en = {
   a11y_closeFilters: 'Close filters',
   a11y_closeImages: 'Close images',
   a11y_imageFindings: 'Show or hide findings',
+  a11y_openLayer: 'Open the layer of',
   a11y_focusOnUser: 'Show my position',
   a11y_focusOnField: 'Show the whole field',
   a11y_unreadNote: 'Unread note',

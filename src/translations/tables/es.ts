@@ -23,6 +23,7 @@ export const es = {
   a11y_closeFilters: 'Cerrar filtros',
   a11y_closeImages: 'Cerrar imágenes',
   a11y_imageFindings: 'Mostrar u ocultar hallazgos',
+  a11y_openLayer: 'Abrir la capa del',
   a11y_focusOnUser: 'Mostrar mi posición',
   a11y_focusOnField: 'Mostrar todo el campo',
   a11y_unreadNote: 'Nota sin leer',

@@ -23,6 +23,7 @@ export const pt = {
   a11y_closeFilters: 'Fechar filtros',
   a11y_closeImages: 'Fechar imagens',
   a11y_imageFindings: 'Mostrar ou ocultar achados',
+  a11y_openLayer: 'Abrir a camada de',
   a11y_focusOnUser: 'Mostrar minha posição',
   a11y_focusOnField: 'Mostrar o campo inteiro',
   a11y_unreadNote: 'Nota não lida',

@@ -25,6 +25,7 @@ export const ru = {
   a11y_closeFilters: 'Закрыть фильтры',
   a11y_closeImages: 'Закрыть снимки',
   a11y_imageFindings: 'Показать или скрыть находки',
+  a11y_openLayer: 'Открыть слой от',
   a11y_focusOnUser: 'Показать моё местоположение',
   a11y_focusOnField: 'Показать всё поле',
   a11y_unreadNote: 'Непрочитанная заметка',

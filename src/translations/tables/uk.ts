@@ -25,6 +25,7 @@ export const uk = {
   a11y_closeFilters: 'Закрити фільтри',
   a11y_closeImages: 'Закрити знімки',
   a11y_imageFindings: 'Показати або приховати знахідки',
+  a11y_openLayer: 'Відкрити шар від',
   a11y_focusOnUser: 'Показати моє місцезнаходження',
   a11y_focusOnField: 'Показати все поле',
   a11y_unreadNote: 'Непрочитана нотатка',

@@ -1,10 +1,123 @@
-// The field-health insight screen: its frame; the map, its dates and the anomaly chips of the chosen date come with the map.
-import { InsightScreenFrame } from '@/components/insight/InsightScreenFrame';
+// The field-health insight screen: one date of the series on the map's place with its anomaly chips, and the
+// sheet of that date's figures with the picker that switches dates.
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { InsightHeader } from '@/components/insight/InsightHeader';
+import { InsightNotesButton } from '@/components/insight/InsightNotesButton';
+import { InsightMapSlot } from '@/components/insight/InsightScreenFrame';
+import { ThreatChips } from '@/components/insight/ThreatChips';
+import { useInsightData, useThreatChips } from '@/components/insight/insightData';
+import { ScreenLayout } from '@/components/molecules/ScreenLayout';
+import { ResourceNames } from '@/constants';
+import { testProps } from '@/constants/testProps';
+import type { InsightRouteParams } from '@/navigation/routes';
+import { reportError } from '@/services/errorReporting';
+import { fromApp } from '@/store/selectors';
+import { resourceListReadRequest } from '@/store/resource/actions';
+import { getSelectedFieldHealthDetails } from '@/store/insights/helpers/insightKindTests';
+import type { FieldHealthDetail } from '@/store/insights/processing/types';
+import { FieldHealthOverview } from './FieldHealthOverview';
+import { FieldHealthStyles } from './styles';
 
 const options = { fetchAnomalies: true } as const;
+const header = <InsightHeader rightComponent={<InsightNotesButton />} />;
+const NO_DETAILS: FieldHealthDetail[] = [];
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
+const isDetail = (value: unknown): value is FieldHealthDetail =>
+  typeof value === 'object' && value !== null && 'comparedLayers' in value;
+
+function detailsOf(insight: Record<string, unknown>): FieldHealthDetail[] | undefined {
+  const { details } = insight;
+  return Array.isArray(details) && details.every(isDetail) ? details : undefined;
+}
+
+const activeIndexOf = (insight: Record<string, unknown>): number =>
+  typeof insight.activeInsightDetailIndex === 'number' ? insight.activeInsightDetailIndex : 0;
 
 export function FieldHealthInsightScreen() {
-  return <InsightScreenFrame testId="fieldHealthInsightScreen" options={options} />;
+  const route = useRoute();
+  const params: Partial<InsightRouteParams> | undefined = route.params;
+  const dispatch = useDispatch();
+  const { field, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus } = useInsightData(
+    params,
+    options,
+  );
+  const reachable = useSelector(fromApp.isInternetReachable);
+  const details = detailsOf(insight);
+  const activeIndex = activeIndexOf(insight);
+
+  // A change of the stored series puts the selection back on the insight's own date.
+  const [selected, setSelected] = useState({ index: activeIndex, details, activeIndex });
+  let selectedIndex = selected.index;
+  if (details && (selected.details !== details || selected.activeIndex !== activeIndex)) {
+    selectedIndex = activeIndex;
+    setSelected({ index: activeIndex, details, activeIndex });
+  }
+
+  const { selectedInsight, insightDetails } = getSelectedFieldHealthDetails<FieldHealthDetail>(
+    { details: details ?? NO_DETAILS },
+    selectedIndex,
+  );
+  const selectedId = 'id' in selectedInsight ? selectedInsight.id : undefined;
+  const { chipsOptions, onSelectThread } = useThreatChips({ insight: selectedInsight, threatsEntity });
+
+  const setActiveDetails = useCallback((detail: FieldHealthDetail) => {
+    setSelected((current) => {
+      const index = (current.details ?? NO_DETAILS).findIndex((item) => item.id === detail.id);
+      return index === -1 ? current : { ...current, index };
+    });
+  }, []);
+
+  // The polygons of a date with anomalies are read once per visit: a reply that stores nothing, or a
+  // failure, must not ask again for ever. A read the offline guard skipped did not ask.
+  const askedAnomalies = useRef(new Set<string>());
+  const hasAnomalies = 'anomalies' in selectedInsight && Boolean(selectedInsight.anomalies);
+  const stored =
+    selectedId !== undefined && Object.prototype.hasOwnProperty.call(anomaliesEntity, String(selectedId));
+  useEffect(() => {
+    if (selectedId === undefined || !hasAnomalies || stored) return;
+    const key = String(selectedId);
+    if (askedAnomalies.current.has(key)) return;
+    const read: unknown = dispatch(resourceListReadRequest(ResourceNames.anomalies, { id: selectedId }));
+    if (!isThenable(read)) return;
+    askedAnomalies.current.add(key);
+    Promise.resolve(read).catch((error: unknown) => {
+      reportError(error, 'FieldHealthInsightScreen', 'readAnomalies', { insightId: selectedId });
+    });
+  }, [selectedId, hasAnomalies, stored, reachable, dispatch]);
+
+  return (
+    <View style={FieldHealthStyles.screen} {...testProps('fieldHealthInsightScreen')}>
+      <ScreenLayout
+        header={header}
+        pending={requestsStatus.pending || !details}
+        errMsg={errMsg}
+        bottomSheet={
+          <FieldHealthOverview
+            field={field}
+            insight={insight}
+            selectedInsight={selectedInsight}
+            insightDetails={insightDetails}
+            setActiveDetails={setActiveDetails}
+            showDatesDropdown={params?.downloadedView !== true}
+          />
+        }
+      >
+        <InsightMapSlot
+          topSection={
+            chipsOptions.length > 0 ? (
+              <ThreatChips chipsOptions={chipsOptions} onSelectThread={onSelectThread} />
+            ) : null
+          }
+        />
+      </ScreenLayout>
+    </View>
+  );
 }
 
 export default FieldHealthInsightScreen;
