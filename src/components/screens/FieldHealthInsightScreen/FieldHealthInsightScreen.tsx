@@ -1,7 +1,7 @@
 // The field-health insight screen: one date of the series on the map's place with its anomaly chips, and the
 // sheet of that date's figures with the picker that switches dates.
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { InsightHeader } from '@/components/insight/InsightHeader';
@@ -66,12 +66,12 @@ export function FieldHealthInsightScreen() {
   const selectedId = 'id' in selectedInsight ? selectedInsight.id : undefined;
   const { chipsOptions, onSelectThread } = useThreatChips({ insight: selectedInsight, threatsEntity });
 
-  const setActiveDetails = useCallback((detail: FieldHealthDetail) => {
+  const setActiveDetails = (detail: FieldHealthDetail) => {
     setSelected((current) => {
       const index = (current.details ?? NO_DETAILS).findIndex((item) => item.id === detail.id);
       return index === -1 ? current : { ...current, index };
     });
-  }, []);
+  };
 
   // The polygons of a date with anomalies are read once per visit: a reply that stores nothing, or a
   // failure, must not ask again for ever. A read the offline guard skipped did not ask.
