@@ -24,6 +24,7 @@ import { FieldHealthStyles } from './styles';
 const options = { fetchAnomalies: true } as const;
 const header = <InsightHeader rightComponent={<InsightNotesButton />} />;
 const NO_DETAILS: FieldHealthDetail[] = [];
+const NO_SELECTION: Partial<FieldHealthDetail> = Object.freeze({});
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof (value as { then?: unknown } | null)?.then === 'function';
@@ -43,7 +44,7 @@ export function FieldHealthInsightScreen() {
   const route = useRoute();
   const params: Partial<InsightRouteParams> | undefined = route.params;
   const dispatch = useDispatch();
-  const { field, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus } = useInsightData(
+  const { field, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus, ids } = useInsightData(
     params,
     options,
   );
@@ -59,10 +60,13 @@ export function FieldHealthInsightScreen() {
     setSelected({ index: activeIndex, details, activeIndex });
   }
 
-  const { selectedInsight, insightDetails } = getSelectedFieldHealthDetails<FieldHealthDetail>(
+  const selection = getSelectedFieldHealthDetails<FieldHealthDetail>(
     { details: details ?? NO_DETAILS },
     selectedIndex,
   );
+  const { insightDetails } = selection;
+  // The chips rebuild whenever their record changes by identity: no selection is always the same record.
+  const selectedInsight = 'id' in selection.selectedInsight ? selection.selectedInsight : NO_SELECTION;
   const selectedId = 'id' in selectedInsight ? selectedInsight.id : undefined;
   const { chipsOptions, onSelectThread } = useThreatChips({ insight: selectedInsight, threatsEntity });
 
@@ -75,7 +79,8 @@ export function FieldHealthInsightScreen() {
 
   // The polygons of a date with anomalies are read once per visit: a reply that stores nothing, or a
   // failure, must not ask again for ever. A read the offline guard skipped did not ask.
-  const askedAnomalies = useRef(new Set<string>());
+  // The opening read already asks for the insight's own date.
+  const askedAnomalies = useRef(new Set<string>(ids ? [String(ids.insightId)] : []));
   const hasAnomalies = 'anomalies' in selectedInsight && Boolean(selectedInsight.anomalies);
   const stored =
     selectedId !== undefined && Object.prototype.hasOwnProperty.call(anomaliesEntity, String(selectedId));
