@@ -1,4 +1,5 @@
-// The field-health screen against the demo back end.
+// The field-health screen against the demo back end: its own date, the date picker and its anomaly reads, the
+// NDVI chart, the compared layers in the plain gallery, and the downloaded list's sheet without a picker.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';

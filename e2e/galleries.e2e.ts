@@ -1,4 +1,5 @@
-// The image galleries against the demo back end.
+// The tag gallery against the demo back end, entered by its address as a link or a reload would: the asked
+// page with its outlines, the tag button, zooming with the mouse wheel, paging, closing and unknown ids.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
