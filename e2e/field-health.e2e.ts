@@ -175,6 +175,12 @@ test('the current compared layer opens the plain gallery on that layer, with its
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(-box.width, 0);
   await expect(page.getByTestId('galleryDate')).toHaveText(english(previous.date));
+  await expect(page.getByTestId('galleryNdviAvg')).toHaveText(previous.avg.toFixed(2));
+  // The first of the two dots is now the white one.
+  await expect(page.getByTestId('pagerDots').locator('> *').first()).toHaveAttribute(
+    'data-testid',
+    'pagerDotActive',
+  );
 
   await page.getByTestId('closeImage').click();
   await expect(page.getByTestId('imageGallerySimple')).toHaveCount(0);

@@ -18,7 +18,11 @@ interface FlightImage {
 interface Tag {
   id: number;
 }
-type HooksWindow = Window & { __vantileTestHooks?: unknown };
+interface Hooks {
+  markFieldsForDownload(fieldIds: (string | number)[]): void;
+  reportNetwork(report: Record<string, unknown>): void;
+}
+type HooksWindow = Window & { __vantileTestHooks?: Hooks };
 
 const login = demoLogin(false);
 
@@ -153,4 +157,63 @@ test('an unknown start image opens on the first page, and no known image at all 
   await enter(page, `/recent/gallery/${insight.id}?ids=999999&initialImageId=999999`);
   await expect(page.getByTestId('imageLoadError')).toHaveText('Error Loading Image');
   await expectAccessible(page, 'image gallery without images');
+});
+
+interface Layer {
+  id: number;
+  date: string;
+}
+
+const reportOffline = (page: Page) =>
+  page.evaluate(() =>
+    (window as HooksWindow).__vantileTestHooks?.reportNetwork({
+      type: 'none',
+      isConnected: false,
+      isInternetReachable: false,
+    }),
+  );
+
+test('offline, a gallery pages only through images stored on the device', async ({ page }) => {
+  const idToken = await signIn(page);
+  const { data } = await apiGet<{ data: Preview[] }>(page, idToken, '/api/v1/insights');
+  const health = data.find((i) => i.type === 'field_health');
+  if (!health) throw new Error('the demo has no field-health insight');
+  const { data: full } = await apiGet<{
+    data: { details: { id: number; statistics: { compared_layers_metadata: Layer[] }[] }[] };
+  }>(page, idToken, `/api/v1/insights/${health.id}`);
+  const own = full.details.find((d) => d.id === health.id)!;
+  const [current, previous] = own.statistics[0]!.compared_layers_metadata;
+
+  // The field's download stores the satellite layers of its field-health dates on the device.
+  await page.goto('/downloaded');
+  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+  await page.evaluate(
+    (id) => (window as HooksWindow).__vantileTestHooks?.markFieldsForDownload([id]),
+    health.fieldId,
+  );
+  await expect(page.getByTestId('insightCard').first()).toBeVisible({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+
+  // A weed insight read while online, whose images are not stored on the device.
+  const { insight, images } = await weedWithImages(page, idToken);
+  await openWeed(page, insight);
+  const fieldHealthAddress =
+    `/downloaded/field-health/${health.id}?fieldId=${health.fieldId}&clientId=${health.clientId}` +
+    '&type=field_health&downloadedView=true';
+  await enter(page, fieldHealthAddress);
+  await expect(page.getByTestId('comparedLayersView')).toHaveCount(2);
+
+  await reportOffline(page);
+  await page.getByTestId(`comparedLayerImage-${current!.id}`).click();
+  await expect(page.getByTestId('imageGallerySimple')).toBeVisible();
+  await expect(page.locator('[data-testid^="galleryPage-"]')).toHaveCount(2);
+  await expect(page_(page, current!.id).locator('image')).toHaveCount(1);
+  await expect(page_(page, previous!.id)).toHaveCount(1);
+  await page.getByTestId('closeImage').click();
+
+  const ids = images.map((image) => image.imageID).join(',');
+  await enter(page, `/recent/gallery/${insight.id}?ids=${ids}&initialImageId=${images[0]!.imageID}`);
+  await expect(page.getByTestId('imageLoadError')).toBeVisible();
+  await expect(page.locator('[data-testid^="galleryPage-"]')).toHaveCount(0);
+  await expectAccessible(page, 'image gallery offline without stored images');
 });
