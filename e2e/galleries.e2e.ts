@@ -121,10 +121,20 @@ test('the gallery opens at the asked image with its findings outlined; it pages,
   await expectAccessible(page, 'image gallery');
 
   // The tag button hides the outlines and shows them again.
+  const glyphColour = () =>
+    page
+      .getByTestId('tagButton')
+      .locator('[aria-hidden="true"]')
+      .first()
+      .evaluate((glyph) => getComputedStyle(glyph).color);
+  const white = 'rgb(255, 255, 255)';
+  expect(await glyphColour()).not.toBe(white);
   await page.getByTestId('tagButton').click();
   await expect(page.getByTestId('imageTag')).toHaveCount(0);
+  await expect.poll(glyphColour).toBe(white);
   await page.getByTestId('tagButton').click();
   await expect(shown.getByTestId('imageTag')).toHaveCount(tags[1]!.length);
+  await expect.poll(glyphColour).not.toBe(white);
 
   // The wheel zooms the page in about the pointer and back out to its rest.
   const box = (await shown.boundingBox())!;
