@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { isPendingRead } from '@/components/insight/pendingRead';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { useImageCache } from '@/components/molecules/ImageCache';
 import { ResourceNames } from '@/constants';
@@ -55,9 +56,6 @@ function storedTags(record: { tags?: unknown } | undefined): InsightTag[] {
   return tags;
 }
 
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  typeof (value as { then?: unknown } | null)?.then === 'function';
-
 function ImageTagItemComponent({
   item,
   insight,
@@ -89,7 +87,7 @@ function ImageTagItemComponent({
     if (imageId === undefined || insightId === undefined) return;
     const read: unknown = dispatch(resourceDetailReadRequest(ResourceNames.tags, [insightId, imageId]));
     // A failed read leaves the image without outlines; the skip while offline gives no wait at all.
-    if (isThenable(read))
+    if (isPendingRead(read))
       Promise.resolve(read).catch((error: unknown) => {
         reportError(error, 'ImageTagItem', 'readTags', { insightId, imageId });
       });

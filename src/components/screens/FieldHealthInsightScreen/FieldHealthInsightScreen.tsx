@@ -4,6 +4,7 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
+import { isPendingRead } from '@/components/insight/pendingRead';
 import { InsightHeader } from '@/components/insight/InsightHeader';
 import { InsightNotesButton } from '@/components/insight/InsightNotesButton';
 import { InsightMapSlot } from '@/components/insight/InsightScreenFrame';
@@ -25,9 +26,6 @@ const options = { fetchAnomalies: true } as const;
 const header = <InsightHeader rightComponent={<InsightNotesButton />} />;
 const NO_DETAILS: FieldHealthDetail[] = [];
 const NO_SELECTION: Partial<FieldHealthDetail> = Object.freeze({});
-
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  typeof (value as { then?: unknown } | null)?.then === 'function';
 
 const isDetail = (value: unknown): value is FieldHealthDetail =>
   typeof value === 'object' && value !== null && 'comparedLayers' in value;
@@ -89,7 +87,7 @@ export function FieldHealthInsightScreen() {
     const key = String(selectedId);
     if (askedAnomalies.current.has(key)) return;
     const read: unknown = dispatch(resourceListReadRequest(ResourceNames.anomalies, { id: selectedId }));
-    if (!isThenable(read)) return;
+    if (!isPendingRead(read)) return;
     askedAnomalies.current.add(key);
     Promise.resolve(read).catch((error: unknown) => {
       reportError(error, 'FieldHealthInsightScreen', 'readAnomalies', { insightId: selectedId });
