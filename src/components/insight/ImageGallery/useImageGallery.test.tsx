@@ -62,6 +62,6 @@ describe('useImageGallery', () => {
     const { ref } = await open(false);
     await fireEvent.press(screen.getByTestId('close'));
     expect(ref.getCurrentRoute()?.name).toBe(Screens.InsightsStack);
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual([Screens.InsightsStack]);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual([Screens.InsightsStack]);
   });
 });
