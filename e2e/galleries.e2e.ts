@@ -108,6 +108,10 @@ async function openWeed(page: Page, insight: Preview) {
 test('the gallery opens at the asked image with its findings outlined; it pages, zooms with the wheel and closes', async ({
   page,
 }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(ttf|woff2?)(\?|$)/.test(request.url())) fonts.push(request.url());
+  });
   const idToken = await signIn(page);
   const { insight, images, tags } = await weedWithImages(page, idToken);
   await openWeed(page, insight);
@@ -117,6 +121,8 @@ test('the gallery opens at the asked image with its findings outlined; it pages,
 
   const shown = page_(page, second!.imageID);
   await expect(shown).toBeInViewport();
+  // The header's icons draw from the cut fonts, never the published sets' whole ones.
+  expect(fonts.filter((font) => font.endsWith('.ttf') || font.includes('.ttf?'))).toEqual([]);
   await expect(shown.getByTestId('imageTag')).toHaveCount(tags[1]!.length);
   await expectAccessible(page, 'image gallery');
 

@@ -1,4 +1,5 @@
 // The image galleries' parts: pages with their tags, the pager, the headers and the shared view state.
+import './galleryFonts';
 export { ImageDateNdviHeader, type ImageDateNdviHeaderProps } from './ImageDateNdviHeader';
 export { ImageGalleryPager, type ImageGalleryPagerProps } from './ImageGalleryPager';
 export { ImageLoadError } from './ImageLoadError';
