@@ -130,7 +130,7 @@ describe('FieldHealthInsightScreen', () => {
     expect(screen.getByTestId('anomalyBox')).toBeTruthy();
   });
 
-  it('asks for a date chosen offline once the connection returns', async () => {
+  it('asks for a date chosen offline once the connection returns, and for its own date', async () => {
     const chain = await open(false);
     await choose('05.30.2024');
     expect(anomalyReads(chain)).toEqual([]);
@@ -138,6 +138,9 @@ describe('FieldHealthInsightScreen', () => {
       chain.store.dispatch(connectionChange({ isInternetReachable: true }));
     });
     expect(anomalyReads(chain)).toEqual([600]);
+    // The opening read went nowhere while offline: the insight's own date is asked for too.
+    await choose('06.10.2024');
+    expect(anomalyReads(chain)).toEqual([600, 601]);
   });
 
   it('has no date picker when opened from the downloaded list', async () => {

@@ -1,7 +1,7 @@
 // The field-health insight screen: one date of the series on the map's place with its anomaly chips, and the
 // sheet of that date's figures with the picker that switches dates.
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { isPendingRead } from '@/components/insight/pendingRead';
@@ -77,22 +77,24 @@ export function FieldHealthInsightScreen() {
 
   // The polygons of a date with anomalies are read once per visit: a reply that stores nothing, or a
   // failure, must not ask again for ever. A read the offline guard skipped did not ask.
-  // The opening read already asks for the insight's own date.
-  const askedAnomalies = useRef(new Set<string>(ids ? [String(ids.insightId)] : []));
+  // The opening read, when it went out, already asked for the insight's own date.
+  const [askedAnomalies] = useState(
+    () => new Set<string>(ids && reachable === true ? [String(ids.insightId)] : []),
+  );
   const hasAnomalies = 'anomalies' in selectedInsight && Boolean(selectedInsight.anomalies);
   const stored =
     selectedId !== undefined && Object.prototype.hasOwnProperty.call(anomaliesEntity, String(selectedId));
   useEffect(() => {
     if (selectedId === undefined || !hasAnomalies || stored) return;
     const key = String(selectedId);
-    if (askedAnomalies.current.has(key)) return;
+    if (askedAnomalies.has(key)) return;
     const read: unknown = dispatch(resourceListReadRequest(ResourceNames.anomalies, { id: selectedId }));
     if (!isPendingRead(read)) return;
-    askedAnomalies.current.add(key);
+    askedAnomalies.add(key);
     Promise.resolve(read).catch((error: unknown) => {
       reportError(error, 'FieldHealthInsightScreen', 'readAnomalies', { insightId: selectedId });
     });
-  }, [selectedId, hasAnomalies, stored, reachable, dispatch]);
+  }, [selectedId, hasAnomalies, stored, reachable, dispatch, askedAnomalies]);
 
   return (
     <View style={FieldHealthStyles.screen} {...testProps('fieldHealthInsightScreen')}>
