@@ -2,17 +2,16 @@
 // download did not bring them), and the zoomable drawing centred in the page.
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isPendingRead } from '@/components/insight/pendingRead';
 import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { useImageCache } from '@/components/molecules/ImageCache';
 import { ResourceNames } from '@/constants';
 import { reportError } from '@/services/errorReporting';
 import { FileSystemCacheStatuses } from '@/services/fileSystem';
-import { resourceDetailReadRequest } from '@/store/resource/actions';
+import { resourceDetailReadRequest } from '@/store/resource';
 import { fromEntities } from '@/store/selectors';
-import type { RootState } from '@/store/rootReducer';
-import { getTagsKeyForImage, imageInCacheByInsightId } from '@/store/offline/cacheLayout';
+import { getTagsKeyForImage, imageInCacheByInsightId } from '@/store/offline';
 import { palette } from '@/theme/palette';
 import type { GalleryInsight, GalleryRecord } from './galleryRecords';
 import { GALLERY_HEIGHT, GALLERY_WIDTH } from './galleryWindow';
@@ -65,7 +64,7 @@ function ImageTagItemComponent({
   scrollImagesMode,
   disableTags = false,
 }: ImageTagItemProps) {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const source = useMemo(() => (item?.uri ? { uri: item.uri } : undefined), [item]);
   const { data, status } = useImageCache(source);
   const { imageData: size, getImageSizeFailed } = useImageSize({
@@ -76,7 +75,7 @@ function ImageTagItemComponent({
   });
 
   const tagsKey = item ? getTagsKeyForImage(String(item.imageID), String(insight.id)) : undefined;
-  const tags = useSelector((state: RootState) =>
+  const tags = useAppSelector((state) =>
     storedTags(fromEntities.getDetail<{ tags?: unknown }>(state, ResourceNames.tags, tagsKey)),
   );
 

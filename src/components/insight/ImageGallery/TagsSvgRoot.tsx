@@ -1,7 +1,7 @@
 // The drawing of one page: the image and, when shown, its findings outlined, under the zoom held to the image.
 import { memo, useEffect, useMemo } from 'react';
 import Svg, { G, Image as SvgImage, Rect } from 'react-native-svg';
-import { isEmergence } from '@/store/insights/helpers/insightKindTests';
+import { isEmergence } from '@/store/insights';
 import { TAG_STROKE, TAG_STROKE_EMERGENCE, TAG_STROKE_WIDTH } from './galleryWindow';
 import {
   getDrawnTransform,

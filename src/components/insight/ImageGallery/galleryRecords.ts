@@ -2,8 +2,8 @@
 import uniqBy from 'lodash/uniqBy';
 import { toRouteId } from '@/components/insight/insightData/routeIds';
 import { isUriLinkToDeviceStorage } from '@/services/fileSystem';
-import { getUriFlightImage } from '@/store/offline/selectors';
-import { isEmergence } from '@/store/insights/helpers/insightKindTests';
+import { getUriFlightImage } from '@/store/offline';
+import { isEmergence } from '@/store/insights';
 
 export interface GalleryRecord {
   imageID?: string | number;

@@ -1,6 +1,6 @@
 // Where a finding's rectangle goes on a page: tags are measured in pixels of the image record's size, the page
 // shows the cached image at the window's width, and tiny findings (and every emergence finding) get a fixed box.
-import { isEmergence } from '@/store/insights/helpers/insightKindTests';
+import { isEmergence } from '@/store/insights';
 
 /** The side of the fixed box drawn for findings smaller than it, centred on the finding. */
 export const MIN_TAG_SIZE = 5;

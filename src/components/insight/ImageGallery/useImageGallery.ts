@@ -1,7 +1,7 @@
 // The view state both galleries share: their pages, fixed when the route opens, the start page and closing.
 import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { useStore } from 'react-redux';
+import { useAppStore } from '@/store/hooks';
 import { toRouteId } from '@/components/insight/insightData/routeIds';
 import { Screens, type GalleryRouteParams, type InsightsRootStackParamList } from '@/navigation/routes';
 import { fromApp, fromInsight } from '@/store/selectors';
@@ -49,7 +49,7 @@ function openGallery(state: RootState, params: Partial<GalleryRouteParams> | und
 }
 
 export function useImageGallery(params: Partial<GalleryRouteParams> | undefined): ImageGalleryState {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const navigation = useNavigation<NavigationProp<InsightsRootStackParamList>>();
   // Read once: the pages stay as they opened, also when reachability changes meanwhile.
   const [opened] = useState(() => openGallery(store.getState(), params));

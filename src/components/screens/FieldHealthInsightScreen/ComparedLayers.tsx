@@ -8,7 +8,7 @@ import { ImageCache } from '@/components/molecules/ImageCache';
 import { LabelValueRow } from '@/components/molecules/LabelValueRow';
 import { testProps } from '@/constants/testProps';
 import { IMAGE_GALLERY_SIMPLE_ROUTE, type InsightsRootStackParamList } from '@/navigation/routes';
-import type { ComparedLayerData } from '@/store/insights/processing/types';
+import type { ComparedLayerData } from '@/store/insights';
 import { toDate, translate } from '@/translations';
 import { FieldHealthStyles } from './styles';
 

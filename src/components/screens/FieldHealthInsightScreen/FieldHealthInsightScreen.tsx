@@ -3,7 +3,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isPendingRead } from '@/components/insight/pendingRead';
 import { InsightHeader } from '@/components/insight/InsightHeader';
 import { InsightNotesButton } from '@/components/insight/InsightNotesButton';
@@ -16,9 +16,9 @@ import { testProps } from '@/constants/testProps';
 import type { InsightRouteParams } from '@/navigation/routes';
 import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/selectors';
-import { resourceListReadRequest } from '@/store/resource/actions';
-import { getSelectedFieldHealthDetails } from '@/store/insights/helpers/insightKindTests';
-import type { FieldHealthDetail } from '@/store/insights/processing/types';
+import { resourceListReadRequest } from '@/store/resource';
+import { getSelectedFieldHealthDetails } from '@/store/insights';
+import type { FieldHealthDetail } from '@/store/insights';
 import { FieldHealthOverview } from './FieldHealthOverview';
 import { FieldHealthStyles } from './styles';
 
@@ -41,12 +41,12 @@ const activeIndexOf = (insight: Record<string, unknown>): number =>
 export function FieldHealthInsightScreen() {
   const route = useRoute();
   const params: Partial<InsightRouteParams> | undefined = route.params;
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   const { field, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus, ids } = useInsightData(
     params,
     options,
   );
-  const reachable = useSelector(fromApp.isInternetReachable);
+  const reachable = useAppSelector(fromApp.isInternetReachable);
   const details = detailsOf(insight);
   const activeIndex = activeIndexOf(insight);
 

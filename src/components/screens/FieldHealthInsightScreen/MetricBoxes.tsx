@@ -3,7 +3,7 @@
 import { Text, View } from 'react-native';
 import { Icon } from '@/components/atoms/Icon';
 import { testProps } from '@/constants/testProps';
-import type { FieldHealthDetail } from '@/store/insights/processing/types';
+import type { FieldHealthDetail } from '@/store/insights';
 import { palette } from '@/theme/palette';
 import { translate } from '@/translations';
 import { getLandAreaUnits } from '@/units';

@@ -5,7 +5,7 @@ import { Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Stop, Text as SvgText } from 'react-native-svg';
 import { useTheme } from '@/components/atoms/Theme';
 import { testProps } from '@/constants/testProps';
-import { displayFieldDap } from '@/store/insights/format';
+import { displayFieldDap } from '@/store/insights';
 import { palette } from '@/theme/palette';
 import { toDate, translate } from '@/translations';
 import { NDVI_Y_TICKS, monthTicks, thinLabels, toNdviPoints, type NdviSample } from './ndviChartPoints';

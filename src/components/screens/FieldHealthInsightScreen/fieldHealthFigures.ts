@@ -1,5 +1,5 @@
 // The figures the field-health sheet shows: shares as whole percents and areas in the user's land unit.
-import { displayPercentage, toFixed } from '@/store/insights/format';
+import { displayPercentage, toFixed } from '@/store/insights';
 import { getLandAreaUnits, toFieldAreaUnit } from '@/units';
 import { translate } from '@/translations';
 
