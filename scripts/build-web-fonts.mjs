@@ -101,7 +101,12 @@ export async function buildWebFonts() {
   await cut('Fontisto.json', 'Fontisto.ttf', () => true, 'Fontisto.woff2');
   const fa5 = JSON.parse(readFileSync(join(iconsVendor, 'glyphmaps/FontAwesome5Free_meta.json'), 'utf8'));
   const solid = new Set(fa5.solid ?? []);
-  await cut('FontAwesome5Free.json', 'FontAwesome5_Solid.ttf', (name) => solid.has(name), 'FontAwesome5-Solid.woff2');
+  await cut(
+    'FontAwesome5Free.json',
+    'FontAwesome5_Solid.ttf',
+    (name) => solid.has(name),
+    'FontAwesome5-Solid.woff2',
+  );
 
   const own = readFileSync(join(root, 'assets/fonts/Morvane/Morvane.ttf'));
   write('Morvane.woff2', await subsetFont(own, null, { targetFormat: 'woff2', keepAllGlyphs: true }));
