@@ -1,17 +1,18 @@
 // The field-health insight screen: one date of the series on the map's place with its anomaly chips, and the
 // sheet of that date's figures with the picker that switches dates.
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isPendingRead } from '@/components/insight/pendingRead';
 import { InsightHeader } from '@/components/insight/InsightHeader';
 import { InsightNotesButton } from '@/components/insight/InsightNotesButton';
-import { InsightMapSlot } from '@/components/insight/InsightScreenFrame';
+import { InsightMap } from '@/components/insight/InsightMap';
 import { ThreatChips } from '@/components/insight/ThreatChips';
-import { useInsightData, useThreatChips } from '@/components/insight/insightData';
+import { getInitialMapState, useInsightData, useThreatChips } from '@/components/insight/insightData';
 import { ScreenLayout } from '@/components/molecules/ScreenLayout';
 import { ResourceNames } from '@/constants';
+import type { AnomaliesEntity } from '@/store/entities';
 import { testProps } from '@/constants/testProps';
 import type { InsightRouteParams } from '@/navigation/routes';
 import { reportError } from '@/services/errorReporting';
@@ -34,6 +35,31 @@ function detailsOf(insight: Record<string, unknown>): FieldHealthDetail[] | unde
   const { details } = insight;
   return Array.isArray(details) && details.every(isDetail) ? details : undefined;
 }
+
+/** The stored polygons of a date, when the record has both groups. */
+function readAnomalies(value: unknown): AnomaliesEntity | null {
+  if (typeof value !== 'object' || value === null) return null;
+  if (!('insightId' in value) || !('increasing' in value) || !('decreasing' in value)) return null;
+  const { insightId, increasing, decreasing } = value;
+  return Array.isArray(increasing) && Array.isArray(decreasing)
+    ? { insightId, increasing, decreasing }
+    : null;
+}
+
+function readFlightImages(insight: Record<string, unknown>): Record<string, object | undefined> | undefined {
+  const images = insight.flightImagesById;
+  if (typeof images !== 'object' || images === null) return undefined;
+  return Object.fromEntries(Object.entries(images));
+}
+
+const readImageIds = (insight: Record<string, unknown>): (string | number)[] =>
+  Array.isArray(insight.flight_images)
+    ? insight.flight_images.filter(
+        (id): id is string | number => typeof id === 'string' || typeof id === 'number',
+      )
+    : [];
+
+const initialMapState = getInitialMapState('field_health');
 
 const activeIndexOf = (insight: Record<string, unknown>): number =>
   typeof insight.activeInsightDetailIndex === 'number' ? insight.activeInsightDetailIndex : 0;
@@ -96,6 +122,11 @@ export function FieldHealthInsightScreen() {
     });
   }, [selectedId, hasAnomalies, stored, reachable, dispatch, askedAnomalies]);
 
+  const flightImages = useMemo(() => readFlightImages(insight), [insight]);
+  const imageIds = useMemo(() => readImageIds(insight), [insight]);
+  const storedAnomalies = selectedId === undefined ? undefined : anomaliesEntity[String(selectedId)];
+  const activeAnomalies = useMemo(() => readAnomalies(storedAnomalies), [storedAnomalies]);
+
   return (
     <View style={FieldHealthStyles.screen} {...testProps('fieldHealthInsightScreen')}>
       <ScreenLayout
@@ -113,8 +144,17 @@ export function FieldHealthInsightScreen() {
           />
         }
       >
-        <InsightMapSlot
-          topSection={
+        <InsightMap
+          field={field}
+          insight={insight}
+          imageIds={imageIds}
+          flightImages={flightImages}
+          initialMapState={initialMapState}
+          activeDetails={selectedIndex}
+          activeAnomalies={activeAnomalies}
+          selectedInsight={selectedInsight}
+          chipsOptions={chipsOptions}
+          topSectionComponent={
             chipsOptions.length > 0 ? (
               <ThreatChips chipsOptions={chipsOptions} onSelectThread={onSelectThread} />
             ) : null
