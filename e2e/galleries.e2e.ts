@@ -1,5 +1,6 @@
-// The tag gallery against the demo back end, entered by its address as a link or a reload would: the asked
-// page with its outlines, the tag button, zooming with the mouse wheel, paging, closing and unknown ids.
+// The tag gallery against the demo back end, opened from a map marker or by its address as a link or a reload
+// would: the asked page with its outlines, the tag button, zooming with the mouse wheel, paging, closing,
+// unknown ids, and offline pages.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
@@ -62,9 +63,9 @@ const enter = (page: Page, address: string) =>
   }, address);
 
 /** A weed insight with three images or more, the first of which shows findings. */
-async function weedWithImages(page: Page, idToken: string) {
+async function weedWithImages(page: Page, idToken: string, notOnField?: number) {
   const { data } = await apiGet<{ data: Preview[] }>(page, idToken, '/api/v1/insights');
-  for (const insight of data.filter((i) => i.type === 'weed')) {
+  for (const insight of data.filter((i) => i.type === 'weed' && i.fieldId !== notOnField)) {
     const { data: full } = await apiGet<{ data: { flight_images?: FlightImage[] } }>(
       page,
       idToken,
@@ -104,6 +105,22 @@ async function openWeed(page: Page, insight: Preview) {
   );
   await expect(page.getByTestId('threatChips')).toBeVisible();
 }
+
+test('a marker on a weed map opens the gallery at its image; closing returns to the map', async ({
+  page,
+}) => {
+  const idToken = await signIn(page);
+  const { insight } = await weedWithImages(page, idToken);
+  await openWeed(page, insight);
+  const marker = page.locator('[data-testid^="threatMarker-"]').first();
+  await expect(marker).toBeVisible();
+  const imageId = Number((await marker.getAttribute('data-testid'))!.replace('threatMarker-', ''));
+  await marker.click();
+  await expect(page_(page, imageId)).toBeInViewport();
+  await page.getByTestId('closeImage').click();
+  await expect(page.getByTestId('imageGallery')).toHaveCount(0);
+  await expect(page.getByTestId('threatChips')).toBeVisible();
+});
 
 test('the gallery opens at the asked image with its findings outlined; it pages, zooms with the wheel and closes', async ({
   page,
@@ -210,8 +227,8 @@ test('offline, a gallery pages only through images stored on the device', async 
   await expect(page.getByTestId('insightCard').first()).toBeVisible({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
 
-  // A weed insight read while online, whose images are not stored on the device.
-  const { insight, images } = await weedWithImages(page, idToken);
+  // A weed insight of another field, read while online: its images are not stored on the device.
+  const { insight, images } = await weedWithImages(page, idToken, health.fieldId);
   await openWeed(page, insight);
   const fieldHealthAddress =
     `/downloaded/field-health/${health.id}?fieldId=${health.fieldId}&clientId=${health.clientId}` +
