@@ -224,7 +224,7 @@ test('offline, a gallery pages only through images stored on the device', async 
     (id) => (window as HooksWindow).__vantileTestHooks?.markFieldsForDownload([id]),
     health.fieldId,
   );
-  await expect(page.getByTestId('insightCard').first()).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator('[data-testid^="insightCard-"]').first()).toBeVisible({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
 
   // A weed insight of another field, read while online: its images are not stored on the device.
