@@ -99,9 +99,15 @@ function fieldHealthEntry(view: ViewContext, insight: Insight, field: Field | un
   const anomalies = insight.statistics.anomalies;
   return {
     anomalies,
+    // Data type 236: field-health (NDVI) layers.
     compared_layers_metadata: [
-      { id: health.layerId, avg: health.layerAvg, date: health.layerDate },
-      { id: health.previousLayerId, avg: health.previousLayerAvg, date: health.previousLayerDate },
+      { id: health.layerId, avg: health.layerAvg, date: health.layerDate, datatype_id: 236 },
+      {
+        id: health.previousLayerId,
+        avg: health.previousLayerAvg,
+        date: health.previousLayerDate,
+        datatype_id: 236,
+      },
     ],
     path: link(view, { kind: 'colour', insightId: insight.id, detailId: insight.id }),
     decrease_threshold: health.decreaseThreshold,

@@ -72,6 +72,13 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     ratio: 4.39,
   },
   {
+    what: "a date picker's second line (grey3 on white)",
+    testId: /SecondaryText$/,
+    foreground: '#828282',
+    background: '#ffffff',
+    ratio: 3.84,
+  },
+  {
     what: "the histogram's caption under its plot (small grey3 on white)",
     testId: /^insightHistogramBottomTitle$/,
     foreground: '#828282',

@@ -90,6 +90,24 @@ export async function buildWebFonts() {
     await subsetFont(icons, iconText, { targetFormat: 'woff2', noLayoutClosure: true }),
   );
 
+  // The galleries' two other published sets, cut the same way; the galleries load them when they first open.
+  const cut = async (glyphMapFile, fontFile, names, out) => {
+    const map = JSON.parse(readFileSync(join(iconsVendor, 'glyphmaps', glyphMapFile), 'utf8'));
+    const kept = [...quotedWords(sources)].filter((word) => Object.hasOwn(map, word) && names(word));
+    const ttf = readFileSync(join(iconsVendor, 'Fonts', fontFile));
+    const glyphs = kept.map((name) => String.fromCodePoint(map[name])).join('');
+    write(out, await subsetFont(ttf, glyphs, { targetFormat: 'woff2', noLayoutClosure: true }));
+  };
+  await cut('Fontisto.json', 'Fontisto.ttf', () => true, 'Fontisto.woff2');
+  const fa5 = JSON.parse(readFileSync(join(iconsVendor, 'glyphmaps/FontAwesome5Free_meta.json'), 'utf8'));
+  const solid = new Set(fa5.solid ?? []);
+  await cut(
+    'FontAwesome5Free.json',
+    'FontAwesome5_Solid.ttf',
+    (name) => solid.has(name),
+    'FontAwesome5-Solid.woff2',
+  );
+
   const own = readFileSync(join(root, 'assets/fonts/Morvane/Morvane.ttf'));
   write('Morvane.woff2', await subsetFont(own, null, { targetFormat: 'woff2', keepAllGlyphs: true }));
   return { written, iconNames: used };

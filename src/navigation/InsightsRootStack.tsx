@@ -22,11 +22,11 @@ const Stack = createNativeStackNavigator<InsightsRootStackParamList>();
 // The galleries load when first opened.
 const ImageGallery = lazyScreen(
   IMAGE_GALLERY_ROUTE,
-  async () => (await import('@/components/screens/ImageGallery')).ImageGallery,
+  async () => (await import('@/components/screens/ImageGallery')).ImageTagModalScreen,
 );
 const ImageGallerySimple = lazyScreen(
   IMAGE_GALLERY_SIMPLE_ROUTE,
-  async () => (await import('@/components/screens/ImageGallerySimple')).ImageGallerySimple,
+  async () => (await import('@/components/screens/ImageGallerySimple')).ImageModalScreen,
 );
 
 export const GALLERY_BACKDROP = 'rgba(36,36,36,0.9)';

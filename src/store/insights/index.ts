@@ -25,6 +25,7 @@ export {
   defaultListItemKey,
   defoliationDisplayThresholdValue,
   displayFieldArea,
+  displayFieldDap,
   displayPercentage,
   emergenceDisplayValue,
   emergenceDisplayValueBubbles,
@@ -42,6 +43,8 @@ export {
 export {
   getEmergenceScoreInUserUnit,
   getWeedScoreInUserUnit,
+  getSelectedFieldHealthDetails,
+  isAnomalyZero,
   isEmergence,
   isFieldHealth,
   isInsect,
@@ -55,6 +58,8 @@ export {
   emergenceHistogramChartColors,
   getDefaultThresholds,
   insectDefoliationHistogramChartColors,
+  isFullInsightData,
   isNutrient,
 } from './helpers';
 export { getImagesIdByChipsOptions } from './processing';
+export type { ComparedLayerData, FieldHealthDetail } from './processing/types';

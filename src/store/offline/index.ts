@@ -4,5 +4,5 @@ export { offlineReducer, initialState as offlineInitialState } from './reducer';
 export type { State as OfflineSliceState } from './reducer';
 export { offlineSettingsMiddleware } from './middleware';
 export { fromOffline } from './selectors';
-export { getUriPathHeatmap, type CachedInsightRef } from './selectors';
-export { imageInCache, imageInCacheByInsightId } from './cacheLayout';
+export { getUriFlightImage, getUriPathHeatmap, type CachedInsightRef } from './selectors';
+export { getTagsKeyForImage, imageInCache, imageInCacheByInsightId } from './cacheLayout';

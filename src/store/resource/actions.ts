@@ -45,7 +45,8 @@ export interface ResourceRequestSettings {
   [extra: string]: unknown;
 }
 
-export type Needle = string | number | Record<string, unknown> | undefined;
+/** A record id, the query of a read, or the segments of a nested address (each one checked and encoded). */
+export type Needle = string | number | readonly (string | number)[] | Record<string, unknown> | undefined;
 
 export interface ResourceRequestRecord extends ResourceRequestSettings {
   params?: Record<string, unknown>;

@@ -69,6 +69,12 @@ describe('reads and replacements', () => {
     ],
     ['a detail read', resourceDetailReadRequest('v1/insights', 42), 'get', ['/v1/insights/42']],
     [
+      'a read of a nested address, each segment encoded',
+      resourceDetailReadRequest('v1/insights', [12, 'a b']),
+      'get',
+      ['/v1/insights/12/a%20b'],
+    ],
+    [
       'an update',
       resourceUpdateRequest(NOTES, 5, { id: 5, text: 'b' }),
       'put',
@@ -81,6 +87,14 @@ describe('reads and replacements', () => {
     await expect(setup.send(action)).resolves.toBe(data);
     expect(setup.api[verb as keyof FakeApi]).toHaveBeenCalledWith(...args);
     expect(Object.keys(setup.store.getState().entity).length).toBe(1);
+  });
+
+  it('refuses a nested address whose segment could name another path, before any request', async () => {
+    const setup = setUp();
+    await expect(setup.send(resourceDetailReadRequest('v1/insights', [12, '../users']))).rejects.toThrow(
+      /Unusable id/,
+    );
+    expect(setup.api.get).not.toHaveBeenCalled();
   });
 
   it('gives the caller the data of a read made without state updates and stores nothing', async () => {

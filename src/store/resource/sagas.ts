@@ -126,8 +126,9 @@ export function* readResourceDetail(
   const resource = meta.resource ?? '';
   const needle = payload?.needle;
   try {
-    // Refused before the request when the id could name another path.
-    const reply: ApiReply = yield call([api, api.get], `/${resource}/${toPathSegment(needle)}`);
+    // Refused before the request when an id could name another path; a list names nested segments.
+    const path = Array.isArray(needle) ? needle.map(toPathSegment).join('/') : toPathSegment(needle);
+    const reply: ApiReply = yield call([api, api.get], `/${resource}/${path}`);
     yield put(resourceDetailReadSuccess(resource, dataOf(reply), { needle, ...meta.settings }, meta.thunk));
   } catch (error) {
     yield* putOutcome(resourceDetailReadFailure(resource, error, { needle }, meta.thunk));

@@ -1,10 +1,168 @@
-// The field-health insight screen: its frame; the map, its dates and the anomaly chips of the chosen date come with the map.
-import { InsightScreenFrame } from '@/components/insight/InsightScreenFrame';
+// The field-health insight screen: one date of the series on the map's place with its anomaly chips, and the
+// sheet of that date's figures with the picker that switches dates.
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isPendingRead } from '@/components/insight/pendingRead';
+import { InsightHeader } from '@/components/insight/InsightHeader';
+import { InsightNotesButton } from '@/components/insight/InsightNotesButton';
+import { InsightMap } from '@/components/insight/InsightMap';
+import { ThreatChips } from '@/components/insight/ThreatChips';
+import { getInitialMapState, useInsightData, useThreatChips } from '@/components/insight/insightData';
+import { ScreenLayout } from '@/components/molecules/ScreenLayout';
+import { ResourceNames } from '@/constants';
+import type { AnomaliesEntity } from '@/store/entities';
+import { testProps } from '@/constants/testProps';
+import type { InsightRouteParams } from '@/navigation/routes';
+import { reportError } from '@/services/errorReporting';
+import { fromApp } from '@/store/selectors';
+import { resourceListReadRequest } from '@/store/resource';
+import { getSelectedFieldHealthDetails } from '@/store/insights';
+import type { FieldHealthDetail } from '@/store/insights';
+import { FieldHealthOverview } from './FieldHealthOverview';
+import { FieldHealthStyles } from './styles';
 
 const options = { fetchAnomalies: true } as const;
+const header = <InsightHeader rightComponent={<InsightNotesButton />} />;
+const NO_DETAILS: FieldHealthDetail[] = [];
+const NO_SELECTION: Partial<FieldHealthDetail> = Object.freeze({});
+
+const isDetail = (value: unknown): value is FieldHealthDetail =>
+  typeof value === 'object' && value !== null && 'comparedLayers' in value;
+
+function detailsOf(insight: Record<string, unknown>): FieldHealthDetail[] | undefined {
+  const { details } = insight;
+  return Array.isArray(details) && details.every(isDetail) ? details : undefined;
+}
+
+/** The stored polygons of a date, when the record has both groups. */
+function readAnomalies(value: unknown): AnomaliesEntity | null {
+  if (typeof value !== 'object' || value === null) return null;
+  if (!('insightId' in value) || !('increasing' in value) || !('decreasing' in value)) return null;
+  const { insightId, increasing, decreasing } = value;
+  return Array.isArray(increasing) && Array.isArray(decreasing)
+    ? { insightId, increasing, decreasing }
+    : null;
+}
+
+function readFlightImages(insight: Record<string, unknown>): Record<string, object | undefined> | undefined {
+  const images = insight.flightImagesById;
+  if (typeof images !== 'object' || images === null) return undefined;
+  return Object.fromEntries(Object.entries(images));
+}
+
+const readImageIds = (insight: Record<string, unknown>): (string | number)[] =>
+  Array.isArray(insight.flight_images)
+    ? insight.flight_images.filter(
+        (id): id is string | number => typeof id === 'string' || typeof id === 'number',
+      )
+    : [];
+
+const initialMapState = getInitialMapState('field_health');
+
+const activeIndexOf = (insight: Record<string, unknown>): number =>
+  typeof insight.activeInsightDetailIndex === 'number' ? insight.activeInsightDetailIndex : 0;
 
 export function FieldHealthInsightScreen() {
-  return <InsightScreenFrame testId="fieldHealthInsightScreen" options={options} />;
+  const route = useRoute();
+  const params: Partial<InsightRouteParams> | undefined = route.params;
+  const dispatch = useAppDispatch();
+  const { field, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus, ids } = useInsightData(
+    params,
+    options,
+  );
+  const reachable = useAppSelector(fromApp.isInternetReachable);
+  const details = detailsOf(insight);
+  const activeIndex = activeIndexOf(insight);
+
+  // A change of the stored series puts the selection back on the insight's own date.
+  const [selected, setSelected] = useState({ index: activeIndex, details, activeIndex });
+  let selectedIndex = selected.index;
+  if (details && (selected.details !== details || selected.activeIndex !== activeIndex)) {
+    selectedIndex = activeIndex;
+    setSelected({ index: activeIndex, details, activeIndex });
+  }
+
+  const selection = getSelectedFieldHealthDetails<FieldHealthDetail>(
+    { details: details ?? NO_DETAILS },
+    selectedIndex,
+  );
+  const { insightDetails } = selection;
+  // The chips rebuild whenever their record changes by identity: no selection is always the same record.
+  const selectedInsight = 'id' in selection.selectedInsight ? selection.selectedInsight : NO_SELECTION;
+  const selectedId = 'id' in selectedInsight ? selectedInsight.id : undefined;
+  const { chipsOptions, onSelectThread } = useThreatChips({ insight: selectedInsight, threatsEntity });
+
+  const setActiveDetails = (detail: FieldHealthDetail) => {
+    setSelected((current) => {
+      const index = (current.details ?? NO_DETAILS).findIndex((item) => item.id === detail.id);
+      return index === -1 ? current : { ...current, index };
+    });
+  };
+
+  // The polygons of a date with anomalies are read once per visit: a reply that stores nothing, or a
+  // failure, must not ask again for ever. A read the offline guard skipped did not ask.
+  // The opening read, when it went out, already asked for the insight's own date.
+  const [askedAnomalies] = useState(
+    () => new Set<string>(ids && reachable === true ? [String(ids.insightId)] : []),
+  );
+  const hasAnomalies = 'anomalies' in selectedInsight && Boolean(selectedInsight.anomalies);
+  const stored =
+    selectedId !== undefined && Object.prototype.hasOwnProperty.call(anomaliesEntity, String(selectedId));
+  useEffect(() => {
+    if (selectedId === undefined || !hasAnomalies || stored) return;
+    const key = String(selectedId);
+    if (askedAnomalies.has(key)) return;
+    const read: unknown = dispatch(resourceListReadRequest(ResourceNames.anomalies, { id: selectedId }));
+    if (!isPendingRead(read)) return;
+    askedAnomalies.add(key);
+    Promise.resolve(read).catch((error: unknown) => {
+      reportError(error, 'FieldHealthInsightScreen', 'readAnomalies', { insightId: selectedId });
+    });
+  }, [selectedId, hasAnomalies, stored, reachable, dispatch, askedAnomalies]);
+
+  const flightImages = useMemo(() => readFlightImages(insight), [insight]);
+  const imageIds = useMemo(() => readImageIds(insight), [insight]);
+  const storedAnomalies = selectedId === undefined ? undefined : anomaliesEntity[String(selectedId)];
+  const activeAnomalies = useMemo(() => readAnomalies(storedAnomalies), [storedAnomalies]);
+
+  return (
+    <View style={FieldHealthStyles.screen} {...testProps('fieldHealthInsightScreen')}>
+      <ScreenLayout
+        header={header}
+        pending={requestsStatus.pending || !details}
+        errMsg={errMsg}
+        bottomSheet={
+          <FieldHealthOverview
+            field={field}
+            insight={insight}
+            selectedInsight={selectedInsight}
+            insightDetails={insightDetails}
+            setActiveDetails={setActiveDetails}
+            showDatesDropdown={params?.downloadedView !== true}
+          />
+        }
+      >
+        <InsightMap
+          field={field}
+          insight={insight}
+          imageIds={imageIds}
+          flightImages={flightImages}
+          initialMapState={initialMapState}
+          activeDetails={selectedIndex}
+          activeAnomalies={activeAnomalies}
+          selectedInsight={selectedInsight}
+          chipsOptions={chipsOptions}
+          topSectionComponent={
+            chipsOptions.length > 0 ? (
+              <ThreatChips chipsOptions={chipsOptions} onSelectThread={onSelectThread} />
+            ) : null
+          }
+        />
+      </ScreenLayout>
+    </View>
+  );
 }
 
 export default FieldHealthInsightScreen;

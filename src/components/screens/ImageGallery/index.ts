@@ -1,1 +1,1 @@
-export { ImageGallery } from './ImageGallery';
+export { ImageTagModalScreen, default } from './ImageTagModalScreen';

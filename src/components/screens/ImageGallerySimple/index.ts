@@ -1,1 +1,1 @@
-export { ImageGallerySimple } from './ImageGallerySimple';
+export { ImageModalScreen, default } from './ImageModalScreen';

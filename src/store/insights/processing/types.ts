@@ -208,6 +208,7 @@ export interface FieldHealthDetail {
   comparedLayersNDVIDiff: string;
   /** the previous layer, then the current one */
   comparedLayers: [ComparedLayerData, ComparedLayerData];
+  [member: string]: unknown;
 }
 
 export type FieldHealthInsightData = Omit<ProcessingInsight, 'details'> & {

@@ -1,0 +1,197 @@
+// The field-health screen against the demo back end: its own date, the date picker and its anomaly reads, the
+// NDVI chart, the compared layers in the plain gallery, and the downloaded list's sheet without a picker.
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { demoLogin, storeSession } from './support';
+
+interface Preview {
+  id: number;
+  type: string;
+  fieldId: number;
+  clientId: number;
+  insightdate: string;
+}
+interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status?: number;
+}
+type HooksWindow = Window & { __vantileTestHooks?: unknown };
+
+const login = demoLogin(false);
+
+test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__test__/reset', { data: { sessions: true } });
+});
+
+async function signIn(page: Page): Promise<string> {
+  await page.goto('/');
+  await expect(page.getByTestId('loginScreen')).toBeVisible();
+  const idToken = await storeSession(page, login);
+  await page.goto('/recent');
+  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
+  return idToken;
+}
+
+async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
+  return page.evaluate(
+    async ({ token, address }) => {
+      const reply = await fetch(address, {
+        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
+      });
+      return (await reply.json()) as T;
+    },
+    { token: idToken, address: path },
+  );
+}
+
+async function recorded(page: Page): Promise<RecordedRequest[]> {
+  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
+    requests: RecordedRequest[];
+  };
+  return requests;
+}
+
+interface Measure {
+  area: number;
+  percentage: number;
+}
+interface Layer {
+  id: number;
+  avg: number;
+  date: string;
+}
+interface SeriesDate {
+  id: number;
+  statistics: {
+    anomalies?: { increasing: Measure; decreasing: Measure };
+    compared_layers_metadata: Layer[];
+  }[];
+}
+
+/** A field-health insight whose series holds another date with anomalies, with that series. */
+async function fieldHealthSeries(page: Page, idToken: string) {
+  const { data } = await apiGet<{ data: Preview[] }>(page, idToken, '/api/v1/insights');
+  for (const insight of data.filter((i) => i.type === 'field_health')) {
+    const { data: full } = await apiGet<{ data: { details: SeriesDate[] } }>(
+      page,
+      idToken,
+      `/api/v1/insights/${insight.id}`,
+    );
+    const other = full.details.find((d) => d.id !== insight.id && d.statistics[0]?.anomalies);
+    const own = full.details.find((d) => d.id === insight.id);
+    if (other && own) return { insight, series: full.details, own, other };
+  }
+  throw new Error('the demo has no field-health series of two dates with anomalies');
+}
+
+/** The day as the English date format writes it. */
+const english = (day: string) => {
+  const [y, m, d] = day.split('-');
+  return `${m}.${d}.${y}`;
+};
+const wholePercent = ({ increasing, decreasing }: { increasing: Measure; decreasing: Measure }) =>
+  `${Math.round(increasing.percentage * 100) + Math.round(decreasing.percentage * 100)}%`;
+const currentLayer = (date: SeriesDate) => date.statistics[0]!.compared_layers_metadata[0]!;
+const previousLayer = (date: SeriesDate) => date.statistics[0]!.compared_layers_metadata[1]!;
+
+const addressOf = (insight: Preview, list = 'recent') =>
+  `/${list}/field-health/${insight.id}?fieldId=${insight.fieldId}&clientId=${insight.clientId}` +
+  `&type=field_health${list === 'downloaded' ? '&downloadedView=true' : ''}`;
+
+const anomalyReads = async (page: Page, id: number) =>
+  (await recorded(page)).filter(
+    (r) => r.path === '/api/v1/insights/anomalies' && new URLSearchParams(r.query).get('id') === String(id),
+  ).length;
+
+async function chooseDate(page: Page, date: SeriesDate) {
+  await page.getByTestId('fieldHealthDates').click();
+  await page
+    .getByTestId('pickerItem')
+    .filter({ has: page.getByTestId('pickerItemPrimaryText').getByText(english(currentLayer(date).date)) })
+    .first()
+    .click();
+  await expect(page.getByTestId('fieldHealthDatesPrimaryText')).toHaveText(english(currentLayer(date).date));
+}
+
+test('a field-health insight shows its own date; the date picker switches dates and reads their anomalies once', async ({
+  page,
+}) => {
+  const idToken = await signIn(page);
+  const { insight, series, own, other } = await fieldHealthSeries(page, idToken);
+  await page.goto(addressOf(insight));
+
+  await expect(page.getByTestId('fieldHealthDatesPrimaryText')).toHaveText(english(currentLayer(own).date));
+  if (own.statistics[0]!.anomalies) {
+    await expect(page.getByTestId('anomalyBoxPercentage')).toHaveText(
+      wholePercent(own.statistics[0]!.anomalies),
+    );
+  }
+  // One point per date of the series.
+  await expect(page.getByTestId('ndviPoint')).toHaveCount(series.length);
+  await expectAccessible(page, 'field-health screen');
+
+  await chooseDate(page, other);
+  await expect(page.getByTestId('anomalyBoxPercentage')).toHaveText(
+    wholePercent(other.statistics[0]!.anomalies!),
+  );
+  await expect.poll(() => anomalyReads(page, other.id)).toBe(1);
+
+  // Back and forth: the stored polygons are not asked for again.
+  await chooseDate(page, own);
+  await chooseDate(page, other);
+  await page.waitForLoadState('networkidle');
+  expect(await anomalyReads(page, other.id)).toBe(1);
+});
+
+test('the current compared layer opens the plain gallery on that layer, with its day and NDVI average', async ({
+  page,
+}) => {
+  const idToken = await signIn(page);
+  const { insight, own } = await fieldHealthSeries(page, idToken);
+  await page.goto(addressOf(insight));
+  const current = currentLayer(own);
+  const previous = previousLayer(own);
+  await expect(page.getByTestId('comparedLayersView')).toHaveCount(2);
+  await expect(page.getByTestId('comparedLayersDate')).toHaveText([
+    english(previous.date),
+    english(current.date),
+  ]);
+
+  await page.getByTestId(`comparedLayerImage-${current.id}`).click();
+  await expect(page.getByTestId('imageGallerySimple')).toBeVisible();
+  await expect(page.getByTestId('galleryDate')).toHaveText(english(current.date));
+  await expect(page.getByTestId('galleryNdviAvg')).toHaveText(current.avg.toFixed(2));
+  await expect(page.getByTestId('pagerDot')).toHaveCount(1);
+  await expect(page.getByTestId('pagerDotActive')).toHaveCount(1);
+  await expectAccessible(page, 'plain image gallery');
+
+  // The previous layer is one swipe to the left.
+  const box = (await page.getByTestId(`galleryPage-${current.id}`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(-box.width, 0);
+  await expect(page.getByTestId('galleryDate')).toHaveText(english(previous.date));
+  await expect(page.getByTestId('galleryNdviAvg')).toHaveText(previous.avg.toFixed(2));
+  // The first of the two dots is now the white one.
+  await expect(page.getByTestId('pagerDots').locator('> *').first()).toHaveAttribute(
+    'data-testid',
+    'pagerDotActive',
+  );
+
+  await page.getByTestId('closeImage').click();
+  await expect(page.getByTestId('imageGallerySimple')).toHaveCount(0);
+  await expect(page.getByTestId('fieldHealthOverview')).toBeVisible();
+});
+
+test('opened from the downloaded list, the sheet has no date picker', async ({ page }) => {
+  const idToken = await signIn(page);
+  const { insight } = await fieldHealthSeries(page, idToken);
+  await page.goto(addressOf(insight, 'downloaded'));
+  await expect(page.getByTestId('anomalyBox')).toBeVisible();
+  await expect(page.getByTestId('comparedLayersView')).toHaveCount(2);
+  await expect(page.getByTestId('fieldHealthDates')).toHaveCount(0);
+});

@@ -1,0 +1,2 @@
+// The phone carries the galleries' icon fonts whole.
+export {};
