@@ -1,0 +1,1 @@
+export { SharePanel, type SharePanelProps } from './SharePanel';

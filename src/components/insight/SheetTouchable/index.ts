@@ -1,0 +1,1 @@
+export { SheetTouchable } from './SheetTouchable';
