@@ -1,0 +1,7 @@
+export {
+  ThreatDistributionItem,
+  threatTitle,
+  type ThreatDistributionItemProps,
+  type ThreatsEntity,
+  type ThreatsInsight,
+} from './ThreatDistributionItem';

@@ -1,0 +1,1 @@
+export { ThumbnailsByThreat, type ThumbnailsByThreatProps } from './ThumbnailsByThreat';
