@@ -1,18 +1,31 @@
-// Where the insight map goes: the chips as its top section over a plain body, until the map is built.
+// Where the insight map goes: it takes the map's inputs and draws only their top section over a plain body,
+// until the map is built.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
+import type { ChipOption } from '@/components/insight/insightData';
+import type { MapState } from '@/components/insight/mapState';
 import type { ScreenBodyProps } from '@/components/molecules/ScreenLayout';
 import { testProps } from '@/constants';
 import { InsightScreenFrameStyles } from './styles';
 
+type Id = string | number;
+
 export interface InsightMapSlotProps extends ScreenBodyProps {
-  topSection?: ReactNode;
+  field?: Record<string, unknown>;
+  insight?: Record<string, unknown>;
+  imageIds?: readonly Id[];
+  flightImages?: unknown;
+  chipsOptions?: ChipOption[];
+  activeDetails?: number;
+  clusteringEnabled?: boolean;
+  topSectionComponent?: ReactNode;
+  initialMapState?: MapState;
 }
 
-export function InsightMapSlot({ topSection }: InsightMapSlotProps) {
+export function InsightMapSlot({ topSectionComponent }: InsightMapSlotProps) {
   return (
     <View style={InsightScreenFrameStyles.slot} {...testProps('insightMapSlot')}>
-      {topSection}
+      {topSectionComponent}
     </View>
   );
 }

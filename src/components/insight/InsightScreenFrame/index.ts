@@ -1,3 +1,8 @@
-export { InsightScreenFrame, type InsightScreenFrameProps } from './InsightScreenFrame';
+export {
+  InsightScreenFrame,
+  readFlightImages,
+  useRouteInsightData,
+  type InsightScreenFrameProps,
+} from './InsightScreenFrame';
 export { InsightMapSlot, type InsightMapSlotProps } from './InsightMapSlot';
 export { InsightScreenFrameStyles } from './styles';

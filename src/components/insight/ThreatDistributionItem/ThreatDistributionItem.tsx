@@ -16,7 +16,22 @@ export interface ThreatsInsight {
   thumbnailsByThreat?: Record<string, readonly ThumbnailItem[] | undefined> | null;
 }
 
-export type ThreatsEntity = Record<string, { name?: unknown; type?: unknown } | undefined>;
+const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** Threat id -> threat record, as selected from the store. */
+export type ThreatsEntity = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** The stored record of a threat id, if any. */
+export function threatRecord(
+  threatsEntity: ThreatsEntity | null | undefined,
+  key: string,
+): Record<string, unknown> | undefined {
+  const threat = threatsEntity && own(threatsEntity, key) ? threatsEntity[key] : undefined;
+  return isRecord(threat) ? threat : undefined;
+}
 
 export interface ThreatDistributionItemProps {
   insight: ThreatsInsight;
@@ -27,13 +42,10 @@ export interface ThreatDistributionItemProps {
   toggleExpendedKeyHandle: (threadKey: string) => void;
 }
 
-const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
 /** The threat's trimmed name, or its id when it is not stored or has no name. */
 export function threatTitle(threatsEntity: ThreatsEntity | null | undefined, key: string): string {
-  const threat = threatsEntity && own(threatsEntity, key) ? threatsEntity[key] : undefined;
-  const name = typeof threat?.name === 'string' ? threat.name.trim() : '';
-  return name || key;
+  const name = threatRecord(threatsEntity, key)?.name;
+  return (typeof name === 'string' ? name.trim() : '') || key;
 }
 
 export const ThreatDistributionItem = memo(function ThreatDistributionItem({

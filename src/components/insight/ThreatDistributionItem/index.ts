@@ -1,5 +1,6 @@
 export {
   ThreatDistributionItem,
+  threatRecord,
   threatTitle,
   type ThreatDistributionItemProps,
   type ThreatsEntity,

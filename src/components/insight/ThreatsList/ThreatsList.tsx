@@ -3,6 +3,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView } from 'react-native';
 import {
+  threatRecord,
   ThreatDistributionItem,
   type ThreatsEntity,
   type ThreatsInsight,
@@ -20,8 +21,6 @@ export interface ThreatsListProps {
   initialState?: string;
 }
 
-const own = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
 export function listedThreats(
   insight: ThreatsInsight | null | undefined,
   threatsEntity: ThreatsEntity | null | undefined,
@@ -29,10 +28,7 @@ export function listedThreats(
 ): string[] {
   const keys = Array.isArray(insight?.arrOfKeys) ? insight.arrOfKeys.map(String) : [];
   if (!filterType) return keys;
-  return keys.filter((key) => {
-    const threat = threatsEntity && own(threatsEntity, key) ? threatsEntity[key] : undefined;
-    return threat?.type === filterType;
-  });
+  return keys.filter((key) => threatRecord(threatsEntity, key)?.type === filterType);
 }
 
 export function ThreatsList({

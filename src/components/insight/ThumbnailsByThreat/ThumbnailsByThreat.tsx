@@ -27,17 +27,20 @@ export function ThumbnailsByThreat({
   const data = own(byThreat, dataType) ? byThreat[dataType] : undefined;
   return (
     <View style={sheet.section}>
-      <View style={sheet.titleWrap}>
-        <Text
-          style={sheet.sampleImagesTitle}
-          accessibilityRole="header"
-          {...testProps(`${type}SampleImagesTitle`)}
-        >
-          {translate('insights_sampleImages')}
-        </Text>
-        <Text style={sheet.sample}>{`(${translate('sample')})`}</Text>
-      </View>
+      <SampleImagesHeading testId={`${type}SampleImagesTitle`} />
       <SampleImagesList data={data} insightId={insightId} testID={type} />
+    </View>
+  );
+}
+
+/** The "Leaf Level Images (sample)" heading row of a sample-images section. */
+export function SampleImagesHeading({ testId }: { testId: string }) {
+  return (
+    <View style={sheet.titleWrap}>
+      <Text style={sheet.sampleImagesTitle} accessibilityRole="header" {...testProps(testId)}>
+        {translate('insights_sampleImages')}
+      </Text>
+      <Text style={sheet.sample}>{`(${translate('sample')})`}</Text>
     </View>
   );
 }

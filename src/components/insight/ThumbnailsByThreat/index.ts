@@ -1,1 +1,1 @@
-export { ThumbnailsByThreat, type ThumbnailsByThreatProps } from './ThumbnailsByThreat';
+export { SampleImagesHeading, ThumbnailsByThreat, type ThumbnailsByThreatProps } from './ThumbnailsByThreat';

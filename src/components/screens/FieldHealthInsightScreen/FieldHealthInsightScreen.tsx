@@ -1,10 +1,19 @@
 // The field-health insight screen: its frame; the map, its dates and the anomaly chips of the chosen date come with the map.
-import { InsightScreenFrame } from '@/components/insight/InsightScreenFrame';
+import {
+  InsightMapSlot,
+  InsightScreenFrame,
+  useRouteInsightData,
+} from '@/components/insight/InsightScreenFrame';
 
 const options = { fetchAnomalies: true } as const;
 
 export function FieldHealthInsightScreen() {
-  return <InsightScreenFrame testId="fieldHealthInsightScreen" options={options} />;
+  const { errMsg, requestsStatus } = useRouteInsightData(options);
+  return (
+    <InsightScreenFrame testId="fieldHealthInsightScreen" pending={requestsStatus.pending} errMsg={errMsg}>
+      <InsightMapSlot />
+    </InsightScreenFrame>
+  );
 }
 
 export default FieldHealthInsightScreen;
