@@ -87,3 +87,72 @@ export async function savedUserUid(page: Page): Promise<string | undefined> {
       }),
   );
 }
+
+/** An insight as the demo back end's list gives it. */
+export interface InsightPreview {
+  id: number;
+  type: string;
+  fieldId: number;
+  clientId: number;
+}
+
+interface NetworkHooks {
+  reportNetwork(report: Record<string, unknown>): void;
+}
+export type HooksWindow = Window & { __vantileTestHooks?: NetworkHooks };
+
+/** Signs the demo user in through a kept session and waits for the insights list and the test controls. */
+export async function signInWithKeptSession(page: Page, login: DemoLogin): Promise<string> {
+  await page.goto('/');
+  // The guest start-up clears a refused session: the kept session goes in once it is over.
+  await page.getByTestId('loginScreen').waitFor();
+  const idToken = await storeSession(page, login);
+  await page.goto('/recent');
+  await page.getByTestId('insightsScreen').waitFor();
+  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
+  return idToken;
+}
+
+/** A GET of the demo back end's API with the user's token, read as JSON. */
+export async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
+  return page.evaluate(
+    async ({ token, address }) => {
+      const reply = await fetch(address, {
+        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
+      });
+      return (await reply.json()) as T;
+    },
+    { token: idToken, address: path },
+  );
+}
+
+export async function insightPreviews(page: Page, idToken: string): Promise<InsightPreview[]> {
+  return (await apiGet<{ data: InsightPreview[] }>(page, idToken, '/api/v1/insights')).data;
+}
+
+// The address segment of each insight kind's screen.
+const SCREEN_PATHS: Record<string, string> = {
+  weed: 'weed',
+  emergence: 'emergence',
+  field_health: 'field-health',
+  nutrient: 'insight',
+  disease: 'insight',
+  insect: 'insight',
+};
+
+/** The address of an insight's screen in the recent list, as a reload or a link opens it. */
+export const insightAddress = (insight: InsightPreview) =>
+  `/recent/${SCREEN_PATHS[insight.type]}/${insight.id}?fieldId=${insight.fieldId}` +
+  `&clientId=${insight.clientId}&type=${insight.type}`;
+
+/** The connection report the app's connection watcher would store. */
+export const reportNetwork = (page: Page, reachable: boolean) =>
+  page.evaluate(
+    (on) =>
+      (window as HooksWindow).__vantileTestHooks?.reportNetwork(
+        on
+          ? { type: 'wifi', isConnected: true, isInternetReachable: true }
+          : { type: 'none', isConnected: false, isInternetReachable: false },
+      ),
+    reachable,
+  );

@@ -26,7 +26,7 @@ export const pt = {
   a11y_unreadNote: 'Nota não lida',
   a11y_mapImage: 'Imagem {{id}}',
   insight_map_error: 'Não foi possível desenhar o mapa',
-  a11y_sampleImage: 'Imagem de amostra {{position}} de {{total}}',
+  a11y_sampleImage: 'Imagem de amostra {{position}}/{{total}}',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfafa',

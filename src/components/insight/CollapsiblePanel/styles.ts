@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 export const CollapsiblePanelStyles = StyleSheet.create({
   panel: {
     flexDirection: 'column',
+    flexWrap: 'nowrap',
     alignItems: 'stretch',
     justifyContent: 'flex-start',
     width: 'auto',

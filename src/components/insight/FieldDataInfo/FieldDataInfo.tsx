@@ -59,7 +59,9 @@ export function FieldDataInfo({ field, seedSpacing }: FieldDataInfoProps) {
       <View style={styles.grid}>
         {infoArr.map(({ label, value }) => (
           <Text key={label} style={styles.row} numberOfLines={1}>
-            <Text style={styles.label}>{`${translate(label)}: `}</Text>
+            <Text style={styles.label} {...testProps(`fieldDataLabel-${label}`)}>
+              {`${translate(label)}: `}
+            </Text>
             <Text style={styles.value} {...testProps(`fieldData-${label}`)}>
               {value({ field, seedSpacing })}
             </Text>

@@ -33,7 +33,8 @@ export const ImageThumbnail = memo(function ImageThumbnail({
     <>
       <ImageCache source={source} style={styles.image} resizeMode="cover" />
       {bottomComponent ? (
-        <View style={styles.bottom} pointerEvents="none">
+        // The spoken name already tells the position.
+        <View style={styles.bottom} pointerEvents="none" aria-hidden>
           {bottomComponent}
         </View>
       ) : null}
@@ -42,7 +43,7 @@ export const ImageThumbnail = memo(function ImageThumbnail({
   const name = translate('a11y_sampleImage', { position: index + 1, total: itemsSize });
   if (!onPress) {
     return (
-      <View style={styles.container} {...testProps('sampleImage', name)}>
+      <View style={styles.container} {...testProps(`sampleImage-${String(item.id)}`, name)}>
         {content}
       </View>
     );
@@ -52,7 +53,7 @@ export const ImageThumbnail = memo(function ImageThumbnail({
       style={styles.container}
       onPress={() => onPress(item, index)}
       accessibilityRole="button"
-      {...testProps('sampleImage', name)}
+      {...testProps(`sampleImage-${String(item.id)}`, name)}
     >
       {content}
     </SheetTouchable>

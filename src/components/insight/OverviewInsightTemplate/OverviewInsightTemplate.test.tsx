@@ -7,6 +7,9 @@ import { toDate } from '@/translations';
 import { METRIC_PREFERRED_UNIT_ID, setCurrentUnitSystem } from '@/units';
 import { getByTestProps, queryByTestProps } from '@/test/testProps';
 import { OverviewInsightTemplate, SHARE_MODAL_INDEX } from '.';
+import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
+
+registerAppIconSet();
 
 jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheetMock'));
 jest.mock('@/services/analytics', () => ({

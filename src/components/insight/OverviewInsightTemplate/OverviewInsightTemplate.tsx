@@ -3,6 +3,7 @@
 import BottomSheet, {
   BottomSheetModal,
   BottomSheetScrollView,
+  type BottomSheetBackgroundProps,
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -39,6 +40,11 @@ export const SHARE_MODAL_SNAP_POINTS = ['20%', '50%', '75%', '90%'];
 export const SHARE_MODAL_INDEX = 3;
 // Only at the top point does the content scroll; lower down a drag moves the sheet.
 const SCROLLING_INDEX = 2;
+
+// The library's own background announces itself as a slider without a value; this one is only drawn.
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[style, styles.background]} />;
+}
 
 interface ShareHandleProps extends BottomSheetHandleProps {
   title: string;
@@ -118,6 +124,10 @@ export function OverviewInsightTemplate({
         {...BottomSheetStyleProps}
         index={0}
         snapPoints={points}
+        // No slider role: the sheet's content and share button are reached one by one.
+        accessible={false}
+        accessibilityRole={null}
+        backgroundComponent={SheetBackground}
         enablePanDownToClose={false}
         onChange={onSheetChange}
         handleComponent={renderHandle}
@@ -143,6 +153,9 @@ export function OverviewInsightTemplate({
         ref={shareRef}
         {...BottomSheetCommonProps}
         index={SHARE_MODAL_INDEX}
+        accessible={false}
+        accessibilityRole={null}
+        backgroundComponent={SheetBackground}
         snapPoints={SHARE_MODAL_SNAP_POINTS}
         onChange={onShareChange}
       >

@@ -13,7 +13,7 @@ export const OverviewInsightTemplateStyles = StyleSheet.create({
     fontSize: fontSize.HEADLINE_1,
     color: palette.text,
   },
-  sample: { fontFamily: fonts.regular, fontSize: fontSize.BODY_2, color: palette.grey3, marginLeft: 4 },
+  sample: { fontFamily: fonts.regular, fontSize: fontSize.BODY_2, color: palette.grey2, marginLeft: 4 },
   sampleHeadlines: {
     fontFamily: fonts.medium,
     fontSize: fontSize.BODY_2,
@@ -45,6 +45,7 @@ export const OverviewSheetStyles = StyleSheet.create({
   },
   date: { fontFamily: fonts.medium, fontSize: fontSize.HEADLINE_1, color: palette.text },
   handle: { zIndex: 1 },
+  background: { backgroundColor: palette.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   shareButton: {
     position: 'absolute',
     right: 16,

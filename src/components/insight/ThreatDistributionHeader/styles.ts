@@ -5,8 +5,8 @@ import { fonts, fontSize, palette } from '@/theme';
 export const ThreatDistributionHeaderStyles = StyleSheet.create({
   row: { height: 47, flexDirection: 'row', alignItems: 'center' },
   title: {
-    flexBasis: '50%',
-    flexGrow: 1,
+    width: '50%',
+    paddingRight: 8,
     fontFamily: fonts.medium,
     fontSize: fontSize.BODY_2,
     color: palette.text,

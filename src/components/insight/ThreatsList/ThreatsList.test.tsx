@@ -10,7 +10,12 @@ import { logEvent } from '@/services/analytics';
 import { connectionChange } from '@/store/app/actions';
 import { makeUiStore } from '@/test/uiStore';
 import { ThreatsList } from '.';
+import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
 
+registerAppIconSet();
+
+// Thumbnails load no files here.
+jest.mock('@/components/molecules/ImageCache', () => ({ ImageCache: () => null }));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
   logEvent: jest.fn(),
@@ -128,25 +133,25 @@ describe('ThreatsList', () => {
 });
 
 describe('SampleImagesList', () => {
-  const overlays = () => screen.getAllByTestId('sampleImage').map((node) => node.props.accessibilityLabel);
+  const overlays = () => screen.getAllByTestId(/^sampleImage-/).map((node) => node.props.accessibilityLabel);
   const tappable = () =>
-    screen.getAllByTestId('sampleImage').map((node) => node.props.accessibilityRole === 'button');
+    screen.getAllByTestId(/^sampleImage-/).map((node) => node.props.accessibilityRole === 'button');
 
   it('labels the thumbnails 1/n to n/n', async () => {
     await renderInApp(
       <SampleImagesList data={thumbnails([1, 2, 3, 4, 5, 6, 7])} insightId={41} testID="11" />,
     );
     // The strip draws only its first items at once under the test renderer.
-    const positions = screen.getAllByText(/^\d+\/7$/);
+    const positions = screen.getAllByText(/^\d+\/7$/, { includeHiddenElements: true });
     expect(positions[0]).toHaveTextContent('1/7');
     expect(positions.length).toBeGreaterThanOrEqual(3);
-    expect(overlays()[0]).toBe('Sample image 1 of 7');
+    expect(overlays()[0]).toBe('Sample image 1/7');
     expect(screen.getByTestId('sampleImagesList-11')).toBeTruthy();
   });
 
   it('online opens the gallery on the tapped image with every thumbnail of the strip', async () => {
     await renderInApp(<SampleImagesList data={thumbnails([1, 2, 3])} insightId={41} testID="11" />);
-    await fireEvent.press(screen.getAllByTestId('sampleImage')[1]!);
+    await fireEvent.press(screen.getAllByTestId(/^sampleImage-/)[1]!);
     expect(JSON.parse(String(screen.getByTestId('galleryStandIn').props.children))).toEqual({
       initialImageId: 2,
       ids: [1, 2, 3],
@@ -166,7 +171,7 @@ describe('SampleImagesList', () => {
         stored: [1, 3],
       });
       expect(tappable()).toEqual([true, false, true]);
-      await fireEvent.press(screen.getAllByTestId('sampleImage')[2]!);
+      await fireEvent.press(screen.getAllByTestId(/^sampleImage-/)[2]!);
       expect(JSON.parse(String(screen.getByTestId('galleryStandIn').props.children))).toEqual({
         initialImageId: 3,
         ids: [1, 3],

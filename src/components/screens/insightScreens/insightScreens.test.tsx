@@ -20,7 +20,12 @@ import {
 } from '@/test/fixtures/insights';
 import { getByTestProps, queryByTestProps } from '@/test/testProps';
 import { BaseInsightScreen, EmergenceInsightScreen, WeedInsightScreen } from '.';
+import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
 
+registerAppIconSet();
+
+// Thumbnails load no files here.
+jest.mock('@/components/molecules/ImageCache', () => ({ ImageCache: () => null }));
 jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheetMock'));
 jest.mock('@/components/screens/InsightScreen/histogram/useHistogram', () => ({
   useHistogram: jest.fn(() => []),
