@@ -61,7 +61,7 @@ const ShareHandle = memo(function ShareHandle({ title, onShare }: ShareHandlePro
         style={styles.shareButton}
         onPress={onShare}
         accessibilityRole="button"
-        {...testProps('insightShareButton')}
+        {...testProps('insightShare')}
       >
         <View style={styles.shareCircle}>
           <Icon
@@ -72,7 +72,9 @@ const ShareHandle = memo(function ShareHandle({ title, onShare }: ShareHandlePro
             {...testProps(`${title}-icon`)}
           />
         </View>
-        <Text style={styles.shareCaption}>{translate('insight_share')}</Text>
+        <Text style={styles.shareCaption} {...testProps('insightShareButton')}>
+          {translate('insight_share')}
+        </Text>
       </SheetTouchable>
     </View>
   );

@@ -8,6 +8,7 @@ import { themeFromBrand } from '@/components/App/themeFromBrand';
 import type { InsightMapSlotProps } from '@/components/insight/InsightScreenFrame';
 import { useHistogram } from '@/components/screens/InsightScreen/histogram/useHistogram';
 import { ResourceNames } from '@/constants';
+import { connectionChange } from '@/store/app/actions';
 import { resourceDetailReadSuccess } from '@/store/resource/actions';
 import { makeChainStore } from '@/test/chainStore';
 import {
@@ -171,5 +172,27 @@ describe('before the details are stored', () => {
     await open(Screen, { ...insight, details: undefined });
     expect(screen.getByTestId(`${kind}InsightScreen`)).toBeTruthy();
     expect(screen.queryByTestId('bottomSheet')).toBeNull();
+  });
+});
+
+describe('sample images by what the device can show', () => {
+  it('a weed insight without threats shows its leaf-level images instead of the species lists', async () => {
+    await open(WeedInsightScreen, {
+      ...weedInsight,
+      isWell: true,
+      details: weedInsight.details!.map((detail) => ({ ...detail, threats_stats_path: [] })),
+    });
+    expect(getByTestProps('weedSampleImagesTitle')).toHaveTextContent('Leaf Level Images');
+    expect(queryByTestProps('weedsSampleImagesTitle')).toBeNull();
+  });
+
+  it('offline without stored thumbnails there is no sample-images section', async () => {
+    const chain = await open(BaseInsightScreen, { ...nutrientInsight, thumbnailsCache: undefined });
+    expect(getByTestProps('nutrientSampleImagesTitle')).toBeTruthy();
+    await act(async () => {
+      chain.store.dispatch(connectionChange({ isInternetReachable: false }));
+    });
+    expect(queryByTestProps('nutrientSampleImagesTitle')).toBeNull();
+    expect(getByTestProps('fieldData-field_crop')).toBeTruthy();
   });
 });
