@@ -31,7 +31,6 @@ interface InsightDetail {
   flight_images?: { imageID: number; identifier: string }[];
   flight_images_urls?: Record<string, string>;
 }
-type DownloadHooks = { markFieldsForDownload(fieldIds: (string | number)[]): void };
 
 const login = demoLogin(false);
 
@@ -252,8 +251,7 @@ test('offline after downloading the field, only the sample images stored on the 
   await expect(page.getByTestId('insightsScreen')).toBeVisible();
   await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
   await page.evaluate(
-    (id) =>
-      ((window as HooksWindow).__vantileTestHooks as unknown as DownloadHooks).markFieldsForDownload([id]),
+    (id) => (window as HooksWindow).__vantileTestHooks?.markFieldsForDownload([id]),
     insight.fieldId,
   );
   await expect(page.getByTestId('insightCard')).toHaveCount(ofField.length, { timeout: 60_000 });

@@ -96,10 +96,11 @@ export interface InsightPreview {
   clientId: number;
 }
 
-interface NetworkHooks {
+interface TestControls {
   reportNetwork(report: Record<string, unknown>): void;
+  markFieldsForDownload(fieldIds: (string | number)[]): void;
 }
-export type HooksWindow = Window & { __vantileTestHooks?: NetworkHooks };
+export type HooksWindow = Window & { __vantileTestHooks?: TestControls };
 
 /** Signs the demo user in through a kept session and waits for the insights list and the test controls. */
 export async function signInWithKeptSession(page: Page, login: DemoLogin): Promise<string> {

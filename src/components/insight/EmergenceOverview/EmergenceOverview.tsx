@@ -39,7 +39,8 @@ export function EmergenceOverview({
   const topSection = (
     <>
       <AvgMetricLabel
-        wrapStyle={AvgMetricLabelStyle.paddingHorizontalContainerStyle}
+        containerStyle={AvgMetricLabelStyle.paddingHorizontalContainerStyle}
+        wrapStyle={sheet.rightSidePadding}
         valueColor={insight.averageUserUnitColor}
         footnote={`${translate('insights_avgNumberOfPlants')}/${perArea}`}
       >

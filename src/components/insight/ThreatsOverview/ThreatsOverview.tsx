@@ -45,7 +45,8 @@ export function ThreatsOverview({
   const metric =
     defoliation !== 0 ? (
       <AvgMetricLabel
-        wrapStyle={AvgMetricLabelStyle.paddingHorizontalContainerStyle}
+        containerStyle={AvgMetricLabelStyle.paddingHorizontalContainerStyle}
+        wrapStyle={sheet.rightSidePadding}
         valueColor={insight.avgDefoliationColor}
         footnote={translate('insights_avgDefoliationInField')}
       >
@@ -53,7 +54,8 @@ export function ThreatsOverview({
       </AvgMetricLabel>
     ) : (
       <AvgMetricLabel
-        wrapStyle={AvgMetricLabelStyle.paddingHorizontalContainerStyle}
+        containerStyle={AvgMetricLabelStyle.paddingHorizontalContainerStyle}
+        wrapStyle={sheet.rightSidePadding}
         valueColor={insight.isWell ? palette.green : palette.red}
         footnote={translate('insight_detected_images')}
       >
