@@ -25,12 +25,17 @@ export {
   defaultListItemKey,
   defoliationDisplayThresholdValue,
   displayFieldArea,
+  displayFieldCropName,
+  displayFieldDap,
+  displayFieldPlantigDate,
+  displayFieldSeedSpacing,
   displayPercentage,
   emergenceDisplayValue,
   emergenceDisplayValueBubbles,
   insectDefoliationDisplayValueBubbles,
   toFixed,
   weedDisplayThresholdValue,
+  type DateValue,
 } from './format';
 export {
   type InsightGroup,
@@ -54,4 +59,4 @@ export {
   insectDefoliationHistogramChartColors,
   isNutrient,
 } from './helpers';
-export { getImagesIdByChipsOptions } from './processing';
+export { getImagesIdByChipsOptions, type SampleImageRange, type WeedAverage } from './processing';

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { AvgMetricLabel } from '@/components/insight/AvgMetricLabel';
 import { SheetTouchable } from '@/components/insight/SheetTouchable';
 import { testProps } from '@/constants/testProps';
-import type { WeedAverage } from '@/store/insights/processing';
+import type { WeedAverage } from '@/store/insights';
 import { translate } from '@/translations';
 import { currentUnitSystemIsImperial } from '@/units';
 import { AvgMetricsStyles as styles } from './styles';

@@ -9,7 +9,7 @@ import {
   displayFieldPlantigDate,
   displayFieldSeedSpacing,
   type DateValue,
-} from '@/store/insights/format';
+} from '@/store/insights';
 import { translate } from '@/translations';
 import { FieldDataInfoStyles as styles } from './styles';
 

@@ -3,7 +3,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { Text, View, type ListRenderItemInfo } from 'react-native';
-import { useSelector } from 'react-redux';
 import { Icon } from '@/components/atoms/Icon';
 import { GestureList } from '@/components/insight/GestureList';
 import { ImageThumbnail, type ThumbnailItem } from '@/components/insight/ImageThumbnail';
@@ -11,7 +10,7 @@ import { ResourceNames } from '@/constants';
 import { testProps } from '@/constants/testProps';
 import { IMAGE_GALLERY_ROUTE, type InsightsRootStackParamList } from '@/navigation/routes';
 import { EVENT, logEvent } from '@/services/analytics';
-import type { RootState } from '@/store/rootReducer';
+import { useAppSelector } from '@/store/hooks';
 import { fromApp, fromEntities } from '@/store/selectors';
 import { palette } from '@/theme';
 import { SampleImagesListStyles as styles } from './styles';
@@ -35,8 +34,8 @@ export const isStoredOnDevice = (flightImages: FlightImages, item: ThumbnailItem
 export function SampleImagesList({ title, data, insightId, testID }: SampleImagesListProps) {
   const navigation = useNavigation<NavigationProp<InsightsRootStackParamList>>();
   // Not yet reported counts as unreachable.
-  const reachable = useSelector(fromApp.isInternetReachable) === true;
-  const flightImages = useSelector((state: RootState) => {
+  const reachable = useAppSelector(fromApp.isInternetReachable) === true;
+  const flightImages = useAppSelector((state) => {
     const entity: unknown = fromEntities.getEntity(state, ResourceNames.flightImagesInsights);
     return isRecord(entity) ? entity : undefined;
   });

@@ -4,8 +4,7 @@ import { CollapsiblePanel } from '@/components/insight/CollapsiblePanel';
 import type { ThumbnailItem } from '@/components/insight/ImageThumbnail';
 import { SampleImagesList } from '@/components/insight/SampleImagesList';
 import { ThreatDistributionHeader } from '@/components/insight/ThreatDistributionHeader';
-import { displayPercentage } from '@/store/insights/format';
-import { calcPercentage } from '@/store/insights/helpers/percentage';
+import { calcPercentage, displayPercentage } from '@/store/insights';
 
 /** What the threat rows read of a processed insight. */
 export interface ThreatsInsight {

@@ -20,7 +20,7 @@ import { Histogram } from '@/components/screens/InsightScreen/organisms/Histogra
 import { InsightTypes } from '@/constants';
 import { BOTTOM_SHEET_SNAP_POINTS } from '@/constants/bottomSheet';
 import { testProps } from '@/constants/testProps';
-import { displayPercentage } from '@/store/insights/format';
+import { displayPercentage } from '@/store/insights';
 import { palette } from '@/theme';
 import { translate } from '@/translations';
 import { currentUnitSystemIsImperial } from '@/units';

@@ -5,7 +5,7 @@ import type { ThumbnailItem } from '@/components/insight/ImageThumbnail';
 import type { ThreatsInsight } from '@/components/insight/ThreatDistributionItem';
 import type { FieldDataInfoField } from '@/components/insight/FieldDataInfo';
 import type { HistogramField, HistogramInsight } from '@/components/screens/InsightScreen/histogram/types';
-import type { SampleImageRange } from '@/store/insights/processing';
+import type { SampleImageRange } from '@/store/insights';
 
 type Item = Record<string, unknown>;
 
