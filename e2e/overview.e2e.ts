@@ -137,6 +137,35 @@ test('a weed insight opens with its map place and sheet; raised, the sheet shows
   await expect.poll(() => histogram.textContent()).not.toBe(before);
 });
 
+test('the share button swaps the sheet for the share modal at its top point; pulled down, the modal gives the sheet back at its lowest point', async ({
+  page,
+}) => {
+  const idToken = await signInWithKeptSession(page, login);
+  const { insight } = await findInsight(page, idToken, 'weed', () => true);
+  await openInsight(page, insight);
+  const lowest = await sheetTop(page);
+  const handles = page.getByTestId('bottomSheetHandle');
+  await expect(handles).toHaveCount(1);
+
+  await page.getByTestId('insightShareButton').click();
+  await expect(handles).toHaveCount(2);
+  // Presented at 90 % of the window.
+  await expect
+    .poll(async () => (await handles.last().boundingBox())?.y ?? Infinity)
+    .toBeLessThan(page.viewportSize()!.height * 0.15);
+  const modalHandle = (await handles.last().boundingBox())!;
+  await expect(page.getByTestId('insightOverview')).not.toBeInViewport();
+
+  const x = modalHandle.x + modalHandle.width / 2;
+  await page.mouse.move(x, modalHandle.y + 4);
+  await page.mouse.down();
+  for (let y = modalHandle.y; y < page.viewportSize()!.height - 10; y += 40)
+    await page.mouse.move(x, y, { steps: 2 });
+  await page.mouse.up();
+  await expect(handles).toHaveCount(1);
+  await expect.poll(() => sheetTop(page)).toBeCloseTo(lowest, -1);
+});
+
 test('an emergence insight shows "Stand Count" with its leaf-level images by population level', async ({
   page,
 }) => {

@@ -106,9 +106,13 @@ export function OverviewInsightTemplate({
     shareRef.current?.present();
   }, []);
 
-  const onShareChange = useCallback((index: number) => {
-    if (index === BOTTOM_SHEET_INDEX_CLOSED) sheetRef.current?.snapToIndex(0);
-  }, []);
+  const restoreSheet = useCallback(() => sheetRef.current?.snapToIndex(0), []);
+  const onShareChange = useCallback(
+    (index: number) => {
+      if (index === BOTTOM_SHEET_INDEX_CLOSED) restoreSheet();
+    },
+    [restoreSheet],
+  );
 
   const snapShareTo = useCallback((index: number) => shareRef.current?.snapToIndex(index), []);
 
@@ -126,6 +130,8 @@ export function OverviewInsightTemplate({
         {...BottomSheetStyleProps}
         index={0}
         snapPoints={points}
+        // Only the given points: a point sized to the content would shift the indices the sheet relies on.
+        enableDynamicSizing={false}
         // No slider role: the sheet's content and share button are reached one by one.
         accessible={false}
         accessibilityRole={null}
@@ -155,11 +161,15 @@ export function OverviewInsightTemplate({
         ref={shareRef}
         {...BottomSheetCommonProps}
         index={SHARE_MODAL_INDEX}
+        enableDynamicSizing={false}
+        handleComponent={BottomSheetHandle}
         accessible={false}
         accessibilityRole={null}
         backgroundComponent={SheetBackground}
         snapPoints={SHARE_MODAL_SNAP_POINTS}
         onChange={onShareChange}
+        // On the web a pulled-down modal reports its dismissal, not always its closed index.
+        onDismiss={restoreSheet}
       >
         <SharePanel insight={insight} snapTo={snapShareTo} />
       </BottomSheetModal>
