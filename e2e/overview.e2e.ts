@@ -114,7 +114,7 @@ test('a weed insight opens with its map place and sheet; raised, the sheet shows
   const idToken = await signInWithKeptSession(page, login);
   const { insight, detail } = await findInsight(page, idToken, 'weed', (d) => (d.details ?? []).length >= 2);
   await openInsight(page, insight);
-  await expect(page.getByTestId('insightMapSlot')).toBeVisible();
+  await expect(page.getByTestId('insightMapView')).toBeVisible();
   await expect(page.getByTestId('insightType')).toHaveText('Weeds');
   await expect(page.getByTestId('insightShareButton')).toBeVisible();
 

@@ -4,5 +4,4 @@ export {
   useRouteInsightData,
   type InsightScreenFrameProps,
 } from './InsightScreenFrame';
-export { InsightMapSlot, type InsightMapSlotProps } from './InsightMapSlot';
 export { InsightScreenFrameStyles } from './styles';

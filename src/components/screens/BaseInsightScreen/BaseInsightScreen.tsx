@@ -1,9 +1,10 @@
 // The nutrient, disease and insect insight screen: species chips over the map, bubbles with clustering for an
 // insect insight with defoliation data, and the threats sheet.
 import { useMemo } from 'react';
+import { InsightMap } from '@/components/insight/InsightMap';
 import {
-  InsightMapSlot,
   InsightScreenFrame,
+  readFlightImages,
   useRouteInsightData,
 } from '@/components/insight/InsightScreenFrame';
 import { getInitialMapState, isOverviewField, useThreatChips } from '@/components/insight/insightData';
@@ -17,6 +18,7 @@ export function BaseInsightScreen() {
     useRouteInsightData(options);
   const { chipsOptions, onSelectThread, imageIds } = useThreatChips({ insight, threatsEntity });
   const initialMapState = useMemo(() => getInitialMapState(insight.type), [insight.type]);
+  const flightImages = useMemo(() => readFlightImages(insight), [insight]);
   const { bubblesData } = insight;
   return (
     <InsightScreenFrame
@@ -32,11 +34,11 @@ export function BaseInsightScreen() {
         />
       }
     >
-      <InsightMapSlot
+      <InsightMap
         field={field}
         insight={insight}
         imageIds={imageIds}
-        flightImages={insight.flightImagesById}
+        flightImages={flightImages}
         clusteringEnabled={Array.isArray(bubblesData) && bubblesData.length > 0}
         initialMapState={initialMapState}
         topSectionComponent={

@@ -1,9 +1,10 @@
 // The emergence insight screen: every image of the insight on the map, bubbles with clustering, and the
 // stand-count sheet.
 import { useMemo } from 'react';
+import { InsightMap } from '@/components/insight/InsightMap';
 import {
-  InsightMapSlot,
   InsightScreenFrame,
+  readFlightImages,
   useRouteInsightData,
 } from '@/components/insight/InsightScreenFrame';
 import { EmergenceOverview } from '@/components/insight/EmergenceOverview';
@@ -20,7 +21,8 @@ const isIdList = (value: unknown): value is Id[] =>
 export function EmergenceInsightScreen() {
   const { field, insight, errMsg, requestsStatus, showThumbnailsSection } = useRouteInsightData();
   const initialMapState = useMemo(() => getInitialMapState(insight.type), [insight.type]);
-  const flightImages = insight.flight_images;
+  const flightImages = useMemo(() => readFlightImages(insight), [insight]);
+  const imageIds = insight.flight_images;
   return (
     <InsightScreenFrame
       testId="emergenceInsightScreen"
@@ -35,11 +37,11 @@ export function EmergenceInsightScreen() {
         />
       }
     >
-      <InsightMapSlot
+      <InsightMap
         field={field}
         insight={insight}
-        imageIds={isIdList(flightImages) ? flightImages : NO_IMAGES}
-        flightImages={insight.flightImagesById}
+        imageIds={isIdList(imageIds) ? imageIds : NO_IMAGES}
+        flightImages={flightImages}
         activeDetails={0}
         clusteringEnabled
         initialMapState={initialMapState}

@@ -1,9 +1,10 @@
 // The weed insight screen: the species chips over the map, the weed sheet, and the chosen weed detail (all
 // weeds, broadleaf or grass) that the map's heat map and the sheet's histogram show.
 import { useMemo, useState } from 'react';
+import { InsightMap } from '@/components/insight/InsightMap';
 import {
-  InsightMapSlot,
   InsightScreenFrame,
+  readFlightImages,
   useRouteInsightData,
 } from '@/components/insight/InsightScreenFrame';
 import { getInitialMapState, isOverviewField, useThreatChips } from '@/components/insight/insightData';
@@ -19,6 +20,7 @@ export function WeedInsightScreen() {
   // Kept for the life of the screen, whatever record replaces the insight.
   const [activeDetails, setActiveDetails] = useState(0);
   const initialMapState = useMemo(() => getInitialMapState(insight.type), [insight.type]);
+  const flightImages = useMemo(() => readFlightImages(insight), [insight]);
   return (
     <InsightScreenFrame
       testId="weedInsightScreen"
@@ -35,11 +37,11 @@ export function WeedInsightScreen() {
         />
       }
     >
-      <InsightMapSlot
+      <InsightMap
         field={field}
         insight={insight}
         imageIds={imageIds}
-        flightImages={insight.flightImagesById}
+        flightImages={flightImages}
         activeDetails={activeDetails}
         clusteringEnabled={false}
         initialMapState={initialMapState}

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 import { themeFromBrand } from '@/components/App/themeFromBrand';
-import type { InsightMapSlotProps } from '@/components/insight/InsightScreenFrame';
+import type { InsightMapProps } from '@/components/insight/InsightMap';
 import { useHistogram } from '@/components/screens/InsightScreen/histogram/useHistogram';
 import { ResourceNames } from '@/constants';
 import { connectionChange } from '@/store/app/actions';
@@ -32,9 +32,9 @@ jest.mock('@/components/screens/InsightScreen/histogram/useHistogram', () => ({
   useHistogram: jest.fn(() => []),
 }));
 // The map is drawn elsewhere: here only what the screen hands it counts.
-const mockMapInputs = jest.fn<void, [InsightMapSlotProps]>();
-jest.mock('@/components/insight/InsightScreenFrame/InsightMapSlot', () => ({
-  InsightMapSlot: (props: InsightMapSlotProps) => {
+const mockMapInputs = jest.fn<void, [InsightMapProps]>();
+jest.mock('@/components/insight/InsightMap', () => ({
+  InsightMap: (props: InsightMapProps) => {
     mockMapInputs(props);
     return props.topSectionComponent ?? null;
   },
