@@ -108,13 +108,15 @@ async function raiseSheet(page: Page) {
   await expect.poll(() => sheetTop(page)).toBeLessThan(Math.min(low, 200));
 }
 
-test('a weed insight opens with its map place and sheet; raised, the sheet shows the averages, field data and histogram, and the second metric switches the detail', async ({
+test('a weed insight opens with its map and sheet; raised, the sheet shows the averages, field data and histogram, and the second metric switches the heat map and histogram to that detail', async ({
   page,
 }) => {
   const idToken = await signInWithKeptSession(page, login);
   const { insight, detail } = await findInsight(page, idToken, 'weed', (d) => (d.details ?? []).length >= 2);
   await openInsight(page, insight);
-  await expect(page.getByTestId('insightMapView')).toBeVisible();
+  const heatMap = page.getByTestId('insightMapView').locator('img.leaflet-image-layer');
+  await expect(heatMap).toHaveAttribute('src', /^data:image\/png;base64,/, { timeout: 20_000 });
+  const firstLayer = await heatMap.getAttribute('src');
   await expect(page.getByTestId('insightType')).toHaveText('Weeds');
   await expect(page.getByTestId('insightShareButton')).toBeVisible();
 
@@ -129,12 +131,16 @@ test('a weed insight opens with its map place and sheet; raised, the sheet shows
   await expect(first!.getByTestId('metricLabelActive')).toHaveCount(1);
   await expectAccessible(page, 'weed overview sheet');
 
-  // The histogram follows the chosen detail's layer.
+  // The map's heat map and the histogram follow the chosen detail's layer.
   const before = await histogram.textContent();
   await second!.click();
   await expect(second!.getByTestId('metricLabelActive')).toHaveCount(1);
   await expect(first!.getByTestId('metricLabelActive')).toHaveCount(0);
   await expect.poll(() => histogram.textContent()).not.toBe(before);
+  await expect
+    .poll(() => heatMap.getAttribute('src'), { timeout: 20_000 })
+    .toMatch(/^data:image\/png;base64,/);
+  await expect.poll(() => heatMap.getAttribute('src'), { timeout: 20_000 }).not.toBe(firstLayer);
 });
 
 test('the share button swaps the sheet for the share modal at its top point; pulled down, the modal gives the sheet back at its lowest point', async ({
