@@ -3,7 +3,15 @@
 // The insights list is not built yet, so each insight is opened by its address, as a reload or a link would.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
+import {
+  apiGet,
+  demoLogin,
+  insightAddress as addressOf,
+  insightPreviews as previews,
+  reportNetwork,
+  signInWithKeptSession,
+  type InsightPreview as Preview,
+} from './support';
 
 interface RecordedRequest {
   method: string;
@@ -12,17 +20,6 @@ interface RecordedRequest {
   status?: number;
 }
 
-interface Hooks {
-  reportNetwork(report: Record<string, unknown>): void;
-}
-type HooksWindow = Window & { __vantileTestHooks?: Hooks };
-
-interface Preview {
-  id: number;
-  type: string;
-  fieldId: number;
-  clientId: number;
-}
 interface Note {
   id: number;
   insightId: number;
@@ -37,52 +34,13 @@ interface Detail {
 
 const login = demoLogin(false);
 
-// The address segment of each insight kind's screen.
-const SCREEN_PATHS: Record<string, string> = {
-  weed: 'weed',
-  emergence: 'emergence',
-  field_health: 'field-health',
-  nutrient: 'insight',
-  disease: 'insight',
-  insect: 'insight',
-};
-
 test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
 });
 
-async function signIn(page: Page): Promise<string> {
-  await page.goto('/');
-  // The guest start-up clears a refused session: the kept session goes in once it is over.
-  await expect(page.getByTestId('loginScreen')).toBeVisible();
-  const idToken = await storeSession(page, login);
-  await page.goto('/recent');
-  await expect(page.getByTestId('insightsScreen')).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
-  return idToken;
-}
-
-async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
-  return page.evaluate(
-    async ({ token, address }) => {
-      const reply = await fetch(address, {
-        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
-      });
-      return (await reply.json()) as T;
-    },
-    { token: idToken, address: path },
-  );
-}
-
-const addressOf = (insight: Preview) =>
-  `/recent/${SCREEN_PATHS[insight.type]}/${insight.id}?fieldId=${insight.fieldId}` +
-  `&clientId=${insight.clientId}&type=${insight.type}`;
-
-async function previews(page: Page, idToken: string): Promise<Preview[]> {
-  return (await apiGet<{ data: Preview[] }>(page, idToken, '/api/v1/insights')).data;
-}
+const signIn = (page: Page) => signInWithKeptSession(page, login);
 
 /** A weed insight whose layers show at least two species, with their number. */
 async function weedWithSpecies(page: Page, idToken: string): Promise<{ insight: Preview; species: number }> {
@@ -133,17 +91,6 @@ const putAwayWithEscape = async (page: Page) => {
   await expect(page.getByRole('dialog', { name: 'Unread note' })).toBeVisible();
   await page.keyboard.press('Escape');
 };
-
-const reportNetwork = (page: Page, reachable: boolean) =>
-  page.evaluate(
-    (on) =>
-      (window as HooksWindow).__vantileTestHooks?.reportNetwork(
-        on
-          ? { type: 'wifi', isConnected: true, isInternetReachable: true }
-          : { type: 'none', isConnected: false, isInternetReachable: false },
-      ),
-    reachable,
-  );
 
 /** Puts every note of the opened insight away with GOT IT, one after another. */
 async function readAll(page: Page, count: number) {

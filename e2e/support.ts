@@ -88,6 +88,20 @@ export async function savedUserUid(page: Page): Promise<string | undefined> {
   );
 }
 
+/** An insight as the demo back end's list gives it. */
+export interface InsightPreview {
+  id: number;
+  type: string;
+  fieldId: number;
+  clientId: number;
+}
+
+interface TestControls {
+  reportNetwork(report: Record<string, unknown>): void;
+  markFieldsForDownload(fieldIds: (string | number)[]): void;
+}
+export type HooksWindow = Window & { __vantileTestHooks?: TestControls };
+
 /** A request the demo back end recorded in test mode. */
 export interface RecordedRequest {
   method: string;
@@ -145,3 +159,25 @@ export async function apiGet<T>(page: Page, idToken: string, path: string): Prom
     { token: idToken, address: path },
   );
 }
+
+export async function insightPreviews(page: Page, idToken: string): Promise<InsightPreview[]> {
+  return (await apiGet<{ data: InsightPreview[] }>(page, idToken, '/api/v1/insights')).data;
+}
+
+// The address segment of each insight kind's screen.
+const SCREEN_PATHS: Record<string, string> = {
+  weed: 'weed',
+  emergence: 'emergence',
+  field_health: 'field-health',
+  nutrient: 'insight',
+  disease: 'insight',
+  insect: 'insight',
+};
+
+/** The address of an insight's screen in the recent list, as a reload or a link opens it. */
+export const insightAddress = (insight: InsightPreview) =>
+  `/recent/${SCREEN_PATHS[insight.type]}/${insight.id}?fieldId=${insight.fieldId}` +
+  `&clientId=${insight.clientId}&type=${insight.type}`;
+
+/** The same sign-in, under the name the insight screens' tests use. */
+export const signInWithKeptSession = signInToRecentList;

@@ -25,13 +25,17 @@ export {
   defaultListItemKey,
   defoliationDisplayThresholdValue,
   displayFieldArea,
+  displayFieldCropName,
   displayFieldDap,
+  displayFieldPlantigDate,
+  displayFieldSeedSpacing,
   displayPercentage,
   emergenceDisplayValue,
   emergenceDisplayValueBubbles,
   insectDefoliationDisplayValueBubbles,
   toFixed,
   weedDisplayThresholdValue,
+  type DateValue,
 } from './format';
 export {
   type InsightGroup,
@@ -61,5 +65,5 @@ export {
   isFullInsightData,
   isNutrient,
 } from './helpers';
-export { getImagesIdByChipsOptions } from './processing';
+export { getImagesIdByChipsOptions, type SampleImageRange, type WeedAverage } from './processing';
 export type { ComparedLayerData, FieldHealthDetail } from './processing/types';

@@ -30,6 +30,7 @@ export const en = {
   a11y_mapImage: 'Image {{id}}',
   insight_map_error: 'The map could not be drawn',
   a11y_shareDone: 'Shared',
+  a11y_sampleImage: 'Sample image {{position}}/{{total}}',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfalfa',

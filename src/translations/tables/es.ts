@@ -30,6 +30,7 @@ export const es = {
   a11y_mapImage: 'Imagen {{id}}',
   insight_map_error: 'No se pudo dibujar el mapa',
   a11y_shareDone: 'Compartido',
+  a11y_sampleImage: 'Imagen de muestra {{position}}/{{total}}',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfalfa',

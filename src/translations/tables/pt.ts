@@ -30,6 +30,7 @@ export const pt = {
   a11y_mapImage: 'Imagem {{id}}',
   insight_map_error: 'Não foi possível desenhar o mapa',
   a11y_shareDone: 'Compartilhado',
+  a11y_sampleImage: 'Imagem de amostra {{position}}/{{total}}',
 
   crops_agave: 'Agave',
   crops_alfalfa: 'Alfafa',

@@ -32,6 +32,7 @@ export const ru = {
   a11y_mapImage: 'Изображение {{id}}',
   insight_map_error: 'Не удалось отрисовать карту',
   a11y_shareDone: 'Отправлено',
+  a11y_sampleImage: 'Образец изображения {{position}}/{{total}}',
 
   crops_agave: 'Агава',
   crops_alfalfa: 'Люцерна',

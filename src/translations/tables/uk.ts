@@ -32,6 +32,7 @@ export const uk = {
   a11y_mapImage: 'Зображення {{id}}',
   insight_map_error: 'Не вдалося намалювати мапу',
   a11y_shareDone: 'Надіслано',
+  a11y_sampleImage: 'Зразок зображення {{position}}/{{total}}',
 
   crops_agave: 'Агава',
   crops_alfalfa: 'Люцерна',

@@ -1,3 +1,7 @@
-export { InsightScreenFrame, type InsightScreenFrameProps } from './InsightScreenFrame';
-export { InsightMapSlot, type InsightMapSlotProps } from './InsightMapSlot';
+export {
+  InsightScreenFrame,
+  readFlightImages,
+  useRouteInsightData,
+  type InsightScreenFrameProps,
+} from './InsightScreenFrame';
 export { InsightScreenFrameStyles } from './styles';

@@ -1,8 +1,6 @@
-// The insight screen's frame and the map's place in it.
+// The insight screen's frame.
 import { StyleSheet } from 'react-native';
-import { palette } from '@/theme';
 
 export const InsightScreenFrameStyles = StyleSheet.create({
   screen: { flex: 1 },
-  slot: { flex: 1, backgroundColor: palette.grey6 },
 });

@@ -12,3 +12,11 @@ export {
 } from './chips';
 export { useThreatChips, type ThreatChipsInput, type ThreatChipsState } from './useThreatChips';
 export { isSameId, toRouteId, type RouteId } from './routeIds';
+export {
+  firstSeedSpacing,
+  isOverviewField,
+  isOverviewInsight,
+  type OverviewDetail,
+  type OverviewField,
+  type OverviewInsight,
+} from './overviewInsight';

@@ -1,0 +1,2 @@
+export { AvgMetricLabel, type AvgMetricLabelProps } from './AvgMetricLabel';
+export { AvgMetricLabelStyle } from './styles';

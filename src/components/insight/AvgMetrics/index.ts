@@ -1,0 +1,2 @@
+export { AvgMetrics, oneDecimal, type AvgMetricsInsight, type AvgMetricsProps } from './AvgMetrics';
+export { AvgMetricsStyles } from './styles';

@@ -1,0 +1,1 @@
+export { AvgValue, type AvgValueProps } from './AvgValue';

@@ -1,0 +1,2 @@
+export { CollapsiblePanel, type CollapsiblePanelProps } from './CollapsiblePanel';
+export { CollapsiblePanelStyles } from './styles';

@@ -1,0 +1,1 @@
+export { EmergenceOverview, type EmergenceOverviewProps } from './EmergenceOverview';

@@ -1,0 +1,8 @@
+export {
+  FieldDataInfo,
+  infoArr,
+  type FieldDataInfoField,
+  type FieldDataInfoProps,
+  type InfoRow,
+} from './FieldDataInfo';
+export { FieldDataInfoStyles } from './styles';

@@ -1,0 +1,1 @@
+export { GestureList, type GestureListProps } from './GestureList';

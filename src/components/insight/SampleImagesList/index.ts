@@ -1,0 +1,2 @@
+export { SampleImagesList, isStoredOnDevice, type SampleImagesListProps } from './SampleImagesList';
+export { SampleImagesListStyles } from './styles';

@@ -1,0 +1,2 @@
+export { ThreatDistributionHeader, type ThreatDistributionHeaderProps } from './ThreatDistributionHeader';
+export { ThreatDistributionHeaderStyles } from './styles';

@@ -1,0 +1,8 @@
+export {
+  ThreatDistributionItem,
+  threatRecord,
+  threatTitle,
+  type ThreatDistributionItemProps,
+  type ThreatsEntity,
+  type ThreatsInsight,
+} from './ThreatDistributionItem';

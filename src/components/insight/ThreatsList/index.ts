@@ -1,0 +1,2 @@
+export { ThreatsList, listedThreats, type ThreatsListProps } from './ThreatsList';
+export { ThreatsListStyles } from './styles';

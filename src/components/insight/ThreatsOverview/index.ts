@@ -1,0 +1,1 @@
+export { ThreatsOverview, type ThreatsOverviewProps } from './ThreatsOverview';

@@ -1,0 +1,1 @@
+export { SampleImagesHeading, ThumbnailsByThreat, type ThumbnailsByThreatProps } from './ThumbnailsByThreat';

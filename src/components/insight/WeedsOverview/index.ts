@@ -1,0 +1,1 @@
+export { WeedsOverview, type WeedsOverviewProps } from './WeedsOverview';
