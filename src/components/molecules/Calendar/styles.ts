@@ -1,0 +1,40 @@
+// Styles of the calendar, its month titles and the date fields.
+import { StyleSheet } from 'react-native';
+import { fonts, fontSize, palette } from '@/theme';
+
+export const CALENDAR_MONTH_HEIGHT = 390;
+
+export const CalendarStyles = StyleSheet.create({
+  container: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingVertical: 8 },
+  monthList: { height: '67%' },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
+  doneButton: { width: 100 },
+  monthHeader: {
+    fontFamily: fonts.semiBold,
+    fontSize: fontSize.BODY_1,
+    paddingVertical: 8,
+  },
+});
+
+export const CalendarInputsStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: palette.grey3,
+    borderRadius: 5,
+    paddingLeft: 12,
+  },
+  content: { flexDirection: 'row', alignItems: 'center' },
+  field: {
+    width: 100,
+    height: 48,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: fontSize.BODY_2,
+    color: palette.text,
+  },
+  divider: { width: 1, height: 23, backgroundColor: palette.grey3 },
+});
