@@ -13,7 +13,12 @@ import { CalendarInputs } from './CalendarInputs';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { calendarTheme } from './calendarTheme';
 import { CALENDAR_MONTH_HEIGHT, CalendarStyles as styles } from './styles';
-import { useCalendar, type CalendarDayPress, type CalendarOperations, type MonthListHandle } from './useCalendar';
+import {
+  useCalendar,
+  type CalendarDayPress,
+  type CalendarOperations,
+  type MonthListHandle,
+} from './useCalendar';
 
 /** How many months back the list reaches; forward it reaches one month past the current one. */
 export const CALENDAR_PAST_MONTHS = 36;
@@ -34,7 +39,10 @@ interface MonthTitleDate {
 
 // The month list types its handle as unknown.
 const isMonthList = (value: unknown): value is MonthListHandle =>
-  typeof value === 'object' && value !== null && 'scrollToMonth' in value && typeof value.scrollToMonth === 'function';
+  typeof value === 'object' &&
+  value !== null &&
+  'scrollToMonth' in value &&
+  typeof value.scrollToMonth === 'function';
 
 const renderMonthHeader = (date?: MonthTitleDate) => (
   <CalendarMonthHeader date={date ? date.toString('yyyy-MM-dd') : undefined} />

@@ -1,5 +1,5 @@
 // The pair of date fields of a range: masked by the current language, shown as one touch target.
-import { useMemo, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { Pressable, View, type TextInput } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 import { Icon } from '@/components/atoms/Icon';
@@ -30,8 +30,18 @@ export interface CalendarInputsProps {
   label?: string;
 }
 
-/** "MM.DD.YYYY" -> a digit for each letter, the separators kept. */
-const maskOf = (format: string) => format.split('').map((char) => (/[A-Za-z]/.test(char) ? /\d/ : char));
+type Mask = (string | RegExp)[];
+const masks = new Map<string, Mask>();
+
+/** "MM.DD.YYYY" -> a digit for each letter, the separators kept; one mask per format, kept. */
+function maskOf(format: string): Mask {
+  let mask = masks.get(format);
+  if (!mask) {
+    mask = format.split('').map((char) => (/[A-Za-z]/.test(char) ? /\d/ : char));
+    masks.set(format, mask);
+  }
+  return mask;
+}
 
 export function CalendarInputs({
   startDayDate,
@@ -47,7 +57,7 @@ export function CalendarInputs({
 }: CalendarInputsProps) {
   const locale = getCurrentLocale();
   const { maskFormat } = getTranslationSettings(locale);
-  const mask = useMemo(() => maskOf(maskFormat), [maskFormat]);
+  const mask = maskOf(maskFormat);
   const start = startDayDate ? isoToTextFieldDateFormat(startDayDate, locale) : startDayInputValue;
   const end = endDayDate ? isoToTextFieldDateFormat(endDayDate, locale) : endDayInputValue;
   const spoken = [label, start && end ? `${start} - ${end}` : start || end].filter(Boolean).join(', ');

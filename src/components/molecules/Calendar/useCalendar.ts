@@ -181,7 +181,8 @@ export function useCalendar({ locale, dates, startDay, endDay }: UseCalendarOpti
     ({ dateString }: CalendarDayPress) => {
       const { startDay: start, endDay: end } = range.current;
       if (!start || end) mark(dateString, '');
-      else if (dateISOStringToTimestamp(dateString) < dateISOStringToTimestamp(start)) mark(dateString, start);
+      else if (dateISOStringToTimestamp(dateString) < dateISOStringToTimestamp(start))
+        mark(dateString, start);
       else mark(start, dateString);
     },
     [mark],
