@@ -1,5 +1,5 @@
 // The pair of date fields of a range: masked by the current language, shown as one touch target.
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { Pressable, View, type TextInput } from 'react-native';
 import MaskInput from 'react-native-mask-input';
 import { Icon } from '@/components/atoms/Icon';
@@ -75,10 +75,24 @@ export function CalendarInputs({
     style: styles.field,
   } as const;
 
+  // A keyboard's Enter or a click without a pointer's press reaches only onPress: it opens too, once.
+  const pressedIn = useRef(false);
+  const handlePressIn = onPressIn
+    ? () => {
+        pressedIn.current = true;
+        onPressIn();
+      }
+    : undefined;
+  const handlePress = () => {
+    if (onPressIn && !pressedIn.current) onPressIn();
+    pressedIn.current = false;
+    onTouchablePress?.();
+  };
+
   return (
     <Pressable
-      onPress={onTouchablePress}
-      onPressIn={onPressIn}
+      onPress={handlePress}
+      onPressIn={handlePressIn}
       role="button"
       style={styles.row}
       {...testProps('dateRangeInputs', spoken || maskFormat)}

@@ -7,7 +7,7 @@ export const CALENDAR_MONTH_HEIGHT = 390;
 export const CalendarStyles = StyleSheet.create({
   container: { flex: 1 },
   header: { paddingHorizontal: 16, paddingVertical: 8 },
-  monthList: { height: '67%' },
+  monthList: { height: '67%', overflow: 'hidden' },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
   doneButton: { width: 100 },
   monthHeader: {
@@ -33,7 +33,7 @@ export const CalendarInputsStyles = StyleSheet.create({
     height: 48,
     textAlign: 'center',
     fontFamily: fonts.regular,
-    fontSize: fontSize.BODY_2,
+    fontSize: fontSize.FOOTNOTE_1,
     color: palette.text,
   },
   divider: { width: 1, height: 23, backgroundColor: palette.grey3 },

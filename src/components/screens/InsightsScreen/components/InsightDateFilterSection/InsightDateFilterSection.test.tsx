@@ -39,10 +39,16 @@ describe('InsightDateFilterSection', () => {
     expect(field.props.value).toBe(end);
   });
 
-  it('a touch on its fields opens the date sheet on the insight dates', async () => {
+  it.each([
+    ['the start of a touch', ['pressIn', 'click']],
+    ['a click without a touch (the keyboard)', ['click']],
+  ])('%s on its fields opens the date sheet on the insight dates, once', async (_case, events) => {
+    openDatePicker.mockClear();
     await setup();
     expect(screen.getByTestId('dateRangeStart').props.value).toBe('');
-    await fireEvent(screen.getByTestId('dateRangeInputs'), 'pressIn');
+    for (const event of events)
+      await fireEvent(screen.getByTestId('dateRangeInputs'), event, { nativeEvent: {} });
+    expect(openDatePicker).toHaveBeenCalledTimes(1);
     expect(openDatePicker).toHaveBeenCalledWith('insightDates');
   });
 });
