@@ -5,6 +5,7 @@ import { changeLanguage } from '@/translations';
 import { theme } from '@/theme';
 import { calendarListStandIn } from '@/test/calendarList';
 import { Calendar } from './Calendar';
+import { CalendarListHeader } from './CalendarListHeader';
 import { CalendarMonthHeader } from './CalendarMonthHeader';
 import { getDateHasInsightsStyles, getDatesInRangeStyles, type MarkedDates } from './dates';
 import { SCROLL_DELAY_MS, type CalendarOperations } from './useCalendar';
@@ -30,7 +31,17 @@ async function setup(props: Partial<Parameters<typeof Calendar>[0]> = {}) {
   return { onSubmit, ref };
 }
 
-const marked = () => mockList.props.markedDates as MarkedDates;
+// The markings as the calendar keeps them; the list gets each one enabled.
+function marked(): MarkedDates {
+  const given = mockList.props.markedDates as Record<string, MarkedDates[string] & { disabled?: boolean }>;
+  const kept: MarkedDates = {};
+  for (const [date, { disabled, ...marking }] of Object.entries(given)) {
+    // Today, unmarked, goes to the list disabled; every marked day enabled.
+    if (disabled) expect([date, marking]).toEqual(['2025-03-20', {}]);
+    else kept[date] = marking;
+  }
+  return kept;
+}
 const press = (date: string) => fireEvent.press(screen.getByTestId(`day-${date}`));
 // The fields cannot be typed into; what they report (a mask's change) reaches their change handler.
 const report = (field: ReturnType<typeof screen.getByTestId>, text: string) =>
@@ -178,5 +189,23 @@ describe('CalendarMonthHeader', () => {
     await changeLanguage(locale);
     await render(<CalendarMonthHeader date="2025-03-31" />);
     expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
+describe('CalendarListHeader', () => {
+  it("titles each month and names the weekdays from Monday in the app's language", async () => {
+    await changeLanguage('es');
+    await render(<CalendarListHeader month={{ toString: () => '2025-03-01' }} />);
+    expect(screen.getByRole('heading')).toHaveTextContent('MARZO 2025');
+    const weekdays = screen.getAllByText(/^\S+$/, { includeHiddenElements: true });
+    expect(weekdays.map((day) => day.props.children)).toEqual([
+      'Lun',
+      'Mar',
+      'Mié',
+      'Jue',
+      'Vie',
+      'Sáb',
+      'Dom',
+    ]);
   });
 });

@@ -10,8 +10,9 @@ import { testProps } from '@/constants/testProps';
 import { useFadeIn } from '@/hooks/useFadeIn';
 import { getCurrentLocale } from '@/translations';
 import { CalendarInputs } from './CalendarInputs';
-import { CalendarMonthHeader } from './CalendarMonthHeader';
+import { CalendarListHeader } from './CalendarListHeader';
 import { calendarTheme } from './calendarTheme';
+import { todayDateString, type DayMarking } from './dates';
 import { CALENDAR_MONTH_HEIGHT, CalendarStyles as styles } from './styles';
 import {
   useCalendar,
@@ -33,20 +34,12 @@ export interface CalendarProps {
   label?: string;
 }
 
-interface MonthTitleDate {
-  toString(format?: string): string;
-}
-
 // The month list types its handle as unknown.
 const isMonthList = (value: unknown): value is MonthListHandle =>
   typeof value === 'object' &&
   value !== null &&
   'scrollToMonth' in value &&
   typeof value.scrollToMonth === 'function';
-
-const renderMonthHeader = (date?: MonthTitleDate) => (
-  <CalendarMonthHeader date={date ? date.toString('yyyy-MM-dd') : undefined} />
-);
 
 export const Calendar = forwardRef<CalendarOperations, CalendarProps>(function Calendar(
   { startDay, endDay, dates, onSubmit, calendarProps, label },
@@ -67,6 +60,18 @@ export const Calendar = forwardRef<CalendarOperations, CalendarProps>(function C
     },
     [handles.monthList],
   );
+
+  // With every day disabled by default, the list enables a day only when its marking says so. Today it would
+  // leave pressable whatever its marking: unmarked, today is disabled like any other day.
+  const listMarkedDates = useMemo(() => {
+    const listed: Record<string, DayMarking & { disabled: boolean }> = {
+      [todayDateString()]: { disabled: true },
+    };
+    for (const [date, marking] of Object.entries(values.markedDates)) {
+      listed[date] = { ...marking, disabled: false };
+    }
+    return listed;
+  }, [values.markedDates]);
 
   const complete = Boolean(values.startDay && values.endDay);
   return (
@@ -94,9 +99,9 @@ export const Calendar = forwardRef<CalendarOperations, CalendarProps>(function C
           animateScroll
           disabledByDefault
           disableAllTouchEventsForDisabledDays
-          markedDates={values.markedDates}
+          markedDates={listMarkedDates}
           theme={listTheme}
-          renderHeader={renderMonthHeader}
+          customHeader={CalendarListHeader}
           onDayPress={onListDayPress}
           {...calendarProps}
         />

@@ -14,5 +14,9 @@ export function CalendarMonthHeader({ date }: CalendarMonthHeaderProps) {
   if (!date) return null;
   // toDate writes in the app's current language; the month list's own formatter knows only English.
   const title = toDate(date, '%B %Y').toLocaleUpperCase();
-  return <Text style={[styles.monthHeader, { color: colors.primary }]}>{title}</Text>;
+  return (
+    <Text style={[styles.monthHeader, { color: colors.primary }]} role="heading">
+      {title}
+    </Text>
+  );
 }

@@ -10,7 +10,16 @@ export const CalendarStyles = StyleSheet.create({
   monthList: { height: '67%', overflow: 'hidden' },
   footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
   doneButton: { width: 100 },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 4 },
+  weekday: {
+    width: 32,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+    fontSize: fontSize.FOOTNOTE_1,
+    color: palette.grey2,
+  },
   monthHeader: {
+    textAlign: 'center',
     fontFamily: fonts.semiBold,
     fontSize: fontSize.BODY_1,
     paddingVertical: 8,

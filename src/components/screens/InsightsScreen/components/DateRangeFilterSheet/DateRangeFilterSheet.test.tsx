@@ -24,7 +24,12 @@ async function setup(filterKey: DateFilterKey, values = {}) {
 }
 
 const press = (date: string) => fireEvent.press(screen.getByTestId(`day-${date}`));
-const markedDays = () => Object.keys(calendarListStandIn.props.markedDates as object).sort();
+// The days the list may press: the marked ones, not today's disabled entry.
+const markedDays = () =>
+  Object.entries(calendarListStandIn.props.markedDates as Record<string, { disabled?: boolean }>)
+    .filter(([, marking]) => !marking.disabled)
+    .map(([date]) => date)
+    .sort();
 
 beforeEach(() => {
   closeDatePicker.mockClear();
