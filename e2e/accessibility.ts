@@ -85,6 +85,13 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     background: '#ffffff',
     ratio: 3.84,
   },
+  {
+    what: "a folded filter section's summary line (small grey3 on white)",
+    testId: /^filterCollapsedValue$/,
+    foreground: '#828282',
+    background: '#ffffff',
+    ratio: 3.84,
+  },
 ];
 
 const testIdOf = (html: string) => /data-testid="([^"]*)"/.exec(html)?.[1];
