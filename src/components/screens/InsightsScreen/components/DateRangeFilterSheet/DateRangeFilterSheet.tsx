@@ -1,6 +1,6 @@
 // The date sheet's content: the header with "Clear", and the calendar on the stored range of one date filter.
 import { useCallback, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { Calendar, type CalendarOperations } from '@/components/molecules/Calendar';
 import { FilterNames } from '@/store/clientResources/filterValues';
@@ -33,6 +33,8 @@ export const dateFilterFields = {
   },
 } as const;
 
+const styles = StyleSheet.create({ sheet: { flex: 1 } });
+
 type SheetState = Parameters<typeof getInsightFilterOptions>[0] & Parameters<typeof getFilterValues>[0];
 
 export function DateRangeFilterSheet({ filterKey, dispatch, closeDatePicker }: DateRangeFilterSheetProps) {
@@ -60,7 +62,7 @@ export function DateRangeFilterSheet({ filterKey, dispatch, closeDatePicker }: D
   }, [dispatch, filterKey]);
 
   return (
-    <View style={{ flex: 1 }} testID="dateRangeFilterSheet">
+    <View style={styles.sheet} testID="dateRangeFilterSheet">
       <FilterHeader title={fields.title} titleResetButton="clear" close={closeDatePicker} onReset={onReset} />
       <Calendar
         ref={calendar}
