@@ -9,16 +9,25 @@ export {
   type FilterState,
 } from './filters/filterReducer';
 export { getQueryString } from './filters/query';
-export { createFilterOptions, makeGetInsightFilterOptions, type FilterOptionsState } from './filters/options';
 export {
+  createFilterOptions,
+  getInsightFilterOptions,
+  makeGetInsightFilterOptions,
+  type FilterOptionsState,
+} from './filters/options';
+export {
+  type FilterDisplayValues,
   type FilterMetaDataCollector,
   type FilterMetadata,
+  type FilterOptionCrop,
   type FilterOptionType,
   type FilterOptions,
   type ThresholdBounds,
 } from './filters/types';
 export {
   avgScoreWeedDisplayValue,
+  createCropTranslationKey,
+  displayFieldCropName,
   emergenceValue,
   getSliderTranslations,
   type SliderTranslations,

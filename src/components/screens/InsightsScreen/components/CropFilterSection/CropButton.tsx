@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { CropIcon } from '@/components/atoms/CropIcon';
 import { useTheme } from '@/components/atoms/Theme';
 import { testProps } from '@/constants/testProps';
-import { createCropTranslationKey, displayFieldCropName } from '@/store/insights/format';
+import { createCropTranslationKey, displayFieldCropName } from '@/store/insights';
 import { CropFilterSectionStyles as styles } from './styles';
 
 export interface CropButtonProps {

@@ -1,9 +1,8 @@
 // The filter screen's crop section: the crop grid and, while a crop is chosen, the planting-date range.
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
-import { useSelector } from 'react-redux';
-import { FilterNames } from '@/store/clientResources/filterValues';
-import { getFilterDisplayValues } from '@/store/clientResources/selectors';
-import type { FilterOptions } from '@/store/insights/filters/types';
+import { useAppSelector } from '@/store/hooks';
+import { FilterNames, getFilterDisplayValues } from '@/store/clientResources';
+import type { FilterOptions } from '@/store/insights';
 import { translate } from '@/translations';
 import { useIsRecentInsights } from '../../hooks/useIsRecentInsights';
 import { CollapsibleFilterSection } from '../CollapsibleFilterSection';
@@ -18,12 +17,10 @@ export interface CropFilterSectionProps {
   openDatePicker: OpenDatePicker;
 }
 
-type DisplayState = Parameters<typeof getFilterDisplayValues>[0];
-
 export function CropFilterSection({ options, openDatePicker }: CropFilterSectionProps) {
   const { state, dispatch } = useFilter();
   const isRecentInsights = useIsRecentInsights();
-  const displayValues = useSelector((store: DisplayState) => getFilterDisplayValues(store, isRecentInsights));
+  const displayValues = useAppSelector((store) => getFilterDisplayValues(store, isRecentInsights));
   // The stored summary decides, so the section follows what the list is filtered by.
   const cropChosen = displayValues.crops !== '';
   return (

@@ -1,9 +1,8 @@
 // The crop options as a wrapping grid, three to a row, with a filler cell that keeps the last row aligned.
 import { View } from 'react-native';
 import { testProps } from '@/constants/testProps';
-import { FilterNames } from '@/store/clientResources/filterValues';
-import type { FilterAction } from '@/store/insights/filters/filterReducer';
-import type { FilterOptionCrop } from '@/store/insights/filters/types';
+import { FilterNames } from '@/store/clientResources';
+import type { FilterAction, FilterOptionCrop } from '@/store/insights';
 import { CropButton } from './CropButton';
 import { CropFilterSectionStyles as styles } from './styles';
 

@@ -2,9 +2,8 @@
 import { View } from 'react-native';
 import { CalendarInputs } from '@/components/molecules/Calendar/CalendarInputs';
 import { testProps } from '@/constants/testProps';
-import { FilterNames } from '@/store/clientResources/filterValues';
-import type { FilterAction, FilterState } from '@/store/insights/filters/filterReducer';
-import type { FilterDisplayValues, FilterOptions } from '@/store/insights/filters/types';
+import { FilterNames } from '@/store/clientResources';
+import type { FilterAction, FilterState, FilterDisplayValues, FilterOptions } from '@/store/insights';
 import { translate } from '@/translations';
 import { FilterSectionHeader } from '../CollapsibleFilterSection';
 import type { OpenDatePicker } from '../InsightsFilterBottomSheet/types';

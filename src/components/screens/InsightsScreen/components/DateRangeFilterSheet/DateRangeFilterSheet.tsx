@@ -1,12 +1,11 @@
 // The date sheet's content: the header with "Clear", and the calendar on the stored range of one date filter.
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { Calendar, type CalendarOperations } from '@/components/molecules/Calendar';
-import { FilterNames } from '@/store/clientResources/filterValues';
-import { getFilterValues } from '@/store/clientResources/selectors';
-import type { FilterAction } from '@/store/insights/filters/filterReducer';
-import { getInsightFilterOptions } from '@/store/insights/filters/options';
+import { FilterNames, getFilterValues } from '@/store/clientResources';
+import type { FilterAction } from '@/store/insights';
+import { getInsightFilterOptions } from '@/store/insights';
 import { translate } from '@/translations';
 import { useIsRecentInsights } from '../../hooks/useIsRecentInsights';
 import { FilterHeader } from '../FilterScreen/FilterHeader';
@@ -35,15 +34,11 @@ export const dateFilterFields = {
 
 const styles = StyleSheet.create({ sheet: { flex: 1 } });
 
-type SheetState = Parameters<typeof getInsightFilterOptions>[0] & Parameters<typeof getFilterValues>[0];
-
 export function DateRangeFilterSheet({ filterKey, dispatch, closeDatePicker }: DateRangeFilterSheetProps) {
   const isRecentInsights = useIsRecentInsights();
   const calendar = useRef<CalendarOperations>(null);
-  const dates = useSelector(
-    (state: SheetState) => getInsightFilterOptions(state, isRecentInsights)[filterKey],
-  );
-  const stored = useSelector((state: SheetState) => getFilterValues(state, isRecentInsights));
+  const dates = useAppSelector((state) => getInsightFilterOptions(state, isRecentInsights)[filterKey]);
+  const stored = useAppSelector((state) => getFilterValues(state, isRecentInsights));
   const fields = dateFilterFields[filterKey];
   const range: Record<string, unknown> = { ...stored[filterKey] };
   const startDay = range[fields.start];

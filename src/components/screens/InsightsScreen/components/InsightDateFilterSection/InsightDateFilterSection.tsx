@@ -1,8 +1,7 @@
 // The filter screen's insight-date section: the stored range as two date fields that open the date sheet.
-import { useSelector } from 'react-redux';
+import { useAppSelector } from '@/store/hooks';
 import { CalendarInputs } from '@/components/molecules/Calendar/CalendarInputs';
-import { FilterNames } from '@/store/clientResources/filterValues';
-import { getFilterDisplayValues } from '@/store/clientResources/selectors';
+import { FilterNames, getFilterDisplayValues } from '@/store/clientResources';
 import { translate } from '@/translations';
 import { useIsRecentInsights } from '../../hooks/useIsRecentInsights';
 import { CollapsibleFilterSection } from '../CollapsibleFilterSection';
@@ -14,14 +13,10 @@ export interface InsightDateFilterSectionProps {
   openDatePicker: OpenDatePicker;
 }
 
-type DisplayState = Parameters<typeof getFilterDisplayValues>[0];
-
 export function InsightDateFilterSection({ openDatePicker }: InsightDateFilterSectionProps) {
   const { state, dispatch } = useFilter();
   const isRecentInsights = useIsRecentInsights();
-  const summary = useSelector(
-    (store: DisplayState) => getFilterDisplayValues(store, isRecentInsights).insightDates,
-  );
+  const summary = useAppSelector((store) => getFilterDisplayValues(store, isRecentInsights).insightDates);
   const title = translate('filter_insight_date_range');
   return (
     <CollapsibleFilterSection
