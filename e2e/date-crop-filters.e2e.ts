@@ -25,6 +25,9 @@ test.beforeEach(async ({ request }) => {
   await request.delete('/__test__/faults');
 });
 
+/** The list's insight cards (one test id, or one per field and day). */
+const cards = (page: Page) => page.locator('[data-testid="insightCard"], [data-testid^="insightCard-"]');
+
 async function openSignedIn(page: Page, path: string): Promise<string> {
   await page.goto('/');
   // The signed-out start removes a stored token before the login shows: store the session after it.
@@ -32,7 +35,7 @@ async function openSignedIn(page: Page, path: string): Promise<string> {
   const idToken = await storeSession(page, login);
   await page.goto(path);
   await expect(page.getByTestId('insightsScreen')).toBeVisible();
-  await expect(page.getByTestId('insightCard').first()).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
   return idToken;
 }
 
@@ -246,6 +249,6 @@ test('a crop narrows the list and opens the planting dates; a crop without insig
     )
   ).data.length;
   await sheet(page).getByTestId('closeFilter').click();
-  await expect(page.getByTestId('insightCard')).toHaveCount(expected);
+  await expect(cards(page)).toHaveCount(expected);
   expect(emptyId).not.toBe(chosenId);
 });
