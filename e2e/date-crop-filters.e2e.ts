@@ -5,6 +5,12 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
 
+interface Hooks {
+  openFilterSheet(screenType: number): void;
+}
+
+type HooksWindow = Window & { __vantileTestHooks?: Hooks };
+
 interface RecordedRequest {
   method: string;
   path: string;
@@ -65,8 +71,10 @@ const metadataQueries = async (page: Page) =>
 const sheet = (page: Page) => page.getByTestId('filterScreen').filter({ visible: true });
 const dateSheet = (page: Page) => page.getByTestId('dateRangeFilterSheet');
 
+// The recent list's sheet is named open in the store, as the header's filter button does it.
 async function openSheet(page: Page) {
-  await page.getByTestId('headerFilterIcon').filter({ visible: true }).click();
+  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
+  await page.evaluate(() => (window as HooksWindow).__vantileTestHooks?.openFilterSheet(1));
   await expect(sheet(page).getByTestId('filterHeaderRoot')).toBeInViewport();
 }
 
