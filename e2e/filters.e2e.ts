@@ -55,6 +55,9 @@ const recordedRequests = async (page: Page): Promise<RecordedRequest[]> =>
 const metadataRequests = async (page: Page) =>
   (await recordedRequests(page)).filter((entry) => entry.path === '/api/v1/insights/filter-metadata');
 
+// The list's insight cards: one test id per field and day.
+const CARDS = '[data-testid^="insightCard-"]';
+
 /** The filter sheet of the list on screen. */
 const sheet = (page: Page) => page.getByTestId('filterScreen').filter({ visible: true });
 const chip = (page: Page, title: RegExp) =>
@@ -73,7 +76,7 @@ async function openSheet(page: Page, screenType: number) {
 /** Every card's text and spoken name, in the order shown. */
 const cardTexts = (page: Page) =>
   page
-    .getByTestId('insightCard')
+    .locator(CARDS)
     .evaluateAll((nodes) =>
       nodes.map((node) => `${node.getAttribute('aria-label') ?? ''} ${node.textContent}`),
     );
@@ -84,7 +87,7 @@ test('the sheet opens when the store names its list, and "Weed" narrows the rece
   page,
 }) => {
   await openSignedIn(page, '/recent');
-  await expect(page.getByTestId('insightCard').first()).toBeVisible();
+  await expect(page.locator(CARDS).first()).toBeVisible();
   const before = (await cardTexts(page)).length;
   expect((await cardTexts(page)).some((text) => !text.includes('Weeds'))).toBe(true);
 
@@ -152,7 +155,7 @@ test("the downloaded list's filters ask nothing of the back end; offline it grou
     (ids) => (window as HooksWindow).__vantileTestHooks?.markFieldsForDownload(ids),
     [first.fieldId, second.fieldId],
   );
-  const cards = page.getByTestId('insightCard');
+  const cards = page.locator(CARDS);
   await expect(cards).toHaveCount(downloaded.length, { timeout: 60_000 });
   const datesBefore = await headerTitles(page);
 
