@@ -334,14 +334,20 @@ export function filterValue(insight: Insight): number {
   return Number((insight.statistics as { score?: number }).score ?? 0);
 }
 
-/** What the filter sheet can offer for a set of insights. */
-export function filterMetadata(world: World, insights: Insight[]): Json {
+/**
+ * What the filter sheet can offer for a set of insights. The crops of `fields` that none of the insights
+ * concern are offered too, with no fields counted, as the sheet shows them greyed.
+ */
+export function filterMetadata(world: World, insights: Insight[], fields: Field[] = []): Json {
   const crops = new Map<number, { name: string; fields: Set<number> }>();
   const kinds = new Map<string, Set<number>>();
   const thresholds = new Map<string, { min: number; max: number }>();
   const insightDates = new Set<string>();
   const plantingDates = new Set<string>();
   const clients = new Set<number>();
+  fields.forEach((field) => {
+    if (!crops.has(field.crop.id)) crops.set(field.crop.id, { name: field.crop.name, fields: new Set() });
+  });
   insights.forEach((insight) => {
     const field = world.fields.find((f) => f.id === insight.fieldId);
     if (field) {

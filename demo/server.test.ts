@@ -181,6 +181,21 @@ describe('insights', () => {
     }
   });
 
+  it("offers every crop of the organisation's fields for a range of insight dates, those left out at 0", async () => {
+    const { data: all } = (await call('/api/v1/insights/filter-metadata?orgId=1')).json();
+    const ids = Object.keys(all.crops).sort();
+    const counts: number[] = [];
+    for (const day of all.insightDates as string[]) {
+      const range = `&insightStartDate=${day}&insightEndDate=${day}`;
+      const { data } = (await call(`/api/v1/insights/filter-metadata?orgId=1${range}`)).json();
+      assert.deepEqual(Object.keys(data.crops).sort(), ids);
+      counts.push(
+        ...Object.values(data.crops as Record<string, { count: number }>).map((crop) => crop.count),
+      );
+    }
+    assert.ok(counts.includes(0) && counts.some((count) => count > 0));
+  });
+
   it('marks an insight opened for the user and stores notes and read marks', async () => {
     const [first] = (await call('/api/v1/insights?preview=true')).json().data;
     const patched = await call(`/api/v1/insights/${first.id}`, {

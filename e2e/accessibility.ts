@@ -114,6 +114,13 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     ratio: 3.84,
   },
   {
+    what: "a folded filter section's summary line (small grey3 on white)",
+    testId: /^filterCollapsedValue$/,
+    foreground: '#828282',
+    background: '#ffffff',
+    ratio: 3.84,
+  },
+  {
     what: 'an average in its metric box (white on the red band colour)',
     testId: /^avgNumber/,
     foreground: '#ffffff',

@@ -54,6 +54,9 @@ const recordedRequests = async (page: Page): Promise<RecordedRequest[]> =>
 const metadataRequests = async (page: Page) =>
   (await recordedRequests(page)).filter((entry) => entry.path === '/api/v1/insights/filter-metadata');
 
+// The list's insight cards: one test id per field and day.
+const CARDS = '[data-testid^="insightCard-"]';
+
 /** The filter sheet of the list on screen. */
 const sheet = (page: Page) => page.getByTestId('filterScreen').filter({ visible: true });
 const chip = (page: Page, title: RegExp) =>
@@ -68,7 +71,7 @@ async function openSheet(page: Page) {
 /** Every card's text and spoken name, in the order shown. */
 const cardTexts = (page: Page) =>
   page
-    .locator('[data-testid^="insightCard-"]')
+    .locator(CARDS)
     .evaluateAll((nodes) =>
       nodes.map((node) => `${node.getAttribute('aria-label') ?? ''} ${node.textContent}`),
     );
@@ -79,7 +82,7 @@ test('the filter button opens the sheet, and "Weed" narrows the recent list once
   page,
 }) => {
   await openSignedIn(page, '/recent');
-  await expect(page.locator('[data-testid^="insightCard-"]').first()).toBeVisible();
+  await expect(page.locator(CARDS).first()).toBeVisible();
   const before = (await cardTexts(page)).length;
   expect((await cardTexts(page)).some((text) => !text.includes('Weeds'))).toBe(true);
 
@@ -149,7 +152,7 @@ test("the downloaded list's filters ask nothing of the back end; offline it grou
   );
   // The list draws only the rows near the screen: a tall page holds every card.
   await page.setViewportSize({ width: 430, height: 2400 });
-  const cards = page.locator('[data-testid^="insightCard-"]');
+  const cards = page.locator(CARDS);
   await expect(cards).toHaveCount(downloaded.length, { timeout: 60_000 });
   const datesBefore = await headerTitles(page);
 

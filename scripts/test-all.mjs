@@ -12,6 +12,19 @@ const demoTests = readdirSync('demo')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => `demo/${name}`);
 
+// The date tests once more on either side of Greenwich, where a day text read as UTC shows the day before or
+// after: Tokyo runs ahead of UTC, Los Angeles behind it.
+const dateTests = [
+  'src/components/molecules/Calendar',
+  'src/components/screens/InsightsScreen/components/.*Date',
+];
+const inZone = (zone) => [
+  `date tests in ${zone}`,
+  'npx',
+  ['jest', '--ci', ...dateTests, '--selectProjects', 'ios'],
+  { TZ: zone },
+];
+
 // A list of steps is one stage run side by side: the phone exports take as long as the web build, so they run
 // beside it rather than after it.
 const steps = [
@@ -22,6 +35,7 @@ const steps = [
   ['boundaries', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
   ['cast count', 'node', ['scripts/count-casts.mjs', '--max=14.6']],
   ['unit tests', 'npx', ['jest', '--ci']],
+  [inZone('Asia/Tokyo'), inZone('America/Los_Angeles')],
   ['demo back end tests', 'node', ['--import', 'tsx', '--test', ...demoTests]],
   [
     ['web build', 'node', ['scripts/export-web.mjs'], testBuild],

@@ -392,7 +392,8 @@ function registerV1(v1: FastifyInstance, state: DemoState, origin: string) {
       const insights = state.world.insights.filter(
         (i) => i.orgId === orgId && (!start || i.insightdate >= start) && (!end || i.insightdate <= end),
       );
-      return { data: filterMetadata(state.world, insights) };
+      const fields = state.world.fields.filter((field) => field.orgId === orgId);
+      return { data: filterMetadata(state.world, insights, fields) };
     },
   );
 

@@ -9,23 +9,31 @@ export {
   type FilterState,
 } from './filters/filterReducer';
 export { getQueryString } from './filters/query';
-export { createFilterOptions, makeGetInsightFilterOptions, type FilterOptionsState } from './filters/options';
 export {
+  createFilterOptions,
+  getInsightFilterOptions,
+  makeGetInsightFilterOptions,
+  type FilterOptionsState,
+} from './filters/options';
+export {
+  type FilterDisplayValues,
   type FilterMetaDataCollector,
   type FilterMetadata,
+  type FilterOptionCrop,
   type FilterOptionType,
   type FilterOptions,
   type ThresholdBounds,
 } from './filters/types';
 export {
   avgScoreWeedDisplayValue,
+  createCropTranslationKey,
+  displayFieldCropName,
   emergenceValue,
   getSliderTranslations,
   type SliderTranslations,
   defaultListItemKey,
   defoliationDisplayThresholdValue,
   displayFieldArea,
-  displayFieldCropName,
   displayFieldDap,
   displayFieldPlantigDate,
   displayFieldSeedSpacing,
