@@ -2,7 +2,7 @@
 // the connection returns), and another user's note marked read after it stayed in view.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { apiGet, demoLogin, recordedRequests, reportNetwork, signInToRecentList } from './support';
+import { apiGet, demoLogin, recordedRequests, reportNetwork, signInWithKeptSession } from './support';
 
 interface Preview {
   id: number;
@@ -82,7 +82,7 @@ test('a note added online shows at once, half-opaque with a watch until the answ
   page,
   request,
 }) => {
-  const idToken = await signInToRecentList(page, login);
+  const idToken = await signInWithKeptSession(page, login);
   const insight = await insightWithoutNotes(page, idToken);
   await page.goto(notesAddress(insight));
   await expect(page.getByText('You have no notes')).toBeVisible();
@@ -108,7 +108,7 @@ test('a note added online shows at once, half-opaque with a watch until the answ
 });
 
 test("another user's unread note in view is marked read after 3 s, once", async ({ page }) => {
-  const idToken = await signInToRecentList(page, login);
+  const idToken = await signInWithKeptSession(page, login);
   const { insights, notes } = await insightsAndNotes(page, idToken);
   const unread = notes.find((n) => n.isAddressedToUser && !n.read);
   const insight = insights.find((i) => i.id === unread?.insightId);
@@ -139,7 +139,7 @@ test("another user's unread note in view is marked read after 3 s, once", async 
 test('offline, two notes are kept over a reload as pending, then sent once each and in order', async ({
   page,
 }) => {
-  const idToken = await signInToRecentList(page, login);
+  const idToken = await signInWithKeptSession(page, login);
   const insight = await insightWithoutNotes(page, idToken);
   await page.goto(notesAddress(insight));
   await expect(page.getByText('You have no notes')).toBeVisible();
