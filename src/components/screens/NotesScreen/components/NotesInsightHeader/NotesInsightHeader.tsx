@@ -15,7 +15,9 @@ export interface NotesInsightHeaderProps {
 const EMPTY_INSIGHT: MetricInsight = Object.freeze({});
 
 export function NotesInsightHeader({ insightId, noteTextFieldComponent }: NotesInsightHeaderProps) {
-  const insight = useAppSelector((state) => fromInsight.getInsightById(state, insightId) ?? EMPTY_INSIGHT);
+  const stored = useAppSelector((state) => fromInsight.getInsightById(state, insightId));
+  // A field-health insight has no headline metric.
+  const insight: MetricInsight = !stored || 'activeInsightDetailIndex' in stored ? EMPTY_INSIGHT : stored;
   return (
     <View>
       <InsightMetricRow insight={insight} />
