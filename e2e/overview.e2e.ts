@@ -289,7 +289,13 @@ test('offline after downloading the field, only the sample images stored on the 
     (id) => (window as HooksWindow).__vantileTestHooks?.markFieldsForDownload([id]),
     insight.fieldId,
   );
-  await expect(page.getByTestId('insightCard')).toHaveCount(ofField.length, { timeout: 60_000 });
+  // The list draws only the rows near the screen: a tall page holds every card while they are counted.
+  const viewport = page.viewportSize();
+  await page.setViewportSize({ width: 430, height: 2400 });
+  await expect(page.locator('[data-testid^="insightCard-"]')).toHaveCount(ofField.length, {
+    timeout: 60_000,
+  });
+  if (viewport) await page.setViewportSize(viewport);
   await page.waitForLoadState('networkidle');
 
   await page.route(/\/(api|auth|files|analytics)\//, (route) => route.abort('internetdisconnected'));
