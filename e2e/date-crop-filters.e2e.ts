@@ -5,12 +5,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { demoLogin, storeSession } from './support';
 
-interface Hooks {
-  openFilterSheet(screenType: number): void;
-}
-
-type HooksWindow = Window & { __vantileTestHooks?: Hooks };
-
 interface RecordedRequest {
   method: string;
   path: string;
@@ -71,10 +65,9 @@ const metadataQueries = async (page: Page) =>
 const sheet = (page: Page) => page.getByTestId('filterScreen').filter({ visible: true });
 const dateSheet = (page: Page) => page.getByTestId('dateRangeFilterSheet');
 
-// The recent list's sheet is named open in the store, as the header's filter button does it.
+// The recent list's header filter button.
 async function openSheet(page: Page) {
-  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
-  await page.evaluate(() => (window as HooksWindow).__vantileTestHooks?.openFilterSheet(1));
+  await page.getByTestId('headerFilterIcon').filter({ visible: true }).click();
   await expect(sheet(page).getByTestId('filterHeaderRoot')).toBeInViewport();
 }
 

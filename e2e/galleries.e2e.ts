@@ -134,6 +134,8 @@ test('the gallery opens at the asked image with its findings outlined; it pages,
   await openWeed(page, insight);
   const [, second, third] = images;
   const ids = images.map((image) => image.imageID).join(',');
+  // Only the gallery's own fonts: the insight screen behind it may draw from other sets.
+  fonts.length = 0;
   await enter(page, `/recent/gallery/${insight.id}?ids=${ids}&initialImageId=${second!.imageID}`);
 
   const shown = page_(page, second!.imageID);
