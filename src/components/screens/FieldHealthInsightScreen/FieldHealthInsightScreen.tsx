@@ -8,6 +8,7 @@ import { isPendingRead } from '@/components/insight/pendingRead';
 import { InsightHeader } from '@/components/insight/InsightHeader';
 import { InsightNotesButton } from '@/components/insight/InsightNotesButton';
 import { InsightMap } from '@/components/insight/InsightMap';
+import { readFlightImages } from '@/components/insight/InsightScreenFrame';
 import { ThreatChips } from '@/components/insight/ThreatChips';
 import { getInitialMapState, useInsightData, useThreatChips } from '@/components/insight/insightData';
 import { ScreenLayout } from '@/components/molecules/ScreenLayout';
@@ -44,12 +45,6 @@ function readAnomalies(value: unknown): AnomaliesEntity | null {
   return Array.isArray(increasing) && Array.isArray(decreasing)
     ? { insightId, increasing, decreasing }
     : null;
-}
-
-function readFlightImages(insight: Record<string, unknown>): Record<string, object | undefined> | undefined {
-  const images = insight.flightImagesById;
-  if (typeof images !== 'object' || images === null) return undefined;
-  return Object.fromEntries(Object.entries(images));
 }
 
 const readImageIds = (insight: Record<string, unknown>): (string | number)[] =>
