@@ -6,7 +6,6 @@ import { APP_ICON_FONT_FAMILY } from '@/components/atoms/Icon/AppIconSet';
 /* eslint-disable @typescript-eslint/no-require-imports -- assets are required by path */
 export const fontsMap: Record<string, FontSource> = {
   'material-community': require('../../assets/fonts/web/MaterialCommunityIcons.woff2'),
-  morvane: require('../../assets/fonts/web/Morvane.woff2'),
   // The family the app's icon set draws with: loaded here, the set never fetches its TTF.
   [APP_ICON_FONT_FAMILY]: require('../../assets/fonts/web/Morvane.woff2'),
   'montserrat-light': require('../../assets/fonts/web/Montserrat-Light.woff2'),

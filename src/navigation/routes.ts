@@ -1,6 +1,5 @@
 // The route table: route names, list params, insight-screen params and the screen of each insight kind.
-import type { DrawerScreenProps } from '@react-navigation/drawer';
-import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { InsightTypes, type InsightType } from '@/constants';
 import { isFieldHealth } from '@/store/insights';
 
@@ -140,23 +139,5 @@ export type GuestStackParamList = {
   [LOGIN_ROUTE]: undefined;
 };
 
-// Typed screen handles, one per navigator: `InsightsStackScreenProps<'Notes'>` gives the route's own params.
-// Params read from an address may be missing or texts, so screens read them through these as partial.
-export type InsightsStackScreenProps<R extends keyof InsightsStackParamList> = NativeStackScreenProps<
-  InsightsStackParamList,
-  R
->;
-export type InsightsRootStackScreenProps<R extends keyof InsightsRootStackParamList> = NativeStackScreenProps<
-  InsightsRootStackParamList,
-  R
->;
-export type RootDrawerScreenProps<R extends keyof RootDrawerParamList> = DrawerScreenProps<
-  RootDrawerParamList,
-  R
->;
-
 /** The navigation handle of a screen in the insights stack (the list, the insight screens and the notes). */
 export type InsightsStackNavigation = NativeStackNavigationProp<InsightsStackParamList>;
-
-/** The params of an insights-stack route as a screen may receive them. */
-export type RouteParamsOf<R extends keyof InsightsStackParamList> = Partial<InsightsStackParamList[R]>;

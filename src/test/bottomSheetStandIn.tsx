@@ -1,7 +1,8 @@
 // A stand-in for the bottom-sheet library under Jest (its animated scroll handlers need the worklet build).
 // It keeps what tests look at: the sheet's index with its change reports, and a modal whose content exists
-// only while it is shown. Tests read `sheetIndex` on the "bottomSheet" view and fire its `change`.
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+// only while it is shown, each drawing its handle. Tests read `sheetIndex` on the "bottomSheet" view and fire its
+// `change`.
+import { forwardRef, useImperativeHandle, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { FlatList, ScrollView, SectionList, View } from 'react-native';
 
 const actual: Record<string, unknown> = jest.requireActual('@gorhom/bottom-sheet/mock');
@@ -13,6 +14,7 @@ interface SheetProps {
   onDismiss?: () => void;
   enableHandlePanningGesture?: boolean;
   enableContentPanningGesture?: boolean;
+  handleComponent?: ComponentType<object> | null;
   children?: ReactNode | ((props: { data?: unknown }) => ReactNode);
 }
 
@@ -26,6 +28,15 @@ function useSheetIndex({ index = 0, onChange }: SheetProps) {
     onChange?.(next);
   };
   return [current, moveTo, latest] as const;
+}
+
+function SheetContent({ handleComponent: Handle, children }: SheetProps) {
+  return (
+    <>
+      {Handle ? <Handle /> : null}
+      {typeof children === 'function' ? children({}) : children}
+    </>
+  );
 }
 
 const BottomSheet = forwardRef(function BottomSheet(props: SheetProps, ref) {
@@ -48,7 +59,7 @@ const BottomSheet = forwardRef(function BottomSheet(props: SheetProps, ref) {
         onChange: props.onChange,
       }}
     >
-      {typeof props.children === 'function' ? props.children({}) : props.children}
+      <SheetContent {...props} />
     </View>
   );
 });
@@ -56,7 +67,8 @@ const BottomSheet = forwardRef(function BottomSheet(props: SheetProps, ref) {
 const BottomSheetModal = forwardRef(function BottomSheetModal(props: SheetProps, ref) {
   const [index, moveTo, latest] = useSheetIndex({ ...props, index: -1 });
   useImperativeHandle(ref, () => ({
-    present: () => moveTo(0),
+    // Opens at its own index, as the library's modal does.
+    present: () => moveTo(props.index ?? 0),
     dismiss: () => {
       if (latest.current === -1) return;
       moveTo(-1);
@@ -76,7 +88,7 @@ const BottomSheetModal = forwardRef(function BottomSheetModal(props: SheetProps,
         onChange: props.onChange,
       }}
     >
-      {typeof props.children === 'function' ? props.children({}) : props.children}
+      <SheetContent {...props} />
     </View>
   );
 });

@@ -11,7 +11,6 @@ import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
 
 registerAppIconSet();
 
-jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheetMock'));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
   logEvent: jest.fn(),

@@ -13,7 +13,6 @@ import { deferred, flushReplies, makeFakeApi, type Deferred, type FakeApi } from
 import { signIn } from '@/test/uiStore';
 import { SharePanel } from '.';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
 jest.mock('@/services/analytics', () => ({
   ...jest.requireActual('@/services/analytics'),
   logEvent: jest.fn(),

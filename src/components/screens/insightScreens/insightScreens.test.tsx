@@ -27,7 +27,6 @@ registerAppIconSet();
 
 // Thumbnails load no files here.
 jest.mock('@/components/molecules/ImageCache', () => ({ ImageCache: () => null }));
-jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheetMock'));
 jest.mock('@/components/screens/InsightScreen/histogram/useHistogram', () => ({
   useHistogram: jest.fn(() => []),
 }));
