@@ -2,13 +2,13 @@
 // shows, and when the first paint (the splash) comes, for the app and for the blank Expo app (bench/blank) served
 // the same way by the demo back end; then the ratios. Prints, never fails.
 // Usage: npm run bench:firstload [-- --no-build] [-- --profile slow-3g]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { precompress } from '../scripts/precompress.mjs';
+import { startDemoServer } from '../scripts/demoServer.mjs';
 
 // Chromium's own throttling presets (bytes per second, milliseconds).
 const PROFILES = {
@@ -58,27 +58,9 @@ function build() {
   precompress(blankDist);
 }
 
-const freePort = () =>
-  new Promise((done, fail) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-    probe.on('error', fail);
-  });
-
 async function serve(dist) {
-  const port = await freePort();
-  const server = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'demo/server.ts', '--port', String(port), '--dist', dist],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise((done, fail) => {
-    server.stdout.on('data', (chunk) => String(chunk).includes('listening') && done());
-    server.once('exit', (code) => fail(new Error(`demo back end exited early (${code})`)));
-  });
-  return { url: `http://127.0.0.1:${port}/`, stop: () => server.kill() };
+  const server = await startDemoServer({ dist });
+  return { url: `${server.url}/`, stop: server.stop };
 }
 
 /** One cold load: a fresh browser context, throttled, counting the bytes on the wire until `selector` shows. */

@@ -2,12 +2,11 @@
 // small and with a large organisation: the time from opening the recent list to its first card drawn, and
 // of scrolling to its end while paging brings older chunks, with the large-to-small ratios. Prints; never
 // fails on the figures.
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
+import { startDemoServer } from '../scripts/demoServer.mjs';
 
 const dist = process.env.DIST_DIR ?? 'dist';
 if (!existsSync(join(dist, 'index.html'))) {
@@ -21,31 +20,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const SETTLE_MS = 1500;
 const SCROLL_BUDGET_MS = Number(process.env.BENCH_SCROLL_BUDGET_MS ?? 20_000);
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-
-async function startDemo(large) {
-  const port = await freePort();
-  const env = { ...process.env, DEMO_LARGE_ORGANISATION: large ? '1' : '0' };
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'demo/server.ts', '--port', String(port), '--dist', dist],
-    { env, stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  await new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`demo back end exited early (${code})`)));
-  });
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
-}
+const startDemo = (large) => startDemoServer({ dist, env: { DEMO_LARGE_ORGANISATION: large ? '1' : '0' } });
 
 // A session kept from an earlier run, where the app's web protected storage keeps it.
 async function storeSession(page) {

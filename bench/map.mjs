@@ -3,12 +3,11 @@
 // step (the click on a zoom button until the markers stop changing) for each, and their ratio. The images are
 // added to the insight's answer in the browser, so the demo back end stays as it is. Prints; never fails on
 // the figures.
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
+import { startDemoServer } from '../scripts/demoServer.mjs';
 
 const dist = process.env.DIST_DIR ?? 'dist';
 if (!existsSync(join(dist, 'index.html'))) {
@@ -22,32 +21,7 @@ const SIZES = [20, 2000];
 // The quiet time after which the markers count as settled.
 const SETTLED_MS = 400;
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-
-async function startDemo() {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'demo/server.ts', '--port', String(port), '--dist', dist],
-    {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  await new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => {
-      if (String(chunk).includes('listening')) resolve();
-    });
-    child.once('exit', (code) => reject(new Error(`demo back end exited early (${code})`)));
-  });
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill() };
-}
+const startDemo = () => startDemoServer({ dist });
 
 // Signs in as a session from an earlier run would be kept; gives the first emergence insight.
 async function signIn(page) {
