@@ -2,7 +2,7 @@
 // reload, then cleared again.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
+import { demoLogin, readDevice, storeSession } from './support';
 
 interface RecordedRequest {
   method: string;
@@ -18,39 +18,6 @@ async function signIn(page: Page) {
   await expect(page.getByTestId('loginScreen')).toBeVisible();
   await storeSession(page, login);
   await page.reload();
-}
-
-/** The paths of the device's file system (IndexedDB on the web) and the text of the saved state. */
-async function readDevice(page: Page): Promise<{ paths: string[]; saved: string | undefined }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ paths: string[]; saved: string | undefined }>((done, fail) => {
-        const open = indexedDB.open('vantile-file-system');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            done({ paths: [], saved: undefined });
-            return;
-          }
-          const request = db.transaction('entries').objectStore('entries').getAll();
-          request.onerror = () => fail(request.error);
-          request.onsuccess = () => {
-            const entries = request.result as { path: string; isDirectory: boolean; data?: Uint8Array }[];
-            const files = entries.filter((entry) => !entry.isDirectory);
-            const state = files.find(
-              (entry) => entry.path.includes('/appData/') && !entry.path.endsWith('.tmp'),
-            );
-            db.close();
-            done({
-              paths: files.map((entry) => entry.path),
-              saved: state?.data ? new TextDecoder().decode(state.data) : undefined,
-            });
-          };
-        };
-      }),
-  );
 }
 
 interface SavedInsight {

@@ -2,15 +2,7 @@
 // the downloaded list, clearing the filters, offline use and a first load the back end refuses.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
-
-interface Hooks {
-  reportNetwork(report: Record<string, unknown>): void;
-  markFieldsForDownload(fieldIds: (string | number)[]): void;
-  applyFilterValues(screenType: number, values: Record<string, unknown>): void;
-}
-
-type HooksWindow = Window & { __vantileTestHooks?: Hooks };
+import { apiGet, demoLogin, signInToRecentList, type HooksWindow } from './support';
 
 interface ApiInsight {
   id: number;
@@ -21,6 +13,7 @@ interface ApiInsight {
 }
 
 const login = demoLogin(false);
+const openSignedIn = (page: Page, path: string) => signInToRecentList(page, login, path);
 const RECENT = 1;
 
 test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
@@ -29,30 +22,6 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
   await request.delete('/__test__/faults');
 });
-
-/** Signs in as a returning user (the refresh token kept in the web's protected storage), then opens an address. */
-async function openSignedIn(page: Page, path: string): Promise<string> {
-  await page.goto('/');
-  // The signed-out start removes a stored token before the login shows: store the session after it.
-  await expect(page.getByTestId('loginScreen')).toBeVisible();
-  const idToken = await storeSession(page, login);
-  await page.goto(path);
-  await expect(page.getByTestId('insightsScreen')).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
-  return idToken;
-}
-
-async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
-  return page.evaluate(
-    async ({ token, address }) => {
-      const reply = await fetch(address, {
-        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
-      });
-      return (await reply.json()) as T;
-    },
-    { token: idToken, address: path },
-  );
-}
 
 const applyFilterValues = (page: Page, screenType: number, values: Record<string, unknown>) =>
   page.evaluate(

@@ -1,7 +1,7 @@
 // Signing in, choosing an organisation and signing out on the web build, against the demo back end.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin } from './support';
+import { demoLogin, recordedRequests, signInWithForm } from './support';
 
 const agronomist = demoLogin(false);
 const staff = demoLogin(true);
@@ -11,23 +11,13 @@ const OFFLINE_TEXT = 'You are offline. Please try again when internet will be re
 // The second organisation of the demo and its brand colour, as the branding reply gives it.
 const SECOND_ORGANISATION = { id: 2, name: 'Blue Creek Growers', primary: 'rgb(91, 63, 140)' };
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-}
-
 test.beforeEach(async ({ request, page }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
   await page.goto('/');
   await expect(page.getByTestId('loginScreen')).toBeVisible();
 });
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('LoginEmail').fill(email);
-  await page.getByTestId('LoginPassword').fill(password);
-  await page.getByTestId('LoginBtn').click();
-}
+const signIn = signInWithForm;
 
 // The header's menu button when the screen has one. The web drawer has no swipe, so a screen still without its
 // header gets the drawer opened through the navigation handle its route hands it.
@@ -56,11 +46,6 @@ async function openMenu(page: Page) {
     expect(opened).toBe(true);
   }
   await expect(page.getByTestId('logout')).toBeInViewport();
-}
-
-async function recordedRequests(page: Page): Promise<RecordedRequest[]> {
-  const reply = await page.request.get('/__test__/requests');
-  return ((await reply.json()) as { requests: RecordedRequest[] }).requests;
 }
 
 const colourOf = (page: Page, testId: string, text: string) =>

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
+import { demoLogin, readDevice as readSavedDevice, storeSession } from './support';
 
 type Row = Record<string, unknown>;
 
@@ -11,35 +11,7 @@ type Row = Record<string, unknown>;
 async function readDevice(
   page: Page,
 ): Promise<{ paths: string[]; entity: Record<string, Record<string, Row>> }> {
-  const { paths, saved } = await page.evaluate(
-    () =>
-      new Promise<{ paths: string[]; saved?: string }>((done, fail) => {
-        const open = indexedDB.open('vantile-file-system');
-        open.onerror = () => fail(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) {
-            db.close();
-            done({ paths: [] });
-            return;
-          }
-          const request = db.transaction('entries').objectStore('entries').getAll();
-          request.onerror = () => fail(request.error);
-          request.onsuccess = () => {
-            const entries = request.result as { path: string; isDirectory: boolean; data?: Uint8Array }[];
-            const files = entries.filter((entry) => !entry.isDirectory);
-            const state = files.find(
-              (entry) => entry.path.includes('/appData/') && !entry.path.endsWith('.tmp'),
-            );
-            db.close();
-            done({
-              paths: files.map((entry) => entry.path),
-              saved: state?.data ? new TextDecoder().decode(state.data) : undefined,
-            });
-          };
-        };
-      }),
-  );
+  const { paths, saved } = await readSavedDevice(page);
   const record = saved ? (JSON.parse(saved) as Row) : {};
   const entity = typeof record.entity === 'string' ? JSON.parse(record.entity) : (record.entity ?? {});
   return { paths, entity };

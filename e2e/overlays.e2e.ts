@@ -1,64 +1,23 @@
 // App-wide overlays on the web build: a tapped notification opens its insight, and the cellular question.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-}
-
-interface Hooks {
-  tapNotification(data?: Record<string, unknown> | null, actionIdentifier?: string): void;
-  reportNetwork(report: Record<string, unknown>): void;
-  markFieldsForDownload(fieldIds: (string | number)[]): void;
-}
-
-type HooksWindow = Window & { __vantileTestHooks?: Hooks };
+import {
+  apiGet,
+  demoLogin,
+  recordedRequests,
+  SCREEN_PATHS,
+  signInToRecentList,
+  type HooksWindow,
+} from './support';
 
 const login = demoLogin(false);
-
-// The address segment of each insight kind's screen.
-const SCREEN_PATHS: Record<string, string> = {
-  weed: 'weed',
-  emergence: 'emergence',
-  field_health: 'field-health',
-  nutrient: 'insight',
-  disease: 'insight',
-  insect: 'insight',
-};
+const openSignedIn = (page: Page, path: string) => signInToRecentList(page, login, path);
 
 test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
 });
-
-/** Signs in as a returning user (the refresh token kept in the web's protected storage), then opens an address. */
-async function openSignedIn(page: Page, path: string): Promise<string> {
-  await page.goto('/');
-  // The signed-out start ends its session (the stored token removed) before the login shows: a token stored
-  // earlier could be removed by it.
-  await expect(page.getByTestId('loginScreen')).toBeVisible();
-  const idToken = await storeSession(page, login);
-  await page.goto(path);
-  await expect(page.getByTestId('insightsScreen')).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
-  return idToken;
-}
-
-async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
-  return page.evaluate(
-    async ({ token, address }) => {
-      const reply = await fetch(address, {
-        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
-      });
-      return (await reply.json()) as T;
-    },
-    { token: idToken, address: path },
-  );
-}
 
 const hooks = (page: Page) => ({
   tap: (data: Record<string, unknown>) =>
@@ -76,9 +35,7 @@ const hooks = (page: Page) => ({
 });
 
 const fieldDownloads = async (page: Page) => {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: RecordedRequest[];
-  };
+  const requests = await recordedRequests(page);
   return requests.filter((r) => r.path === '/api/v1/insights' && r.query.includes('fieldIds'));
 };
 

@@ -1,7 +1,7 @@
 // How a session ends, or does not, on the web build: an identity service that cannot answer, a refused restore.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, savedUserUid } from './support';
+import { demoLogin, savedUserUid, signInWithForm } from './support';
 
 const agronomist = demoLogin(false);
 const staff = demoLogin(true);
@@ -12,11 +12,7 @@ test.beforeEach(async ({ request, page }) => {
   await expect(page.getByTestId('loginScreen')).toBeVisible();
 });
 
-async function signIn(page: Page, email: string, password: string) {
-  await page.getByTestId('LoginEmail').fill(email);
-  await page.getByTestId('LoginPassword').fill(password);
-  await page.getByTestId('LoginBtn').click();
-}
+const signIn = signInWithForm;
 
 test('an identity service that answers 503 at start leaves the user signed in, and the session goes on once it is back', async ({
   page,

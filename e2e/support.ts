@@ -1,5 +1,7 @@
-// What the browser tests share: the demo logins and a session kept from an earlier run.
+// What the browser tests share: the demo logins, a session kept from an earlier run, the test controls, the demo
+// back end's records and the device's saved files.
 import type { Page } from '@playwright/test';
+import type { TestHooks } from '../src/components/AppOverlays/testHooks/testHooks';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -96,11 +98,8 @@ export interface InsightPreview {
   clientId: number;
 }
 
-interface TestControls {
-  reportNetwork(report: Record<string, unknown>): void;
-  markFieldsForDownload(fieldIds: (string | number)[]): void;
-}
-export type HooksWindow = Window & { __vantileTestHooks?: TestControls };
+/** The window of a build with the app's test controls (VANTILE_TEST_HOOKS). */
+export type HooksWindow = Window & { __vantileTestHooks?: TestHooks };
 
 /** A request the demo back end recorded in test mode. */
 export interface RecordedRequest {
@@ -117,15 +116,11 @@ export async function recordedRequests(page: Page): Promise<RecordedRequest[]> {
   return requests;
 }
 
-interface TestHooks {
-  reportNetwork(report: Record<string, unknown>): void;
-}
-
 /** Reports the device on or off line through the app's test controls (built in with VANTILE_TEST_HOOKS). */
 export const reportNetwork = (page: Page, reachable: boolean) =>
   page.evaluate(
     (on) =>
-      (window as Window & { __vantileTestHooks?: TestHooks }).__vantileTestHooks?.reportNetwork(
+      (window as HooksWindow).__vantileTestHooks?.reportNetwork(
         on
           ? { type: 'wifi', isConnected: true, isInternetReachable: true }
           : { type: 'none', isConnected: false, isInternetReachable: false },
@@ -133,17 +128,18 @@ export const reportNetwork = (page: Page, reachable: boolean) =>
     reachable,
   );
 
-/** Signs in with a kept session, as a returning user, and waits for the recent list. Gives the ID token. */
-export async function signInToRecentList(page: Page, login: DemoLogin): Promise<string> {
+/**
+ * Signs in with a kept session, as a returning user, opens `path` (the recent list unless told) and waits for the
+ * list screen and the test controls. Gives the ID token.
+ */
+export async function signInToRecentList(page: Page, login: DemoLogin, path = '/recent'): Promise<string> {
   await page.goto('/');
   // The guest start-up clears a refused session: the kept session goes in once it is over.
   await page.getByTestId('loginScreen').waitFor();
   const idToken = await storeSession(page, login);
-  await page.goto('/recent');
+  await page.goto(path);
   await page.getByTestId('insightsScreen').waitFor();
-  await page.waitForFunction(() =>
-    Boolean((window as Window & { __vantileTestHooks?: unknown }).__vantileTestHooks),
-  );
+  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
   return idToken;
 }
 
@@ -165,7 +161,7 @@ export async function insightPreviews(page: Page, idToken: string): Promise<Insi
 }
 
 // The address segment of each insight kind's screen.
-const SCREEN_PATHS: Record<string, string> = {
+export const SCREEN_PATHS: Record<string, string> = {
   weed: 'weed',
   emergence: 'emergence',
   field_health: 'field-health',
@@ -181,3 +177,43 @@ export const insightAddress = (insight: InsightPreview) =>
 
 /** The same sign-in, under the name the insight screens' tests use. */
 export const signInWithKeptSession = signInToRecentList;
+
+/** The paths of the device's file system (IndexedDB on the web) and the text of the saved state. */
+export async function readDevice(page: Page): Promise<{ paths: string[]; saved: string | undefined }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ paths: string[]; saved: string | undefined }>((done, fail) => {
+        const open = indexedDB.open('vantile-file-system');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) {
+            db.close();
+            done({ paths: [], saved: undefined });
+            return;
+          }
+          const request = db.transaction('entries').objectStore('entries').getAll();
+          request.onerror = () => fail(request.error);
+          request.onsuccess = () => {
+            const entries = request.result as { path: string; isDirectory: boolean; data?: Uint8Array }[];
+            const files = entries.filter((entry) => !entry.isDirectory);
+            const state = files.find(
+              (entry) => entry.path.includes('/appData/') && !entry.path.endsWith('.tmp'),
+            );
+            db.close();
+            done({
+              paths: files.map((entry) => entry.path),
+              saved: state?.data ? new TextDecoder().decode(state.data) : undefined,
+            });
+          };
+        };
+      }),
+  );
+}
+
+/** Fills the login form and presses its button. */
+export async function signInWithForm(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('LoginEmail').fill(email);
+  await page.getByTestId('LoginPassword').fill(password);
+  await page.getByTestId('LoginBtn').click();
+}
