@@ -28,6 +28,29 @@ export interface ContrastException {
   ratio: number;
 }
 
+// White averages on the metric boxes' band colours: [band, colour, ratio].
+const METRIC_BANDS: readonly (readonly [string, string, number])[] = [
+  ['red', '#e16b71', 3.2],
+  ['red', '#e06b71', 3.22],
+  ['orange', '#ed9566', 2.3],
+  ['yellow', '#f9bf5b', 1.65],
+  ['lime', '#d6dd6b', 1.45],
+  ['green', '#6dc369', 2.16],
+  ['lightest blue', '#cbe6f5', 1.29],
+  ['light blue', '#b1c6d2', 1.76],
+  ['blue', '#8db2cf', 2.22],
+  ['deep blue', '#689ecb', 2.85],
+  ['deepest blue', '#438ac8', 3.67],
+];
+
+const METRIC_BAND_EXCEPTIONS: ContrastException[] = METRIC_BANDS.map(([band, background, ratio]) => ({
+  what: `an average in its metric box (white on the ${band} band colour)`,
+  testId: /^avgNumber/,
+  foreground: '#ffffff',
+  background,
+  ratio,
+}));
+
 // Every colour pair here is fixed by the design of the app's screens; axe wants 4.5 (3 for large text).
 export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   {
@@ -120,83 +143,7 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     background: '#ffffff',
     ratio: 3.84,
   },
-  {
-    what: 'an average in its metric box (white on the red band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#e16b71',
-    ratio: 3.2,
-  },
-  {
-    what: 'an average in its metric box (white on the red band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#e06b71',
-    ratio: 3.22,
-  },
-  {
-    what: 'an average in its metric box (white on the orange band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#ed9566',
-    ratio: 2.3,
-  },
-  {
-    what: 'an average in its metric box (white on the yellow band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#f9bf5b',
-    ratio: 1.65,
-  },
-  {
-    what: 'an average in its metric box (white on the lime band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#d6dd6b',
-    ratio: 1.45,
-  },
-  {
-    what: 'an average in its metric box (white on the green band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#6dc369',
-    ratio: 2.16,
-  },
-  {
-    what: 'an average in its metric box (white on the lightest blue band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#cbe6f5',
-    ratio: 1.29,
-  },
-  {
-    what: 'an average in its metric box (white on the light blue band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#b1c6d2',
-    ratio: 1.76,
-  },
-  {
-    what: 'an average in its metric box (white on the blue band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#8db2cf',
-    ratio: 2.22,
-  },
-  {
-    what: 'an average in its metric box (white on the deep blue band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#689ecb',
-    ratio: 2.85,
-  },
-  {
-    what: 'an average in its metric box (white on the deepest blue band colour)',
-    testId: /^avgNumber/,
-    foreground: '#ffffff',
-    background: '#438ac8',
-    ratio: 3.67,
-  },
+  ...METRIC_BAND_EXCEPTIONS,
   {
     what: 'a label of the field data panel (small grey3 on the grey7 panel)',
     testId: /^fieldDataLabel-/,

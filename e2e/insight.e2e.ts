@@ -1,6 +1,6 @@
 // The insight screen's frame against the demo back end: header and species chips, the unread-note modal and its
 // read mark, the notes route, unusable ids from the address, an offline read mark and a failed read.
-// The insights list is not built yet, so each insight is opened by its address, as a reload or a link would.
+// Each insight is opened by its address, as a reload or a link would.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import {
