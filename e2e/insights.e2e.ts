@@ -20,7 +20,6 @@ test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
-  await request.delete('/__test__/faults');
 });
 
 const applyFilterValues = (page: Page, screenType: number, values: Record<string, unknown>) =>
