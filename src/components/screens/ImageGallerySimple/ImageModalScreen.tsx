@@ -20,7 +20,8 @@ export function ImageModalScreen() {
   const params: Partial<GalleryRouteParams> | undefined = route.params;
   const { data, insight, numToRender, isClosing, getItemLayout, onClosePressHandler, initialScrollIndex } =
     useImageGallery(params);
-  const [activeIndex, setActiveIndex] = useState(0);
+  // The pager opens on the initial page and reports only once it has scrolled there.
+  const [activeIndex, setActiveIndex] = useState(initialScrollIndex);
   const onViewableItemsChanged = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<GalleryRecord>[] }) => {
       const first = viewableItems[0];
