@@ -10,6 +10,7 @@ export {
   pressChip,
   type ChipOption,
 } from './chips';
+export { readImageIds } from './imageIds';
 export { useThreatChips, type ThreatChipsInput, type ThreatChipsState } from './useThreatChips';
 export { isSameId, toRouteId, type RouteId } from './routeIds';
 export {

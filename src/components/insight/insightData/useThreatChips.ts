@@ -2,6 +2,7 @@
 import { useCallback, useState } from 'react';
 import { getImagesIdByChipsOptions } from '@/store/insights';
 import { buildChipsOptions, pressChip, type ChipOption } from './chips';
+import { readImageIds, readImagesByThreat } from './imageIds';
 
 type Id = string | number;
 type Item = Record<string, unknown>;
@@ -17,8 +18,6 @@ export interface ThreatChipsState {
   onSelectThread: (press: { id: unknown }) => void;
   imageIds: Id[];
 }
-
-const isRecord = (value: unknown): value is Item => typeof value === 'object' && value !== null;
 
 const NO_CHIPS: ChipOption[] = [];
 const NO_IMAGES: Id[] = [];
@@ -61,11 +60,8 @@ export function useThreatChips({ insight, threatsEntity }: ThreatChipsInput): Th
   // Recomputed only while the insight carries its images by threat; until then the ids stay as they were.
   let imageIds = imagesRecord.ids;
   if (imagesRecord.insight !== insight || imagesRecord.chips !== chipsOptions) {
-    const byThreat = insight?.imagesByThreat;
-    if (isRecord(byThreat)) {
-      const images = Array.isArray(insight?.flight_images) ? (insight.flight_images as Id[]) : [];
-      imageIds = getImagesIdByChipsOptions(images, byThreat as Record<string, Id[]>, chipsOptions);
-    }
+    const byThreat = readImagesByThreat(insight?.imagesByThreat);
+    if (byThreat) imageIds = getImagesIdByChipsOptions(readImageIds(insight), byThreat, chipsOptions);
     setImagesRecord({ insight, chips: chipsOptions, ids: imageIds });
   }
 

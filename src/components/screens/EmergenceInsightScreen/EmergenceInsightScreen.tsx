@@ -8,21 +8,13 @@ import {
   useRouteInsightData,
 } from '@/components/insight/InsightScreenFrame';
 import { EmergenceOverview } from '@/components/insight/EmergenceOverview';
-import { getInitialMapState, isOverviewField } from '@/components/insight/insightData';
-
-type Id = string | number;
-
-// One shared list, so the map does not redraw while the insight has no images.
-const NO_IMAGES: Id[] = [];
-
-const isIdList = (value: unknown): value is Id[] =>
-  Array.isArray(value) && value.every((id) => typeof id === 'string' || typeof id === 'number');
+import { getInitialMapState, isOverviewField, readImageIds } from '@/components/insight/insightData';
 
 export function EmergenceInsightScreen() {
   const { field, insight, errMsg, requestsStatus, showThumbnailsSection } = useRouteInsightData();
   const initialMapState = useMemo(() => getInitialMapState(insight.type), [insight.type]);
   const flightImages = useMemo(() => readFlightImages(insight), [insight]);
-  const imageIds = insight.flight_images;
+  const imageIds = readImageIds(insight);
   return (
     <InsightScreenFrame
       testId="emergenceInsightScreen"
@@ -40,7 +32,7 @@ export function EmergenceInsightScreen() {
       <InsightMap
         field={field}
         insight={insight}
-        imageIds={isIdList(imageIds) ? imageIds : NO_IMAGES}
+        imageIds={imageIds}
         flightImages={flightImages}
         activeDetails={0}
         clusteringEnabled
