@@ -1,7 +1,8 @@
 export {
   InsightScreenFrame,
   readFlightImages,
-  useRouteInsightData,
+  useInsightScreen,
+  type InsightScreenData,
   type InsightScreenFrameProps,
 } from './InsightScreenFrame';
 export { InsightScreenFrameStyles } from './styles';

@@ -1,4 +1,4 @@
-// The chip row over the insight map: one chip per option, in list order.
+// The chip row over the insight map: one chip per option, in list order; no row while there are no options.
 import { memo } from 'react';
 import { ScrollView } from 'react-native';
 import { Chip } from '@/components/molecules/Chip';
@@ -11,6 +11,7 @@ export interface ThreatChipsProps {
 }
 
 function ThreatChipsComponent({ chipsOptions, onSelectThread }: ThreatChipsProps) {
+  if (chipsOptions.length === 0) return null;
   return (
     <ScrollView
       horizontal
