@@ -1,21 +1,15 @@
 // The emergence screen's overview sheet: the average stand count, the field data, the plant population
 // histogram and the leaf-level images by population level.
 import { Text, View } from 'react-native';
-import { AvgMetricLabel, AvgMetricLabelStyle } from '@/components/insight/AvgMetricLabel';
 import { AvgValue } from '@/components/insight/AvgValue';
-import { FieldDataInfo } from '@/components/insight/FieldDataInfo';
-import {
-  firstSeedSpacing,
-  isOverviewInsight,
-  type OverviewField,
-} from '@/components/insight/insightData/overviewInsight';
+import { isOverviewInsight, type OverviewField } from '@/components/insight/insightData/overviewInsight';
+import { FieldDataHistogram, SheetMetric } from '@/components/insight/OverviewBlocks';
 import {
   OverviewInsightTemplate,
   OverviewInsightTemplateStyles as sheet,
 } from '@/components/insight/OverviewInsightTemplate';
 import { SampleImagesList } from '@/components/insight/SampleImagesList';
 import { SampleImagesHeading } from '@/components/insight/ThumbnailsByThreat';
-import { Histogram } from '@/components/screens/InsightScreen/organisms/Histogram';
 import { translate } from '@/translations';
 import { currentUnitSystemIsImperial } from '@/units';
 
@@ -38,25 +32,22 @@ export function EmergenceOverview({
   const thumbnails = insight.details[0]?.thumbnails_path ?? {};
   const topSection = (
     <>
-      <AvgMetricLabel
-        containerStyle={AvgMetricLabelStyle.paddingHorizontalContainerStyle}
-        wrapStyle={sheet.rightSidePadding}
+      <SheetMetric
         valueColor={insight.averageUserUnitColor}
         footnote={`${translate('insights_avgNumberOfPlants')}/${perArea}`}
       >
         <AvgValue valueBold={insight.averageUserUnitDisplayValue} />
-      </AvgMetricLabel>
-      <FieldDataInfo field={field} seedSpacing={firstSeedSpacing(insight)} />
-      <View style={sheet.rightSidePadding}>
-        <Histogram
-          title="histogram_title_emergence"
-          bottomTitle={isImperial ? 'plant_population_ac' : 'plant_population_ha'}
-          field={field}
-          insight={insight}
-          activeDetails={activeDetails}
-          isImperial={isImperial}
-        />
-      </View>
+      </SheetMetric>
+      <FieldDataHistogram
+        field={field}
+        insight={insight}
+        histogram={{
+          title: 'histogram_title_emergence',
+          bottomTitle: isImperial ? 'plant_population_ac' : 'plant_population_ha',
+          activeDetails,
+          isImperial,
+        }}
+      />
     </>
   );
   return (

@@ -1,0 +1,8 @@
+export {
+  FieldDataHistogram,
+  SheetMetric,
+  ThreatSamples,
+  type FieldDataHistogramProps,
+  type SheetMetricProps,
+  type ThreatSamplesProps,
+} from './OverviewBlocks';
