@@ -12,15 +12,14 @@ export interface NotesInsightHeaderProps {
   noteTextFieldComponent: ReactNode;
 }
 
-const EMPTY_INSIGHT: MetricInsight = Object.freeze({});
-
 export function NotesInsightHeader({ insightId, noteTextFieldComponent }: NotesInsightHeaderProps) {
   const stored = useAppSelector((state) => fromInsight.getInsightById(state, insightId));
-  // A field-health insight has no headline metric.
-  const insight: MetricInsight = !stored || 'activeInsightDetailIndex' in stored ? EMPTY_INSIGHT : stored;
+  // Neither a field-health insight (the one kind with a chosen detail) nor one not stored yet has a headline
+  // metric: the summary of an empty record would show "0/0" images identified.
+  const insight: MetricInsight | null = stored && !('activeInsightDetailIndex' in stored) ? stored : null;
   return (
     <View>
-      <InsightMetricRow insight={insight} />
+      {insight ? <InsightMetricRow insight={insight} /> : null}
       {noteTextFieldComponent}
     </View>
   );
