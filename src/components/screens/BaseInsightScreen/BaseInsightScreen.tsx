@@ -36,5 +36,3 @@ export function BaseInsightScreen() {
     </InsightScreenFrame>
   );
 }
-
-export default BaseInsightScreen;

@@ -1,1 +1,1 @@
-export { BaseInsightScreen, default } from './BaseInsightScreen';
+export { BaseInsightScreen } from './BaseInsightScreen';

@@ -26,5 +26,3 @@ export function EmergenceInsightScreen() {
     </InsightScreenFrame>
   );
 }
-
-export default EmergenceInsightScreen;

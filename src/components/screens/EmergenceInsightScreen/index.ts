@@ -1,1 +1,1 @@
-export { EmergenceInsightScreen, default } from './EmergenceInsightScreen';
+export { EmergenceInsightScreen } from './EmergenceInsightScreen';

@@ -39,5 +39,3 @@ export function ImageTagModalScreen() {
     </SafeAreaView>
   );
 }
-
-export default ImageTagModalScreen;

@@ -1,1 +1,1 @@
-export { ImageTagModalScreen, default } from './ImageTagModalScreen';
+export { ImageTagModalScreen } from './ImageTagModalScreen';

@@ -49,5 +49,3 @@ export function ImageModalScreen() {
     </SafeAreaView>
   );
 }
-
-export default ImageModalScreen;

@@ -1,1 +1,1 @@
-export { ImageModalScreen, default } from './ImageModalScreen';
+export { ImageModalScreen } from './ImageModalScreen';

@@ -41,5 +41,3 @@ export function WeedInsightScreen() {
     </InsightScreenFrame>
   );
 }
-
-export default WeedInsightScreen;

@@ -1,1 +1,1 @@
-export { WeedInsightScreen, default } from './WeedInsightScreen';
+export { WeedInsightScreen } from './WeedInsightScreen';
