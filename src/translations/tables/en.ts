@@ -281,6 +281,7 @@ export const en = {
 
   '100_square_foot': '100ft²',
   add_note: 'Add Note',
+  add_note_failed: 'The note could not be sent. Its text is kept: try again.',
   add_note_in_offline_snackbar: 'Note saved locally and will be sent when connectivity is back.',
   add_your_first_note: 'Add your first note to start communicating',
   addANote: 'Add a note...',

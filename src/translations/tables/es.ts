@@ -267,6 +267,7 @@ export const es = {
   anomaly_increasing: 'Sobre el prom.',
   '100_square_foot': '100ft²',
   add_note: 'Agregar nota',
+  add_note_failed: 'No se pudo enviar la nota. El texto se conserva: inténtelo de nuevo.',
   add_note_in_offline_snackbar: 'Nota guardada en el dispositivo. Se enviará cuando vuelva la conexión.',
   add_your_first_note: 'Agrega tu primera nota para empezar a comunicarte',
   addANote: 'Agrega una nota...',

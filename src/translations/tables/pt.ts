@@ -262,6 +262,7 @@ export const pt = {
   population_MEDIUM: 'População média',
   '100_square_foot': '100ft²',
   add_note: 'Adicionar nota',
+  add_note_failed: 'Não foi possível enviar a nota. O texto foi mantido: tente novamente.',
   add_note_in_offline_snackbar: 'Nota salva no aparelho. Ela será enviada quando a conexão voltar.',
   add_your_first_note: 'Adicione sua primeira nota para começar a conversar',
   addANote: 'Adicione uma nota...',

@@ -170,13 +170,20 @@ describe('NotesScreen', () => {
     expect(queryByTestProps('snackbarMessage')?.props.children ?? '').toBe('');
   });
 
-  it('a failed create takes the note away and keeps the text for another try', async () => {
+  it('a create that fails every time takes the note away each time, keeps the text and says so', async () => {
     await openNotes([]);
     api.post.mockRejectedValue(new Error('refused'));
-    await typeNote('first');
-    await pressAdd();
-    expect(screen.queryByTestId('noteOptimistic')).toBeNull();
-    expect(getByTestProps('addNoteField').props.value).toBe('first');
+    for (let attempt = 1; attempt <= 2; attempt += 1) {
+      await typeNote('first');
+      await pressAdd();
+      expect(screen.queryByTestId('noteOptimistic')).toBeNull();
+      expect(screen.queryByTestId('noteSending')).toBeNull();
+      expect(getByTestProps('addNoteField').props.value).toBe('first');
+      expect(getByTestProps('snackbarMessage')).toHaveTextContent(
+        'The note could not be sent. Its text is kept: try again.',
+      );
+    }
+    expect(postedNotes()).toHaveLength(2);
   });
 
   it('offline: the snackbar shows, and two notes added in one millisecond are both kept, queued and cleared', async () => {

@@ -30,6 +30,9 @@ const NOTE_ICON_SHADOW = require('../../../../assets/images/note_icon_shadow.png
 const NOTES_READ = listReadThunkName(ResourceNames.notes);
 const CONTACTS_READ = listReadThunkName(ResourceNames.usersContact);
 
+const OFFLINE_MESSAGE = 'add_note_in_offline_snackbar';
+const FAILED_MESSAGE = 'add_note_failed';
+
 const FADE_IN_MS = 300;
 const FADE_OUT_MS = 100;
 
@@ -58,6 +61,7 @@ export function NotesScreen() {
 
   const [text, setText] = useState('');
   const [snackbarVisible, setSnackbarVisible] = useState(false);
+  const [snackbarMessage, setSnackbarMessage] = useState(OFFLINE_MESSAGE);
   const buttonOpacity = useSharedValue(0);
   const buttonStyle = useAnimatedStyle(() => ({ opacity: buttonOpacity.get() }));
 
@@ -87,15 +91,21 @@ export function NotesScreen() {
       ...(senderContactId === undefined ? {} : { senderContactId }),
     };
     Keyboard.dismiss();
-    if (reachable !== true) setSnackbarVisible(true);
+    if (reachable !== true) {
+      setSnackbarMessage(OFFLINE_MESSAGE);
+      setSnackbarVisible(true);
+    }
     logEvent(EVENT.ADD_NOTE_CLICKED, { insightId });
     // The press does not wait: the reply only clears the text, whether or not the screen is still open.
     Promise.resolve(
       dispatch(resourceCreateRequest(ResourceNames.notes, note, { offline: true, optimistic: true })),
     ).then(
       () => setText(''),
-      // The temporary note is gone again; the text stays for another try.
-      () => undefined,
+      // The temporary note is gone again; the text stays for another try, and the user is told so.
+      () => {
+        setSnackbarMessage(FAILED_MESSAGE);
+        setSnackbarVisible(true);
+      },
     );
   }, [dispatch, insightId, text, senderContactId, reachable]);
 
@@ -166,7 +176,7 @@ export function NotesScreen() {
       </ScreenLayout>
       <Snackbar
         visible={snackbarVisible}
-        message="add_note_in_offline_snackbar"
+        message={snackbarMessage}
         actionText="gotItSnackBar"
         actionHandler={hideSnackbar}
       />
