@@ -311,16 +311,24 @@ test('offline after downloading the field, only the sample images stored on the 
   const rows = Math.min(await headers.count(), 5);
   let strip = await openStrip(page);
   seen.push(...strip);
+  // The first row whose strip holds an image on the device.
+  let storedRow = strip.some((thumbnail) => thumbnail.tappable) ? 0 : -1;
   for (let row = 1; row < rows && new Set(seen.map((t) => t.tappable)).size < 2; row += 1) {
     await headers.nth(row).click();
     strip = await openStrip(page);
     seen.push(...strip);
+    if (storedRow < 0 && strip.some((thumbnail) => thumbnail.tappable)) storedRow = row;
   }
   for (const thumbnail of seen) expect(thumbnail.tappable).toBe(!missing.has(thumbnail.id));
-  expect(seen.some((thumbnail) => thumbnail.tappable)).toBe(true);
+  expect(storedRow).toBeGreaterThanOrEqual(0);
 
+  // The strip opened last may hold no stored image: the gallery opens from one that does.
+  if (!strip.some((thumbnail) => thumbnail.tappable)) {
+    await headers.nth(storedRow).click();
+    strip = await openStrip(page);
+  }
   const stored = strip.filter((thumbnail) => thumbnail.tappable);
-  if (stored.length === 0) return;
+  expect(stored.length).toBeGreaterThan(0);
   await page.getByTestId(`sampleImage-${stored[0]!.id}`).first().click();
   await expect(page.getByTestId('imageGallery')).toBeVisible();
   expect(galleryParams(page).ids).toBe(stored.map((thumbnail) => thumbnail.id).join(','));
