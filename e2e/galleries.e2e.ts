@@ -117,6 +117,10 @@ test('a marker on a weed map opens the gallery at its image; closing returns to 
   const imageId = Number((await marker.getAttribute('data-testid'))!.replace('threatMarker-', ''));
   await marker.click();
   await expect(page_(page, imageId)).toBeInViewport();
+  const address = new URL(page.url());
+  expect(address.pathname).toContain(`/gallery/${insight.id}`);
+  expect(address.searchParams.get('initialImageId')).toBe(String(imageId));
+  expect(address.searchParams.get('ids')?.split(',')).toContain(String(imageId));
   await page.getByTestId('closeImage').click();
   await expect(page.getByTestId('imageGallery')).toHaveCount(0);
   await expect(page.getByTestId('threatChips')).toBeVisible();
