@@ -174,3 +174,71 @@ test('offline, two notes are kept over a reload as pending, then sent once each 
   await page.waitForTimeout(2_000);
   expect((await keptNotes(page, insight.id)).length).toBe(2);
 });
+
+test('a note the back end refuses every time: the text stays, the user is told, no note waits and a reload finds none', async ({
+  page,
+  request,
+}) => {
+  const idToken = await signInWithKeptSession(page, login);
+  const insight = await insightWithoutNotes(page, idToken);
+  await page.goto(notesAddress(insight));
+  await expect(page.getByText('You have no notes')).toBeVisible();
+  await request.post('/__test__/faults', {
+    data: { path: '/api/v1/notes', method: 'POST', status: 500, times: 50 },
+  });
+
+  for (let attempt = 1; attempt <= 2; attempt += 1) {
+    await addNote(page, 'Check the drain');
+    await expect(page.getByTestId('notesScreen').getByTestId('snackbarMessage')).toHaveText(
+      'The note could not be sent. Its text is kept: try again.',
+    );
+    await expect(page.getByTestId('noteOptimistic')).toHaveCount(0);
+    await expect(page.getByTestId('noteSending')).toHaveCount(0);
+    await expect(page.getByTestId('addNoteField')).toHaveValue('Check the drain');
+  }
+  await expectAccessible(page, 'notes screen after a refused note');
+  // Each press sent one request, and none is retried behind the user's back.
+  await page.waitForTimeout(2_000);
+  expect((await notePosts(page)).map((r) => r.status)).toEqual([500, 500]);
+
+  await page.reload();
+  await expect(page.getByText('You have no notes')).toBeVisible();
+  await expect(page.getByTestId('noteWrapper')).toHaveCount(0);
+  await page.waitForTimeout(2_000);
+  expect(await notePosts(page)).toHaveLength(2);
+  expect(await keptNotes(page, insight.id)).toEqual([]);
+});
+
+test('a read mark the back end refuses every time: the note shows unread again, and is not marked again while it stays in view', async ({
+  page,
+  request,
+}) => {
+  const idToken = await signInWithKeptSession(page, login);
+  const { insights, notes } = await insightsAndNotes(page, idToken);
+  const unread = notes.find((n) => n.isAddressedToUser && !n.read);
+  const insight = insights.find((i) => i.id === unread?.insightId);
+  if (!unread || !insight) throw new Error('the demo has no unread note addressed to this user');
+  await request.post('/__test__/faults', {
+    data: { path: '/api/v1/notes', method: 'PATCH', status: 500, times: 50 },
+  });
+
+  await page.goto(insightAddress(insight));
+  await expect(page.getByTestId('unreadNoteModal')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Unread note' })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('unreadNoteModal')).toHaveCount(0);
+  await page.getByTestId('navigateToNotes').click();
+  const row = noteRow(page, unread.text);
+  await expect(row.getByTestId('noteUnreadBadge')).toBeVisible();
+  await expect.poll(async () => (await notePatches(page)).length, { timeout: 10_000 }).toBe(1);
+  await expect(row.getByTestId('noteUnreadBadge')).toBeVisible();
+  await page.waitForTimeout(4_000);
+  expect((await notePatches(page)).map((r) => r.status)).toEqual([500]);
+
+  // The back end still holds the note unread; a reload shows it so and tries once more.
+  await page.reload();
+  await expect(noteRow(page, unread.text).getByTestId('noteUnreadBadge')).toBeVisible();
+  await expect.poll(async () => (await notePatches(page)).length, { timeout: 10_000 }).toBe(2);
+  const after = (await apiGet<{ data: Note[] }>(page, idToken, `/api/v1/notes?insightId=${insight.id}`)).data;
+  expect(after.find((n) => n.id === unread.id)?.read).toBe(false);
+});
