@@ -147,3 +147,33 @@ test('offline, a share shows the snackbar, waits on Sending and is sent once whe
   await page.waitForTimeout(2_000);
   expect(await keptShares(page, insight.id)).toHaveLength(1);
 });
+
+test('a share the back end refuses every time gives the Share button back; nothing is kept or retried, also after a reload', async ({
+  page,
+  request,
+}) => {
+  const idToken = await signInWithKeptSession(page, login);
+  const { insight, first } = await shareTarget(page, idToken);
+  await request.post('/__test__/faults', {
+    data: { path: '/api/v1/insights/share', method: 'POST', status: 500, times: 50 },
+  });
+  const sharePosts = async () =>
+    (await recordedRequests(page)).filter((r) => r.method === 'POST' && r.path === '/api/v1/insights/share');
+
+  await openPanel(page, insight);
+  for (let attempt = 1; attempt <= 2; attempt += 1) {
+    await contactRow(page, first).getByTestId('shareSendButton').click();
+    await expect.poll(async () => (await sharePosts()).length, { timeout: 10_000 }).toBe(attempt);
+    await expect(contactRow(page, first).getByTestId('shareSendButton')).toBeVisible();
+    await expect(contactRow(page, first).getByTestId('shareSendingButton')).toHaveCount(0);
+    await expect(contactRow(page, first).getByTestId('shareDone')).toHaveCount(0);
+  }
+  await page.waitForTimeout(2_000);
+  expect((await sharePosts()).map((r) => r.status)).toEqual([500, 500]);
+  expect(await keptShares(page, insight.id)).toEqual([]);
+
+  await openPanel(page, insight);
+  await expect(contactRow(page, first).getByTestId('shareSendButton')).toBeVisible();
+  await page.waitForTimeout(2_000);
+  expect(await sharePosts()).toHaveLength(2);
+});
