@@ -3,7 +3,7 @@
 // unknown ids, and offline pages.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
+import { demoLogin, recordedRequests, storeSession } from './support';
 
 interface Preview {
   id: number;
@@ -255,4 +255,57 @@ test('offline, a gallery pages only through images stored on the device', async 
   await expect(page.getByTestId('imageLoadError')).toBeVisible();
   await expect(page.locator('[data-testid^="galleryPage-"]')).toHaveCount(0);
   await expectAccessible(page, 'image gallery offline without stored images');
+});
+
+test('an image the file server fails every time shows "Error Loading Image" on its page, also when opened again; the other pages load', async ({
+  page,
+  request,
+}) => {
+  const idToken = await signIn(page);
+  const { insight, images } = await weedWithImages(page, idToken);
+  const { data: full } = await apiGet<{
+    data: {
+      flight_images?: { imageID: number; identifier: string }[];
+      flight_images_urls?: Record<string, string>;
+    };
+  }>(page, idToken, `/api/v1/insights/${insight.id}`);
+  const [first, failing] = images;
+  const identifier = full.flight_images?.find((image) => image.imageID === failing!.imageID)?.identifier;
+  const address = full.flight_images_urls?.[identifier ?? ''];
+  if (!address) throw new Error(`no address for image ${failing!.imageID}`);
+  const path = new URL(address, page.url()).pathname;
+  await request.post('/__test__/faults', { data: { path, status: 500, times: 50 } });
+  const reads = async () => (await recordedRequests(page)).filter((r) => r.path === path);
+
+  await openWeed(page, insight);
+  const ids = images.map((image) => image.imageID).join(',');
+  const galleryAddress = `/recent/gallery/${insight.id}?ids=${ids}&initialImageId=${failing!.imageID}`;
+  await enter(page, galleryAddress);
+  const failed = page_(page, failing!.imageID);
+  await expect(failed.getByTestId('imageLoadError')).toHaveText('Error Loading Image', { timeout: 20_000 });
+  await expect(failed.locator('image')).toHaveCount(0);
+  await expectAccessible(page, 'image gallery with an image that failed');
+  // The failure is final for this opening: the image is not asked for again and again.
+  const asked = (await reads()).length;
+  expect(asked).toBeGreaterThan(0);
+  await page.waitForTimeout(2_000);
+  expect(await reads()).toHaveLength(asked);
+
+  // A neighbouring page still loads its image.
+  const box = (await failed.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(-box.width, 0);
+  await expect(page_(page, first!.imageID)).toBeInViewport({ ratio: 0.9 });
+  await expect(page_(page, first!.imageID).locator('image')).toHaveCount(1, { timeout: 20_000 });
+
+  // Opened again, the page fails the same way and ends on the error, not a spinner.
+  await page.getByTestId('closeImage').click();
+  await expect(page.getByTestId('imageGallery')).toHaveCount(0);
+  await enter(page, galleryAddress);
+  await expect(page_(page, failing!.imageID).getByTestId('imageLoadError')).toHaveText(
+    'Error Loading Image',
+    {
+      timeout: 20_000,
+    },
+  );
 });
