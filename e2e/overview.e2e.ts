@@ -9,6 +9,7 @@ import {
   demoLogin,
   insightAddress,
   insightPreviews,
+  recordedRequests,
   reportNetwork,
   signInWithKeptSession,
   type HooksWindow,
@@ -332,4 +333,42 @@ test('offline after downloading the field, only the sample images stored on the 
   await page.getByTestId(`sampleImage-${stored[0]!.id}`).first().click();
   await expect(page.getByTestId('imageGallery')).toBeVisible();
   expect(galleryParams(page).ids).toBe(stored.map((thumbnail) => thumbnail.id).join(','));
+});
+
+test('a layer the file server fails every time leaves its histogram without bands and is not read again; the sheet and the other layer still show', async ({
+  page,
+  request,
+}) => {
+  const idToken = await signInWithKeptSession(page, login);
+  const { insight } = await findInsight(page, idToken, 'weed', (d) => (d.details ?? []).length >= 2);
+  const full = await apiGet<{ data: { details?: { file_path?: string; data_type?: number }[] } }>(
+    page,
+    idToken,
+    `/api/v1/insights/${insight.id}`,
+  );
+  const [failing, other] = full.data.details ?? [];
+  if (!failing?.file_path || !other) throw new Error('the weed insight has no layer address');
+  const path = new URL(failing.file_path, page.url()).pathname;
+  await request.post('/__test__/faults', { data: { path, status: 500, times: 50 } });
+  const reads = async () => (await recordedRequests(page)).filter((r) => r.path === path);
+
+  await openInsight(page, insight);
+  await raiseSheet(page);
+  await expect(page.getByTestId(`avgMetric-${failing.data_type}`)).toBeVisible();
+  await expect(page.getByTestId('fieldData-field_crop')).toBeVisible();
+  const histogram = page.getByTestId('insightHistogram');
+  await expect(histogram).toBeVisible();
+  await expect.poll(async () => (await reads()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await page.waitForTimeout(2_000);
+  const asked = (await reads()).length;
+  await expect(histogram.getByTestId('barHistogram')).toHaveCount(0);
+  await page.waitForTimeout(2_000);
+  expect(await reads()).toHaveLength(asked);
+
+  // The other layer loaded: choosing its metric draws its bands.
+  await page.getByTestId(`avgMetric-${other.data_type}`).click();
+  await expect
+    .poll(() => histogram.getByTestId('barHistogram').count(), { timeout: 20_000 })
+    .toBeGreaterThan(0);
+  expect(await reads()).toHaveLength(asked);
 });
