@@ -20,10 +20,13 @@ export interface UnreadNoteModalProps {
   insightId: Id;
 }
 
-const firstNameOf = (record: unknown): string => {
-  const name = (record as { firstName?: unknown } | undefined)?.firstName;
-  return typeof name === 'string' ? name : '';
-};
+const firstNameOf = (record: unknown): string =>
+  typeof record === 'object' &&
+  record !== null &&
+  'firstName' in record &&
+  typeof record.firstName === 'string'
+    ? record.firstName
+    : '';
 
 export function UnreadNoteModal({ insightId }: UnreadNoteModalProps) {
   const dispatch = useAppDispatch();
@@ -32,9 +35,7 @@ export function UnreadNoteModal({ insightId }: UnreadNoteModalProps) {
   const { height } = useWindowDimensions();
   const notes = useAppSelector((state) => fromNotes.getListAddressedToUserByInsightId(state, insightId));
   const requestingUser = useAppSelector(fromClients.getRequestingUser);
-  const contacts = useAppSelector(
-    (state) => fromEntities.getEntity(state, ResourceNames.users) as Record<string, unknown>,
-  );
+  const contacts = useAppSelector((state) => fromEntities.getEntity(state, ResourceNames.users));
   // No position until the screen's opening transition is over.
   const [position, setPosition] = useState<number | null>(null);
   // Back or Escape puts the modal away unread for this visit; it shows again when the insight is opened again.
