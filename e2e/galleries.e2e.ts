@@ -1,6 +1,6 @@
 // The tag gallery against the demo back end, opened from a map marker or by its address as a link or a reload
 // would: the asked page with its outlines, the tag button, zooming with the mouse wheel, paging, closing,
-// unknown ids, and offline pages.
+// unknown ids, offline pages, and an image the file server fails.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { demoLogin, recordedRequests, storeSession } from './support';

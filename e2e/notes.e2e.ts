@@ -1,5 +1,6 @@
 // The notes screen against the demo back end: a note added online and offline (kept over a reload, sent once when
-// the connection returns), and another user's note marked read after it stayed in view.
+// the connection returns), another user's note marked read after it stayed in view, and both writes refused by
+// the back end every time.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { apiGet, demoLogin, recordedRequests, reportNetwork, signInWithKeptSession } from './support';

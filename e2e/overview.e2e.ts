@@ -1,6 +1,6 @@
 // The overview sheets of the weed, emergence and base insight screens against the demo back end: the sheet
 // raised over the map, the averages, field data and histograms of each kind, the weed detail switch, and the
-// sample images that open the gallery, offline only those whose images the device holds.
+// sample images that open the gallery, offline only those whose images the device holds; a layer that fails.
 // Each insight is opened by its address, as a reload or a link would.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';

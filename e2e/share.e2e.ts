@@ -1,6 +1,6 @@
 // The share panel against the demo back end, opened from an insight's overview sheet: a share with a note to two
 // contacts (one note, patched with the second recipient), the recent contacts when the panel opens again, and a
-// share made offline, sent once when the connection returns.
+// share made offline, sent once when the connection returns, and a share the back end refuses every time.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { apiGet, demoLogin, recordedRequests, reportNetwork, signInWithKeptSession } from './support';
