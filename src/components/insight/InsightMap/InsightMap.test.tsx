@@ -136,6 +136,14 @@ describe('InsightMap', () => {
     expect(getByTestProps('fieldBoundary').props.strokeColor).toBe(palette.blue3);
   });
 
+  it('lays the heat map once the details arrive after the map was opened from the list', async () => {
+    await show({ field, insight: { ...weed, details: [], detailsCache: null } });
+    await act(async () => undefined);
+    expect(queryByTestProps('heatmapOverlay')).toBeNull();
+    await act(() => redraws.set?.({ field, insight: weed }));
+    expect((await findByTestProps('heatmapOverlay')).props.image).toEqual({ uri: shownHeatmap() });
+  });
+
   it('colours image markers by kind, greys and disables those not stored while offline, and opens the gallery', async () => {
     const flightImages = {
       1: { ...point(1), isThreatImage: true, uriFS: 'a.jpg', uriFS_5: true },
