@@ -341,7 +341,7 @@ describe('InsightMap', () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await show({ field, insight: weed });
     await act(() => createTestHooks(store).failDrawing(true));
-    expect(getByTestProps('commonErrorBoundary')).toBeTruthy();
+    expect(getByTestProps('commonErrorBoundary')).toHaveTextContent('The map could not be drawn');
     expect(queryByTestProps('insightMapView')).toBeNull();
     expect(reports).toEqual([
       expect.objectContaining({

@@ -3,11 +3,12 @@
 // share would otherwise be loaded at start-up.
 import { lazy, memo, Suspense, useCallback } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
+import { CommonErrorBoundary } from '@/components/molecules/ErrorBoundary';
 import { createError, errorLogger } from '@/services/errorReporting';
-import { CommonErrorBoundary } from './CommonErrorBoundary';
 import type { InsightMapProps } from './InsightMap';
 import { CREATOR, mapErrorDetails, readInsightForMap } from './mapRecords';
 
+const MAP_FALLBACK = <CommonErrorBoundary message="insight_map_error" fill />;
 const LoadedMap = lazy(() => import('./InsightMap').then((module) => ({ default: module.InsightMap })));
 
 function LazyInsightMapComponent(props: InsightMapProps) {
@@ -23,7 +24,7 @@ function LazyInsightMapComponent(props: InsightMapProps) {
   );
   if (!props.field || !insight) return null;
   return (
-    <ErrorBoundary FallbackComponent={CommonErrorBoundary} onError={onError}>
+    <ErrorBoundary fallback={MAP_FALLBACK} onError={onError}>
       <Suspense fallback={null}>
         <LoadedMap {...props} />
       </Suspense>

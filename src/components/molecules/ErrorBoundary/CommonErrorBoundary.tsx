@@ -1,13 +1,21 @@
-// The common fallback view of a part that failed to draw: one quiet line in its place.
+// The common fallback view of a part that failed to draw: one quiet line in its place, or for a part that fills
+// the screen (the map) a grey ground under the line, so the screen around it stays usable.
 import { Text, View } from 'react-native';
 import { testProps } from '@/constants/testProps';
 import { translate } from '@/translations';
-import { ErrorBoundaryStyles } from './styles';
+import { ErrorBoundaryStyles as styles } from './styles';
 
-export function CommonErrorBoundary() {
+export interface CommonErrorBoundaryProps {
+  /** Translation key of the line. */
+  message?: string;
+  /** Fills its parent on a grey ground. */
+  fill?: boolean;
+}
+
+export function CommonErrorBoundary({ message = 'loading_error', fill = false }: CommonErrorBoundaryProps) {
   return (
-    <View style={ErrorBoundaryStyles.container} {...testProps('commonErrorBoundary')}>
-      <Text style={ErrorBoundaryStyles.text}>{translate('loading_error')}</Text>
+    <View style={[styles.container, fill && styles.fill]} {...testProps('commonErrorBoundary')}>
+      <Text style={[styles.text, fill && styles.fillText]}>{translate(message)}</Text>
     </View>
   );
 }
