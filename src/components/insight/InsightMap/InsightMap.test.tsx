@@ -335,13 +335,13 @@ describe('InsightMap', () => {
     expect(await findByTestProps('insightMapView')).toBeTruthy();
   });
 
-  it('replaces the map by its fallback after a drawing failure and reports it', async () => {
+  it('replaces the map by its fallback after a drawing failure, reports it and draws it again on a retry', async () => {
     const reports: CaptureContext[] = [];
     const stop = onErrorReport((_error, context) => context && reports.push(context));
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await show({ field, insight: weed });
     await act(() => createTestHooks(store).failDrawing(true));
-    expect(getByTestProps('commonErrorBoundary')).toHaveTextContent('The map could not be drawn');
+    expect(getByTestProps('commonErrorBoundary')).toHaveTextContent(/^The map could not be drawn/);
     expect(queryByTestProps('insightMapView')).toBeNull();
     expect(reports).toEqual([
       expect.objectContaining({
@@ -349,9 +349,16 @@ describe('InsightMap', () => {
         tags: expect.objectContaining({ custom_level_creator: 'InsightMap' }),
       }),
     ]);
-    // The fallback stays until the map is mounted again.
+    // While the failure persists, a retry lands on the fallback again, reported again.
+    await fireEvent.press(getByTestProps('commonErrorBoundaryRetry'));
+    expect(getByTestProps('commonErrorBoundary')).toBeTruthy();
+    expect(reports).toHaveLength(2);
+    // The fallback stays until the map is mounted again, which its retry does.
     await act(() => createTestHooks(store).failDrawing(false));
     expect(getByTestProps('commonErrorBoundary')).toBeTruthy();
+    await fireEvent.press(getByTestProps('commonErrorBoundaryRetry'));
+    expect(getByTestProps('insightMapView')).toBeTruthy();
+    expect(queryByTestProps('commonErrorBoundary')).toBeNull();
     quiet.mockRestore();
     stop();
   });

@@ -28,7 +28,6 @@ import {
   type MapTooltipData,
 } from '@/components/insight/mapState';
 import { ZoomButtons } from '@/components/insight/ZoomButtons';
-import { CommonErrorBoundary } from '@/components/molecules/ErrorBoundary';
 import { LoadingOverlay } from '@/components/molecules/LoadingOverlay';
 import type { ScreenBodyProps } from '@/components/molecules/ScreenLayout';
 import { usePreviousValue } from '@/hooks';
@@ -49,6 +48,7 @@ import type { ClusterFeature, ClusterIndex } from './clustering';
 import { FloatingView } from './FloatingView';
 import { HeatmapOverlay } from './HeatmapOverlay';
 import { ImageMarker, type MarkerImage } from './ImageMarker';
+import { renderMapFallback } from './MapFallback';
 import { GeoJsonLayer, MapSurface } from './InsightMapView';
 import {
   FIT_OPTIONS,
@@ -82,7 +82,6 @@ export const CLUSTER_RADIUS = 30;
 export const NO_CLUSTERING_ZOOM = 19;
 const LOADING_OPACITY = 0.8;
 const BOUNDARY_WIDTH = 2;
-const MAP_FALLBACK = <CommonErrorBoundary message="insight_map_error" fill />;
 
 export interface InsightMapProps extends ScreenBodyProps {
   /** The field record: its `geoJson`, `boundingBox` and `bounds` are read. */
@@ -459,7 +458,7 @@ function InsightMapComponent({ field, insight, selectedInsight, ...rest }: Insig
   );
   if (!geometry || !mapInsight || !startRegion) return null;
   return (
-    <ErrorBoundary fallback={MAP_FALLBACK} onError={onError}>
+    <ErrorBoundary fallbackRender={renderMapFallback} onError={onError}>
       <InsightMapContent
         {...rest}
         field={geometry}

@@ -8,4 +8,12 @@ export const ErrorBoundaryStyles = StyleSheet.create({
   text: { fontFamily: fonts.regular, fontSize: fontSize.BODY_2, color: palette.grey2, textAlign: 'center' },
   // Darker on the grey ground, which the lighter grey would not stand out from.
   fillText: { color: palette.text },
+  retry: {
+    marginTop: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: palette.primary,
+  },
+  retryText: { fontFamily: fonts.semiBold, fontSize: fontSize.BODY_1, color: palette.white },
 });
