@@ -5,7 +5,6 @@ import {
   Children,
   isValidElement,
   useCallback,
-  useEffect,
   useMemo,
   useState,
   type ReactElement,
@@ -17,7 +16,6 @@ import {
   getClusters,
   isCluster,
   type ClusterFeature,
-  type ClusterIndex,
   type ClusterPoint,
 } from './clustering';
 import { MapSurface } from './InsightMapView';
@@ -27,9 +25,7 @@ import type { MapSurfaceProps } from './mapView.types';
 export interface ClusteredMapViewProps extends MapSurfaceProps {
   radius?: number;
   clusteringEnabled: boolean;
-  renderCluster: (cluster: ClusterFeature, index: ClusterIndex | null) => ReactNode;
-  /** Filled with the clustering index. */
-  clusterIndexRef?: { current: ClusterIndex | null };
+  renderCluster: (cluster: ClusterFeature) => ReactNode;
 }
 
 interface PointChild {
@@ -40,7 +36,7 @@ interface PointChild {
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
-function readPoint(element: ReactElement): ClusterPoint | undefined {
+function readPoint(element: ReactElement): PointChild | undefined {
   const props: unknown = element.props;
   if (typeof props !== 'object' || props === null || !('coordinate' in props)) return undefined;
   const coordinate = props.coordinate;
@@ -52,10 +48,13 @@ function readPoint(element: ReactElement): ClusterPoint | undefined {
   const value = read('value');
   const normalizeValue = read('normalizeValue');
   return {
-    latitude,
-    longitude,
-    value: isFiniteNumber(value) ? value : undefined,
-    normalizeValue: isFiniteNumber(normalizeValue) ? normalizeValue : undefined,
+    element,
+    point: {
+      latitude,
+      longitude,
+      value: isFiniteNumber(value) ? value : undefined,
+      normalizeValue: isFiniteNumber(normalizeValue) ? normalizeValue : undefined,
+    },
   };
 }
 
@@ -70,7 +69,6 @@ export function ClusteredMapView({
   radius = CLUSTER_RADIUS,
   clusteringEnabled,
   renderCluster,
-  clusterIndexRef,
   children,
   onRegionChangeComplete,
   ...surface
@@ -89,7 +87,7 @@ export function ClusteredMapView({
     const rest: ReactNode[] = [];
     Children.forEach(children, (child) => {
       const point = isValidElement(child) ? readPoint(child) : undefined;
-      if (point && isValidElement(child)) found.push({ element: child, point });
+      if (point) found.push(point);
       else rest.push(child);
     });
     return { points: found, others: rest };
@@ -114,10 +112,6 @@ export function ClusteredMapView({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the points themselves change
     [clusteringEnabled, signature, radius],
   );
-  useEffect(() => {
-    if (clusterIndexRef) clusterIndexRef.current = index;
-  }, [clusterIndexRef, index]);
-
   const zoom = region ? getZoomLevel(region.longitudeDelta) : 0;
   const box = region ? regionBox(region) : undefined;
   const boxKey = box?.join(',');
@@ -132,7 +126,7 @@ export function ClusteredMapView({
     drawn = points.map((entry) => entry.element);
   } else {
     drawn = features.map((feature) =>
-      isCluster(feature) ? renderCluster(feature, index) : points[feature.properties.index]?.element,
+      isCluster(feature) ? renderCluster(feature) : points[feature.properties.index]?.element,
     );
   }
   return (

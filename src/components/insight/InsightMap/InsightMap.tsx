@@ -44,7 +44,7 @@ import { BubbleMarker } from './BubbleMarker';
 import { getBubblesFunctions } from './bubblesFunctions';
 import { ClusteredMapView } from './ClusteredMapView';
 import { ClusterMarker } from './ClusterMarker';
-import type { ClusterFeature, ClusterIndex } from './clustering';
+import type { ClusterFeature } from './clustering';
 import { FloatingView } from './FloatingView';
 import { HeatmapOverlay } from './HeatmapOverlay';
 import { ImageMarker, type MarkerImage } from './ImageMarker';
@@ -77,7 +77,6 @@ import { InsightMapStyles as styles } from './styles';
 
 /** Makes the map view report a region change even when the target is the current view. */
 export const BUBBLES_FIT_OFFSET = 0.000001;
-export const CLUSTER_RADIUS = 30;
 /** From this zoom level on every bubble is drawn on its own. */
 export const NO_CLUSTERING_ZOOM = 19;
 const LOADING_OPACITY = 0.8;
@@ -178,7 +177,6 @@ function InsightMapContent({
   );
   const [zoom, setZoom] = useState(0);
   const mapRef = useRef<MapHandle>(null);
-  const clusterIndexRef = useRef<ClusterIndex | null>(null);
   const navigation = useNavigation();
   // Not yet reported counts as unreachable.
   const reachable = useAppSelector(fromApp.isInternetReachable) === true;
@@ -210,7 +208,7 @@ function InsightMapContent({
   }, [fit, field]);
 
   const fitToCoordinates = useCallback((points: MapPoint[]) => {
-    if (mapRef.current && points?.length) mapRef.current.fitToCoordinates(points, FIT_OPTIONS);
+    if (points.length > 0) mapRef.current?.fitToCoordinates(points, FIT_OPTIONS);
   }, []);
 
   const onPanDrag = useCallback(() => {
@@ -318,7 +316,6 @@ function InsightMapContent({
           key={key}
           coordinate={entry}
           imageID={imageID}
-          isSampleImage={image?.isSampleImage === true}
           tracksViewChanges={false}
           onPress={disabled ? undefined : openGallery}
         />
@@ -328,7 +325,7 @@ function InsightMapContent({
 
   const bubblesRow = useMemo(() => getBubblesFunctions(insight.type), [insight.type]);
   const renderCluster = useCallback(
-    (cluster: ClusterFeature, clusterIndex: ClusterIndex | null) => {
+    (cluster: ClusterFeature) => {
       if (zoom > NO_CLUSTERING_ZOOM || heatmap) return null;
       const [longitude, latitude] = cluster.geometry.coordinates;
       return (
@@ -336,7 +333,6 @@ function InsightMapContent({
           key={`Cluster_${String(longitude)}_${String(latitude)}`}
           bubbles={bubblesRow}
           {...cluster}
-          clusterIndex={clusterIndex}
           tracksViewChanges={false}
         />
       );
@@ -388,10 +384,8 @@ function InsightMapContent({
       {clusteringEnabled ? (
         <ClusteredMapView
           {...surface}
-          radius={CLUSTER_RADIUS}
           clusteringEnabled={bubbles && zoom < NO_CLUSTERING_ZOOM}
           renderCluster={renderCluster}
-          clusterIndexRef={clusterIndexRef}
         >
           {layers}
           {imageMarkers}
@@ -418,7 +412,6 @@ function InsightMapContent({
       </View>
       <ZoomButtons
         insight={controls}
-        panDrag={panDrag}
         onlyMapScreenDisplayOption={onlyMapScreenDisplayOption}
         onMapReady={focusOnField}
         fitToCoordinates={fitToCoordinates}
