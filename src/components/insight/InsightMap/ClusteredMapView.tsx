@@ -19,7 +19,7 @@ import {
   type ClusterPoint,
 } from './clustering';
 import { MapSurface } from './InsightMapView';
-import { getZoomLevel, type BoundingBox, type MapRegion } from './mapGeometry';
+import { getZoomLevel, isNumber, readPoint, type BoundingBox, type MapRegion } from './mapGeometry';
 import type { MapSurfaceProps } from './mapView.types';
 
 export interface ClusteredMapViewProps extends MapSurfaceProps {
@@ -33,27 +33,21 @@ interface PointChild {
   point: ClusterPoint;
 }
 
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-function readPoint(element: ReactElement): PointChild | undefined {
+/** A child with a `coordinate` is a point, with the value and normalised value it carries. */
+function readPointChild(element: ReactElement): PointChild | undefined {
   const props: unknown = element.props;
   if (typeof props !== 'object' || props === null || !('coordinate' in props)) return undefined;
   const coordinate = props.coordinate;
-  if (typeof coordinate !== 'object' || coordinate === null) return undefined;
-  const read = (name: string): unknown => (name in coordinate ? Reflect.get(coordinate, name) : undefined);
-  const latitude = read('latitude');
-  const longitude = read('longitude');
-  if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return undefined;
-  const value = read('value');
-  const normalizeValue = read('normalizeValue');
+  const place = readPoint(coordinate);
+  if (!place || typeof coordinate !== 'object' || coordinate === null) return undefined;
+  const value = 'value' in coordinate ? coordinate.value : undefined;
+  const normalizeValue = 'normalizeValue' in coordinate ? coordinate.normalizeValue : undefined;
   return {
     element,
     point: {
-      latitude,
-      longitude,
-      value: isFiniteNumber(value) ? value : undefined,
-      normalizeValue: isFiniteNumber(normalizeValue) ? normalizeValue : undefined,
+      ...place,
+      value: isNumber(value) ? value : undefined,
+      normalizeValue: isNumber(normalizeValue) ? normalizeValue : undefined,
     },
   };
 }
@@ -86,7 +80,7 @@ export function ClusteredMapView({
     const found: PointChild[] = [];
     const rest: ReactNode[] = [];
     Children.forEach(children, (child) => {
-      const point = isValidElement(child) ? readPoint(child) : undefined;
+      const point = isValidElement(child) ? readPointChild(child) : undefined;
       if (point) found.push(point);
       else rest.push(child);
     });

@@ -8,6 +8,7 @@ import { isFieldHealth } from '@/store/insights';
 import { fromOffline, type CachedInsightRef } from '@/store/offline';
 import { heatmapCacheSettings } from './heatmapCacheSettings';
 import { GroundOverlay } from './InsightMapView';
+import { isNumber } from './mapGeometry';
 import type { LatLngBounds } from './mapView.types';
 
 export interface HeatmapInsight extends CachedInsightRef {
@@ -25,7 +26,6 @@ export interface HeatmapOverlayProps {
 const { forceDownload, enableReinitialize, downloadAndCacheStrategy, drawsSource } = heatmapCacheSettings;
 const cacheOptions = { forceDownload, enableReinitialize, downloadAndCacheStrategy };
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isCorner = (value: unknown): value is [number, number] =>
   Array.isArray(value) && value.length >= 2 && isNumber(value[0]) && isNumber(value[1]);
 

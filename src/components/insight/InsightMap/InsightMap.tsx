@@ -56,7 +56,9 @@ import {
   getMapBoundariesFromField,
   getStartRegion,
   getZoomLevel,
+  isNumber,
   readBoundingBox,
+  readPoint,
   type FieldGeometry,
   type MapPoint,
   type MapRegion,
@@ -64,7 +66,6 @@ import {
 import {
   controlsRecord,
   CREATOR,
-  isNumber,
   mapErrorDetails,
   isRecord,
   readFieldForMap,
@@ -110,23 +111,13 @@ function readFeatureCollection(value: unknown): FeatureCollection | undefined {
 }
 
 function readMarkerImage(value: unknown): MarkerImage | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const latitude = 'latitude' in value ? value.latitude : undefined;
-  const longitude = 'longitude' in value ? value.longitude : undefined;
-  if (!isNumber(latitude) || !isNumber(longitude)) return undefined;
+  const point = readPoint(value);
+  if (!point || typeof value !== 'object' || value === null) return undefined;
   return {
-    latitude,
-    longitude,
+    ...point,
     isThreatImage: 'isThreatImage' in value && value.isThreatImage === true,
     isSampleImage: 'isSampleImage' in value && value.isSampleImage === true,
   };
-}
-
-function readTooltipPoint(value: unknown): MapPoint | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const latitude = 'latitude' in value ? value.latitude : undefined;
-  const longitude = 'longitude' in value ? value.longitude : undefined;
-  return isNumber(latitude) && isNumber(longitude) ? { latitude, longitude } : undefined;
 }
 
 /** The tooltip payload of an anomaly: its key and centre, then its properties over them. */
@@ -251,7 +242,7 @@ function InsightMapContent({
   // An opened tooltip brings its anomaly to the middle; the move counts as the user's.
   useEffect(() => {
     if (!mapTooltip || !mapRef.current) return;
-    const centre = readTooltipPoint(mapTooltip.coordinate);
+    const centre = readPoint(mapTooltip.coordinate);
     if (centre) mapRef.current.animateToCenter(centre);
     if (!panDragRef.current) {
       panDragRef.current = true;
