@@ -1,6 +1,7 @@
-// The map view that groups its value bubbles into clusters while clustering is on. Children with a
-// `coordinate` are the points; every other child is drawn as it is. The index is built once per set of
-// points, and the clusters once per zoom level and visible area, never per drawing.
+// The map view that groups its value bubbles into clusters while clustering is on. The markers with a
+// `coordinate` are the points; the children are drawn as they are. The markers are read once per list given
+// (the map keeps its list while it stays the same), the index once per set of points, and the clusters once
+// per zoom level and visible area, never per drawing.
 import {
   Children,
   isValidElement,
@@ -26,6 +27,8 @@ export interface ClusteredMapViewProps extends MapSurfaceProps {
   radius?: number;
   clusteringEnabled: boolean;
   renderCluster: (cluster: ClusterFeature) => ReactNode;
+  /** The markers that may stand in a cluster: those with a `coordinate`; the others are drawn as they are. */
+  markers?: ReactNode;
 }
 
 interface PointChild {
@@ -63,6 +66,7 @@ export function ClusteredMapView({
   radius = CLUSTER_RADIUS,
   clusteringEnabled,
   renderCluster,
+  markers,
   children,
   onRegionChangeComplete,
   ...surface
@@ -79,13 +83,13 @@ export function ClusteredMapView({
   const { points, others } = useMemo(() => {
     const found: PointChild[] = [];
     const rest: ReactNode[] = [];
-    Children.forEach(children, (child) => {
+    Children.forEach(markers, (child) => {
       const point = isValidElement(child) ? readPointChild(child) : undefined;
       if (point) found.push(point);
       else rest.push(child);
     });
     return { points: found, others: rest };
-  }, [children]);
+  }, [markers]);
 
   // The same points (by key and place) keep the same index, whatever else redraws.
   const signature = useMemo(
@@ -125,6 +129,7 @@ export function ClusteredMapView({
   }
   return (
     <MapSurface {...surface} onRegionChangeComplete={regionChanged}>
+      {children}
       {others}
       {drawn}
     </MapSurface>

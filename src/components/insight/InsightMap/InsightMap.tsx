@@ -377,10 +377,10 @@ function InsightMapContent({
           {...surface}
           clusteringEnabled={bubbles && zoom < NO_CLUSTERING_ZOOM}
           renderCluster={renderCluster}
+          markers={bubbleMarkers}
         >
           {layers}
           {imageMarkers}
-          {bubbleMarkers}
         </ClusteredMapView>
       ) : (
         <MapSurface {...surface}>
