@@ -61,7 +61,9 @@ export function readFieldForMap(field: object): FieldGeometry {
 }
 
 /** The few members the map's controls read. */
-export function controlsRecord(insight: InsightMapInsight): AnyRecord {
+export type ControlsRecord = { id?: Id; fieldid?: Id; type?: string };
+
+export function controlsRecord(insight: InsightMapInsight): ControlsRecord {
   return { id: insight.id, fieldid: insight.fieldid, type: insight.type };
 }
 
