@@ -1,9 +1,9 @@
 // The insight map against the demo back end: the field boundary and heat map of a weed insight, the bubbles of
 // an emergence insight and their clusters, a marker opening the gallery, the map offline after the field was
-// downloaded, and a drawing failure forced through the test controls.
+// downloaded, a drawing failure forced through the test controls, and a heat map that the back end refuses.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
+import { demoLogin, recordedRequests, storeSession } from './support';
 
 interface Preview {
   id: number;
@@ -294,4 +294,33 @@ test('a drawing failure of the map shows the fallback and records the report', a
       ),
     }),
   ]);
+});
+
+test('a heat map image that the back end refuses every time leaves the map usable, asked for a bounded number of times', async ({
+  page,
+  request,
+}) => {
+  const idToken = await signIn(page);
+  const insight = await firstOfKind(page, idToken, 'weed');
+  const colourFiles = `/files/insights/${insight.id}/colour-`;
+  await request.post('/__test__/faults', { data: { path: `${colourFiles}*`, status: 500, times: 1000 } });
+  const colourReads = async () =>
+    (await recordedRequests(page)).filter((entry) => entry.path.startsWith(colourFiles)).length;
+
+  for (let opening = 1; opening <= 2; opening += 1) {
+    await page.goto(addressOf(insight));
+    await expect(map(page)).toBeVisible();
+    await expect(boundary(page)).toHaveCount(1);
+    await expect.poll(colourReads).toBeGreaterThanOrEqual(opening);
+    // Given time to retry, nothing asks again and nothing stays loading over the map.
+    await page.waitForTimeout(1_500);
+    expect(await colourReads()).toBe(opening);
+    await expect(heatMap(page)).toHaveCount(0);
+    await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+    await expect(page.getByTestId('commonErrorBoundary')).toHaveCount(0);
+  }
+
+  // Still a map: its markers open the gallery.
+  await imageMarkers(page).first().click();
+  await expect(page.getByTestId('imageGallery')).toBeVisible();
 });

@@ -14,3 +14,7 @@ export function computeSnapPoints(windowHeight: number) {
 }
 
 export const BOTTOM_SHEET_SNAP_POINTS = computeSnapPoints(Dimensions.get('window').height);
+
+/** The overview's share modal: it opens at its top point, where its inputs also take it. */
+export const SHARE_MODAL_SNAP_POINTS = ['20%', '50%', '75%', '90%'];
+export const SHARE_MODAL_INDEX = SHARE_MODAL_SNAP_POINTS.length - 1;

@@ -3,18 +3,17 @@
 import {
   Component,
   Suspense,
-  lazy,
   useCallback,
   useMemo,
   useState,
   type ComponentType,
   type ErrorInfo,
-  type LazyExoticComponent,
   type ReactNode,
 } from 'react';
 import { ScreenLayout } from '@/components/molecules/ScreenLayout';
 import { createError, errorLogger } from '@/services/errorReporting';
 import { translate } from '@/translations';
+import { retryingLazy } from './retryingLazy';
 
 export const CREATOR_LAZY_SCREEN = 'lazyScreen';
 
@@ -60,19 +59,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
   // One load for every route that shows the screen; a failed one is dropped so a retry fetches again.
-  let loaded: LazyExoticComponent<ComponentType<P>> | null = null;
-  const loadScreen = () => {
-    loaded ??= lazy(() =>
-      load().then(
-        (screen) => ({ default: screen }),
-        (error: unknown) => {
-          loaded = null;
-          throw error;
-        },
-      ),
-    );
-    return loaded;
-  };
+  const loadScreen = retryingLazy(load);
 
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);

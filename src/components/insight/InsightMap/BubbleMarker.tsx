@@ -20,7 +20,6 @@ export interface BubbleRecordPoint extends MapPoint {
 export interface BubbleMarkerProps {
   coordinate: BubbleRecordPoint;
   imageID: string;
-  isSampleImage?: boolean;
   onPress?: (identifier: string) => void;
   tracksViewChanges?: boolean;
 }

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { testProps } from '@/constants';
 import { palette } from '@/theme';
 import { colorForValue, type BubblesFunctions } from './bubblesFunctions';
-import type { ClusterIndex, ClusterSums } from './clustering';
+import type { ClusterSums } from './clustering';
 import { MapMarker } from './InsightMapView';
 import { MarkerStyles } from './styles';
 
@@ -13,7 +13,6 @@ export interface ClusterMarkerProps extends Partial<ClusterSums> {
   geometry: { coordinates: number[] };
   properties: ClusterSums & { point_count?: number; cluster_id?: number };
   id?: number | string;
-  clusterIndex?: ClusterIndex | null;
   tracksViewChanges?: boolean;
 }
 

@@ -1,11 +1,11 @@
-// The map view that groups its value bubbles into clusters while clustering is on. Children with a
-// `coordinate` are the points; every other child is drawn as it is. The index is built once per set of
-// points, and the clusters once per zoom level and visible area, never per drawing.
+// The map view that groups its value bubbles into clusters while clustering is on. The markers with a
+// `coordinate` are the points; the children are drawn as they are. The markers are read once per list given
+// (the map keeps its list while it stays the same), the index once per set of points, and the clusters once
+// per zoom level and visible area, never per drawing.
 import {
   Children,
   isValidElement,
   useCallback,
-  useEffect,
   useMemo,
   useState,
   type ReactElement,
@@ -17,19 +17,18 @@ import {
   getClusters,
   isCluster,
   type ClusterFeature,
-  type ClusterIndex,
   type ClusterPoint,
 } from './clustering';
 import { MapSurface } from './InsightMapView';
-import { getZoomLevel, type BoundingBox, type MapRegion } from './mapGeometry';
+import { getZoomLevel, isNumber, readPoint, type BoundingBox, type MapRegion } from './mapGeometry';
 import type { MapSurfaceProps } from './mapView.types';
 
 export interface ClusteredMapViewProps extends MapSurfaceProps {
   radius?: number;
   clusteringEnabled: boolean;
-  renderCluster: (cluster: ClusterFeature, index: ClusterIndex | null) => ReactNode;
-  /** Filled with the clustering index. */
-  clusterIndexRef?: { current: ClusterIndex | null };
+  renderCluster: (cluster: ClusterFeature) => ReactNode;
+  /** The markers that may stand in a cluster: those with a `coordinate`; the others are drawn as they are. */
+  markers?: ReactNode;
 }
 
 interface PointChild {
@@ -37,25 +36,22 @@ interface PointChild {
   point: ClusterPoint;
 }
 
-const isFiniteNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-
-function readPoint(element: ReactElement): ClusterPoint | undefined {
+/** A child with a `coordinate` is a point, with the value and normalised value it carries. */
+function readPointChild(element: ReactElement): PointChild | undefined {
   const props: unknown = element.props;
   if (typeof props !== 'object' || props === null || !('coordinate' in props)) return undefined;
   const coordinate = props.coordinate;
-  if (typeof coordinate !== 'object' || coordinate === null) return undefined;
-  const read = (name: string): unknown => (name in coordinate ? Reflect.get(coordinate, name) : undefined);
-  const latitude = read('latitude');
-  const longitude = read('longitude');
-  if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return undefined;
-  const value = read('value');
-  const normalizeValue = read('normalizeValue');
+  const place = readPoint(coordinate);
+  if (!place || typeof coordinate !== 'object' || coordinate === null) return undefined;
+  const value = 'value' in coordinate ? coordinate.value : undefined;
+  const normalizeValue = 'normalizeValue' in coordinate ? coordinate.normalizeValue : undefined;
   return {
-    latitude,
-    longitude,
-    value: isFiniteNumber(value) ? value : undefined,
-    normalizeValue: isFiniteNumber(normalizeValue) ? normalizeValue : undefined,
+    element,
+    point: {
+      ...place,
+      value: isNumber(value) ? value : undefined,
+      normalizeValue: isNumber(normalizeValue) ? normalizeValue : undefined,
+    },
   };
 }
 
@@ -70,7 +66,7 @@ export function ClusteredMapView({
   radius = CLUSTER_RADIUS,
   clusteringEnabled,
   renderCluster,
-  clusterIndexRef,
+  markers,
   children,
   onRegionChangeComplete,
   ...surface
@@ -87,13 +83,13 @@ export function ClusteredMapView({
   const { points, others } = useMemo(() => {
     const found: PointChild[] = [];
     const rest: ReactNode[] = [];
-    Children.forEach(children, (child) => {
-      const point = isValidElement(child) ? readPoint(child) : undefined;
-      if (point && isValidElement(child)) found.push({ element: child, point });
+    Children.forEach(markers, (child) => {
+      const point = isValidElement(child) ? readPointChild(child) : undefined;
+      if (point) found.push(point);
       else rest.push(child);
     });
     return { points: found, others: rest };
-  }, [children]);
+  }, [markers]);
 
   // The same points (by key and place) keep the same index, whatever else redraws.
   const signature = useMemo(
@@ -114,10 +110,6 @@ export function ClusteredMapView({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt only when the points themselves change
     [clusteringEnabled, signature, radius],
   );
-  useEffect(() => {
-    if (clusterIndexRef) clusterIndexRef.current = index;
-  }, [clusterIndexRef, index]);
-
   const zoom = region ? getZoomLevel(region.longitudeDelta) : 0;
   const box = region ? regionBox(region) : undefined;
   const boxKey = box?.join(',');
@@ -132,11 +124,12 @@ export function ClusteredMapView({
     drawn = points.map((entry) => entry.element);
   } else {
     drawn = features.map((feature) =>
-      isCluster(feature) ? renderCluster(feature, index) : points[feature.properties.index]?.element,
+      isCluster(feature) ? renderCluster(feature) : points[feature.properties.index]?.element,
     );
   }
   return (
     <MapSurface {...surface} onRegionChangeComplete={regionChanged}>
+      {children}
       {others}
       {drawn}
     </MapSurface>

@@ -1,6 +1,6 @@
 // The colour heat map of the active layer, laid over the field's rectangle, and for field health the report
 // that it has loaded, which lets the anomaly polygons show.
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { useImageCache, type ImageCacheState } from '@/components/molecules/ImageCache';
 import { toggleOverlayLoadingState, type MapAction } from '@/components/insight/mapState';
 import { FileSystemCacheStatuses, type FileSystemCacheStatus } from '@/services/fileSystem';
@@ -8,6 +8,7 @@ import { isFieldHealth } from '@/store/insights';
 import { fromOffline, type CachedInsightRef } from '@/store/offline';
 import { heatmapCacheSettings } from './heatmapCacheSettings';
 import { GroundOverlay } from './InsightMapView';
+import { isNumber } from './mapGeometry';
 import type { LatLngBounds } from './mapView.types';
 
 export interface HeatmapInsight extends CachedInsightRef {
@@ -25,7 +26,6 @@ export interface HeatmapOverlayProps {
 const { forceDownload, enableReinitialize, downloadAndCacheStrategy, drawsSource } = heatmapCacheSettings;
 const cacheOptions = { forceDownload, enableReinitialize, downloadAndCacheStrategy };
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 const isCorner = (value: unknown): value is [number, number] =>
   Array.isArray(value) && value.length >= 2 && isNumber(value[0]) && isNumber(value[1]);
 
@@ -77,8 +77,11 @@ function HeatmapOverlayComponent({
   showHeatmap,
   mapDispatch,
 }: HeatmapOverlayProps) {
-  // Taken once, at the first showing: a later offline download does not swap the layer under the user.
-  const [sources] = useState(() => getHeatmapSources(insight));
+  // Taken again whenever the details' addresses change (a map opened from the list draws before the details
+  // arrive), but not when only a device copy appears: a later offline download does not swap the layer.
+  const addresses = (insight.details ?? []).map((detail) => detail?.file_color_path ?? '').join('\n');
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the details by their addresses
+  const sources = useMemo(() => getHeatmapSources(insight), [addresses]);
   const state = useImageCache(sources[activeDetails], cacheOptions);
   useOverlayLoadingState(insight, state, mapDispatch);
 

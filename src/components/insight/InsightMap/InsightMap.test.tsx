@@ -136,6 +136,14 @@ describe('InsightMap', () => {
     expect(getByTestProps('fieldBoundary').props.strokeColor).toBe(palette.blue3);
   });
 
+  it('lays the heat map once the details arrive after the map was opened from the list', async () => {
+    await show({ field, insight: { ...weed, details: [], detailsCache: null } });
+    await act(async () => undefined);
+    expect(queryByTestProps('heatmapOverlay')).toBeNull();
+    await act(() => redraws.set?.({ field, insight: weed }));
+    expect((await findByTestProps('heatmapOverlay')).props.image).toEqual({ uri: shownHeatmap() });
+  });
+
   it('colours image markers by kind, greys and disables those not stored while offline, and opens the gallery', async () => {
     const flightImages = {
       1: { ...point(1), isThreatImage: true, uriFS: 'a.jpg', uriFS_5: true },
@@ -327,13 +335,13 @@ describe('InsightMap', () => {
     expect(await findByTestProps('insightMapView')).toBeTruthy();
   });
 
-  it('replaces the map by its fallback after a drawing failure and reports it', async () => {
+  it('replaces the map by its fallback after a drawing failure, reports it and draws it again on a retry', async () => {
     const reports: CaptureContext[] = [];
     const stop = onErrorReport((_error, context) => context && reports.push(context));
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await show({ field, insight: weed });
     await act(() => createTestHooks(store).failDrawing(true));
-    expect(getByTestProps('commonErrorBoundary')).toBeTruthy();
+    expect(getByTestProps('commonErrorBoundary')).toHaveTextContent(/^The map could not be drawn/);
     expect(queryByTestProps('insightMapView')).toBeNull();
     expect(reports).toEqual([
       expect.objectContaining({
@@ -341,9 +349,16 @@ describe('InsightMap', () => {
         tags: expect.objectContaining({ custom_level_creator: 'InsightMap' }),
       }),
     ]);
-    // The fallback stays until the map is mounted again.
+    // While the failure persists, a retry lands on the fallback again, reported again.
+    await fireEvent.press(getByTestProps('commonErrorBoundaryRetry'));
+    expect(getByTestProps('commonErrorBoundary')).toBeTruthy();
+    expect(reports).toHaveLength(2);
+    // The fallback stays until the map is mounted again, which its retry does.
     await act(() => createTestHooks(store).failDrawing(false));
     expect(getByTestProps('commonErrorBoundary')).toBeTruthy();
+    await fireEvent.press(getByTestProps('commonErrorBoundaryRetry'));
+    expect(getByTestProps('insightMapView')).toBeTruthy();
+    expect(queryByTestProps('commonErrorBoundary')).toBeNull();
     quiet.mockRestore();
     stop();
   });

@@ -44,11 +44,11 @@ import { BubbleMarker } from './BubbleMarker';
 import { getBubblesFunctions } from './bubblesFunctions';
 import { ClusteredMapView } from './ClusteredMapView';
 import { ClusterMarker } from './ClusterMarker';
-import type { ClusterFeature, ClusterIndex } from './clustering';
-import { CommonErrorBoundary } from './CommonErrorBoundary';
+import type { ClusterFeature } from './clustering';
 import { FloatingView } from './FloatingView';
 import { HeatmapOverlay } from './HeatmapOverlay';
 import { ImageMarker, type MarkerImage } from './ImageMarker';
+import { renderMapFallback } from './MapFallback';
 import { GeoJsonLayer, MapSurface } from './InsightMapView';
 import {
   FIT_OPTIONS,
@@ -56,7 +56,9 @@ import {
   getMapBoundariesFromField,
   getStartRegion,
   getZoomLevel,
+  isNumber,
   readBoundingBox,
+  readPoint,
   type FieldGeometry,
   type MapPoint,
   type MapRegion,
@@ -64,7 +66,6 @@ import {
 import {
   controlsRecord,
   CREATOR,
-  isNumber,
   mapErrorDetails,
   isRecord,
   readFieldForMap,
@@ -77,7 +78,6 @@ import { InsightMapStyles as styles } from './styles';
 
 /** Makes the map view report a region change even when the target is the current view. */
 export const BUBBLES_FIT_OFFSET = 0.000001;
-export const CLUSTER_RADIUS = 30;
 /** From this zoom level on every bubble is drawn on its own. */
 export const NO_CLUSTERING_ZOOM = 19;
 const LOADING_OPACITY = 0.8;
@@ -111,23 +111,13 @@ function readFeatureCollection(value: unknown): FeatureCollection | undefined {
 }
 
 function readMarkerImage(value: unknown): MarkerImage | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const latitude = 'latitude' in value ? value.latitude : undefined;
-  const longitude = 'longitude' in value ? value.longitude : undefined;
-  if (!isNumber(latitude) || !isNumber(longitude)) return undefined;
+  const point = readPoint(value);
+  if (!point || typeof value !== 'object' || value === null) return undefined;
   return {
-    latitude,
-    longitude,
+    ...point,
     isThreatImage: 'isThreatImage' in value && value.isThreatImage === true,
     isSampleImage: 'isSampleImage' in value && value.isSampleImage === true,
   };
-}
-
-function readTooltipPoint(value: unknown): MapPoint | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const latitude = 'latitude' in value ? value.latitude : undefined;
-  const longitude = 'longitude' in value ? value.longitude : undefined;
-  return isNumber(latitude) && isNumber(longitude) ? { latitude, longitude } : undefined;
 }
 
 /** The tooltip payload of an anomaly: its key and centre, then its properties over them. */
@@ -178,7 +168,6 @@ function InsightMapContent({
   );
   const [zoom, setZoom] = useState(0);
   const mapRef = useRef<MapHandle>(null);
-  const clusterIndexRef = useRef<ClusterIndex | null>(null);
   const navigation = useNavigation();
   // Not yet reported counts as unreachable.
   const reachable = useAppSelector(fromApp.isInternetReachable) === true;
@@ -210,7 +199,7 @@ function InsightMapContent({
   }, [fit, field]);
 
   const fitToCoordinates = useCallback((points: MapPoint[]) => {
-    if (mapRef.current && points?.length) mapRef.current.fitToCoordinates(points, FIT_OPTIONS);
+    if (points.length > 0) mapRef.current?.fitToCoordinates(points, FIT_OPTIONS);
   }, []);
 
   const onPanDrag = useCallback(() => {
@@ -253,7 +242,7 @@ function InsightMapContent({
   // An opened tooltip brings its anomaly to the middle; the move counts as the user's.
   useEffect(() => {
     if (!mapTooltip || !mapRef.current) return;
-    const centre = readTooltipPoint(mapTooltip.coordinate);
+    const centre = readPoint(mapTooltip.coordinate);
     if (centre) mapRef.current.animateToCenter(centre);
     if (!panDragRef.current) {
       panDragRef.current = true;
@@ -318,7 +307,6 @@ function InsightMapContent({
           key={key}
           coordinate={entry}
           imageID={imageID}
-          isSampleImage={image?.isSampleImage === true}
           tracksViewChanges={false}
           onPress={disabled ? undefined : openGallery}
         />
@@ -328,7 +316,7 @@ function InsightMapContent({
 
   const bubblesRow = useMemo(() => getBubblesFunctions(insight.type), [insight.type]);
   const renderCluster = useCallback(
-    (cluster: ClusterFeature, clusterIndex: ClusterIndex | null) => {
+    (cluster: ClusterFeature) => {
       if (zoom > NO_CLUSTERING_ZOOM || heatmap) return null;
       const [longitude, latitude] = cluster.geometry.coordinates;
       return (
@@ -336,7 +324,6 @@ function InsightMapContent({
           key={`Cluster_${String(longitude)}_${String(latitude)}`}
           bubbles={bubblesRow}
           {...cluster}
-          clusterIndex={clusterIndex}
           tracksViewChanges={false}
         />
       );
@@ -388,14 +375,12 @@ function InsightMapContent({
       {clusteringEnabled ? (
         <ClusteredMapView
           {...surface}
-          radius={CLUSTER_RADIUS}
           clusteringEnabled={bubbles && zoom < NO_CLUSTERING_ZOOM}
           renderCluster={renderCluster}
-          clusterIndexRef={clusterIndexRef}
+          markers={bubbleMarkers}
         >
           {layers}
           {imageMarkers}
-          {bubbleMarkers}
         </ClusteredMapView>
       ) : (
         <MapSurface {...surface}>
@@ -418,7 +403,6 @@ function InsightMapContent({
       </View>
       <ZoomButtons
         insight={controls}
-        panDrag={panDrag}
         onlyMapScreenDisplayOption={onlyMapScreenDisplayOption}
         onMapReady={focusOnField}
         fitToCoordinates={fitToCoordinates}
@@ -458,7 +442,7 @@ function InsightMapComponent({ field, insight, selectedInsight, ...rest }: Insig
   );
   if (!geometry || !mapInsight || !startRegion) return null;
   return (
-    <ErrorBoundary FallbackComponent={CommonErrorBoundary} onError={onError}>
+    <ErrorBoundary fallbackRender={renderMapFallback} onError={onError}>
       <InsightMapContent
         {...rest}
         field={geometry}

@@ -1,7 +1,8 @@
 // The insight map's view in the browser. The Leaflet map and its style sheet load in a chunk of their own the
 // first time a map shows: the insight screens share this module, and what lazy chunks share would otherwise be
 // loaded at start-up.
-import { lazy, Suspense } from 'react';
+import { Suspense, useState } from 'react';
+import { retryingLazy } from '@/navigation/retryingLazy';
 import type {
   GeoJsonLayerProps,
   GroundOverlayProps,
@@ -19,12 +20,14 @@ const load = () =>
     return views;
   });
 
-const LazySurface = lazy(() => load().then((views) => ({ default: views.MapSurface })));
+const loadSurface = retryingLazy(async () => (await load()).MapSurface);
 
+// A chunk that fails to load lands in the map's boundary; its retry mounts this anew, which loads again.
 export function MapSurface(props: MapSurfaceProps) {
+  const [Surface] = useState(loadSurface);
   return (
     <Suspense fallback={null}>
-      <LazySurface {...props} />
+      <Surface {...props} />
     </Suspense>
   );
 }

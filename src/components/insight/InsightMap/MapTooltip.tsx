@@ -7,7 +7,7 @@ import { displayPercentage, toFixed } from '@/store/insights';
 import { translate } from '@/translations';
 import { currentUnitSystemIsImperial, toFieldAreaUnit } from '@/units';
 import { MapMarker } from './InsightMapView';
-import type { MapPoint } from './mapGeometry';
+import { isNumber, readPoint } from './mapGeometry';
 import { MapTooltipStyles as styles } from './styles';
 
 export interface MapTooltipProps {
@@ -15,14 +15,6 @@ export interface MapTooltipProps {
 }
 
 const TOP_MIDDLE = { x: 0.5, y: 0 };
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const readPoint = (value: unknown): MapPoint | undefined => {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const latitude = 'latitude' in value ? value.latitude : undefined;
-  const longitude = 'longitude' in value ? value.longitude : undefined;
-  return isNumber(latitude) && isNumber(longitude) ? { latitude, longitude } : undefined;
-};
 
 /** Each word with its first letter in capitals. */
 export const capitaliseWords = (text: string): string =>

@@ -1,6 +1,6 @@
 // Clustering of the value bubbles over supercluster: one index per set of points, clusters per zoom and area.
 import Supercluster, { type ClusterFeature as SuperclusterFeature } from 'supercluster';
-import type { BoundingBox } from './mapGeometry';
+import { isNumber, type BoundingBox } from './mapGeometry';
 
 export const CLUSTER_RADIUS = 30;
 
@@ -22,7 +22,7 @@ export interface ClusterPoint {
   normalizeValue?: number;
 }
 
-const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+const finite = (value: unknown): number => (isNumber(value) ? value : 0);
 
 export function buildClusterIndex(points: ClusterPoint[], radius = CLUSTER_RADIUS): ClusterIndex {
   // Tiles of 256 units, as the maps draw them, so the radius is in screen units.
@@ -45,7 +45,7 @@ export function buildClusterIndex(points: ClusterPoint[], radius = CLUSTER_RADIU
         index: position,
         valueSum: finite(point.value),
         normalizeValueSum: finite(point.normalizeValue),
-        valued: typeof point.value === 'number' && Number.isFinite(point.value) ? 1 : 0,
+        valued: isNumber(point.value) ? 1 : 0,
       },
     })),
   );

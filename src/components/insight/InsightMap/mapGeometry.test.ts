@@ -7,11 +7,26 @@ import {
   getMapBoundariesFromField,
   getStartRegion,
   getZoomLevel,
+  readPoint,
 } from './mapGeometry';
 
 const field = { boundingBox: [10, 40, 10.02, 40.01] };
 
 describe('map geometry', () => {
+  it.each([
+    [
+      { latitude: 40, longitude: 10, value: 3 },
+      { latitude: 40, longitude: 10 },
+    ],
+    [{ latitude: '40', longitude: 10 }, undefined],
+    [{ latitude: Number.NaN, longitude: 10 }, undefined],
+    [{ latitude: 40, longitude: Infinity }, undefined],
+    [{ latitude: 40 }, undefined],
+    [null, undefined],
+  ])('reads the point of %p as %p', (value, point) => {
+    expect(readPoint(value)).toEqual(point);
+  });
+
   it.each([
     [0, { longitude: 10, latitude: 40 }, { longitude: 10.02, latitude: 40.01 }],
     [0.5, { longitude: 9.5, latitude: 39.5 }, { longitude: 9.52, latitude: 39.51 }],

@@ -56,7 +56,17 @@ export const FIT_OPTIONS: FitOptions = Object.freeze({
 
 export const START_REGION_LATITUDE_DELTA = 60;
 
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A finite number: what the map takes from records that arrive as they are. */
+export const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** The point of a record with a finite `latitude` and `longitude`, else nothing. */
+export function readPoint(value: unknown): MapPoint | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const latitude = 'latitude' in value ? value.latitude : undefined;
+  const longitude = 'longitude' in value ? value.longitude : undefined;
+  return isNumber(latitude) && isNumber(longitude) ? { latitude, longitude } : undefined;
+}
 
 /** The field's box when it holds four numbers, else nothing. */
 export function readBoundingBox(field: FieldGeometry | null | undefined): BoundingBox | undefined {
@@ -82,20 +92,12 @@ export function getMapBoundariesFromField(
   ];
 }
 
-const isPoint = (value: unknown): value is MapPoint =>
-  typeof value === 'object' &&
-  value !== null &&
-  'latitude' in value &&
-  'longitude' in value &&
-  isNumber(value.latitude) &&
-  isNumber(value.longitude);
-
 /** The visible area as [west, south, east, north]; nothing for a missing or malformed answer. */
 export function getBoundingBoxFromMapBoundaries(boundaries: unknown): BoundingBox | undefined {
   if (typeof boundaries !== 'object' || boundaries === null) return undefined;
-  const northEast = 'northEast' in boundaries ? boundaries.northEast : undefined;
-  const southWest = 'southWest' in boundaries ? boundaries.southWest : undefined;
-  if (!isPoint(northEast) || !isPoint(southWest)) return undefined;
+  const northEast = readPoint('northEast' in boundaries ? boundaries.northEast : undefined);
+  const southWest = readPoint('southWest' in boundaries ? boundaries.southWest : undefined);
+  if (!northEast || !southWest) return undefined;
   return [southWest.longitude, southWest.latitude, northEast.longitude, northEast.latitude];
 }
 

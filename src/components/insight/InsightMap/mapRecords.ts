@@ -2,13 +2,11 @@
 import type { Id } from '@/navigation/routes';
 import type { CachedInsightRef } from '@/store/offline';
 import type { BubbleRecordPoint } from './BubbleMarker';
-import type { FieldGeometry } from './mapGeometry';
+import { isNumber, type FieldGeometry } from './mapGeometry';
 
 export type AnyRecord = Record<string, unknown>;
 
 export const isRecord = (value: unknown): value is AnyRecord => typeof value === 'object' && value !== null;
-export const isNumber = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
 const readId = (value: unknown): Id | undefined =>
   typeof value === 'string' || isNumber(value) ? value : undefined;
 const readText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -63,7 +61,9 @@ export function readFieldForMap(field: object): FieldGeometry {
 }
 
 /** The few members the map's controls read. */
-export function controlsRecord(insight: InsightMapInsight): AnyRecord {
+export type ControlsRecord = { id?: Id; fieldid?: Id; type?: string };
+
+export function controlsRecord(insight: InsightMapInsight): ControlsRecord {
   return { id: insight.id, fieldid: insight.fieldid, type: insight.type };
 }
 

@@ -34,14 +34,14 @@ export const SWITCH_AUTO_HIDE_MS = 2000;
 // The same labels in every language.
 const SEGMENTS = ['Heatmap', 'Bubbles'] as const;
 
-type Item = Record<string, unknown>;
-
 export interface MapControlsProps {
-  insight: Item;
+  /** Its kind is read. */
+  insight: { type?: string | null };
   clusteringEnabled?: boolean;
   mapState: MapState;
   mapDispatch: (action: MapAction) => void;
-  selectedInsight?: Item | null;
+  /** The selected field-health date: whether it has `anomalies` is read. */
+  selectedInsight?: Record<string, unknown> | null;
 }
 
 function MapControlsComponent({
@@ -111,9 +111,9 @@ function MapControlsComponent({
   }, [mapDispatch]);
   const flipLegend = useCallback(() => mapDispatch(toggleLegend()), [mapDispatch]);
 
-  const fieldHealth = isFieldHealth(insight as never);
+  const fieldHealth = isFieldHealth(insight);
   const selectedIndex = mapState.bubbles ? 1 : 0;
-  const hasAnomalies = Boolean(selectedInsight && (selectedInsight as Item).anomalies);
+  const hasAnomalies = Boolean(selectedInsight?.anomalies);
 
   return (
     <View style={MapControlsStyles.column} {...testProps('mapControls')}>

@@ -29,7 +29,7 @@ function Harness({
   start,
   selectedInsight,
 }: {
-  insight: Record<string, unknown>;
+  insight: { type: string };
   clusteringEnabled?: boolean;
   start: MapState;
   selectedInsight?: Record<string, unknown>;

@@ -6,7 +6,8 @@ import { logEvent } from '@/services/analytics';
 import { toDate } from '@/translations';
 import { METRIC_PREFERRED_UNIT_ID, setCurrentUnitSystem } from '@/units';
 import { getByTestProps, queryByTestProps } from '@/test/testProps';
-import { OverviewInsightTemplate, SHARE_MODAL_INDEX } from '.';
+import { SHARE_MODAL_INDEX } from '@/constants/bottomSheet';
+import { OverviewInsightTemplate } from '.';
 import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
 
 registerAppIconSet();

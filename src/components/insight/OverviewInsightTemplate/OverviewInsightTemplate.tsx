@@ -18,7 +18,11 @@ import {
   BottomSheetHandle,
   BottomSheetStyleProps,
 } from '@/components/molecules/BottomSheet';
-import { BOTTOM_SHEET_SNAP_POINTS } from '@/constants/bottomSheet';
+import {
+  BOTTOM_SHEET_SNAP_POINTS,
+  SHARE_MODAL_INDEX,
+  SHARE_MODAL_SNAP_POINTS,
+} from '@/constants/bottomSheet';
 import { testProps } from '@/constants/testProps';
 import { EVENT, logEvent } from '@/services/analytics';
 import { toDate, translate } from '@/translations';
@@ -36,8 +40,6 @@ export interface OverviewInsightTemplateProps {
   snapPoints?: readonly string[];
 }
 
-export const SHARE_MODAL_SNAP_POINTS = ['20%', '50%', '75%', '90%'];
-export const SHARE_MODAL_INDEX = 3;
 // Only at the top point does the content scroll; lower down a drag moves the sheet.
 const SCROLLING_INDEX = 2;
 

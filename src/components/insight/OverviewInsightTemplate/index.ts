@@ -1,7 +1,2 @@
-export {
-  OverviewInsightTemplate,
-  SHARE_MODAL_INDEX,
-  SHARE_MODAL_SNAP_POINTS,
-  type OverviewInsightTemplateProps,
-} from './OverviewInsightTemplate';
+export { OverviewInsightTemplate, type OverviewInsightTemplateProps } from './OverviewInsightTemplate';
 export { OverviewInsightTemplateStyles } from './styles';

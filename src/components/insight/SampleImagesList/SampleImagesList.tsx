@@ -11,6 +11,7 @@ import { testProps } from '@/constants/testProps';
 import { IMAGE_GALLERY_ROUTE, type InsightsRootStackParamList } from '@/navigation/routes';
 import { EVENT, logEvent } from '@/services/analytics';
 import { useAppSelector } from '@/store/hooks';
+import { imageInCache } from '@/store/offline';
 import { fromApp, fromEntities } from '@/store/selectors';
 import { palette } from '@/theme';
 import { SampleImagesListStyles as styles } from './styles';
@@ -28,8 +29,8 @@ const NO_THUMBNAILS: ThumbnailItem[] = [];
 const isRecord = (value: unknown): value is FlightImages => typeof value === 'object' && value !== null;
 
 /** Whether the device holds the file of a thumbnail's flight image. */
-export const isStoredOnDevice = (flightImages: FlightImages, item: ThumbnailItem): boolean =>
-  item.id !== undefined && item.id !== null && Boolean(flightImages[String(item.id)]?.uriFS);
+const isStoredOnDevice = (flightImages: FlightImages, item: ThumbnailItem): boolean =>
+  item.id !== undefined && item.id !== null && imageInCache(flightImages[String(item.id)]);
 
 export function SampleImagesList({ title, data, insightId, testID }: SampleImagesListProps) {
   const navigation = useNavigation<NavigationProp<InsightsRootStackParamList>>();

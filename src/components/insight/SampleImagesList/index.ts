@@ -1,2 +1,2 @@
-export { SampleImagesList, isStoredOnDevice, type SampleImagesListProps } from './SampleImagesList';
+export { SampleImagesList, type SampleImagesListProps } from './SampleImagesList';
 export { SampleImagesListStyles } from './styles';

@@ -9,6 +9,7 @@ import { NoteTextInput } from '@/components/insight/NoteTextInput';
 import { SearchFilterInput, type SearchReport } from '@/components/molecules/SearchFilterInput';
 import { Snackbar } from '@/components/molecules/Snackbar';
 import { ResourceNames, testProps } from '@/constants';
+import { SHARE_MODAL_INDEX } from '@/constants/bottomSheet';
 import type { ContactRow } from '@/store/clients';
 import { useAppSelector, useAppStore } from '@/store/hooks';
 import { listReadThunkName } from '@/store/resource';
@@ -29,7 +30,6 @@ export interface SharePanelProps {
 type Section = { title?: 'recent' | 'all'; data: ContactRow[] };
 
 const CONTACTS_READ = listReadThunkName(ResourceNames.usersContact);
-const TOP_SNAP_POINT = 3;
 const SEARCH_SETTINGS = {
   fields: ['fullName', 'title'],
   storeFields: ['id', 'title', 'fullName', 'hasAppInstalled'],
@@ -68,7 +68,7 @@ export function SharePanel({ insight, snapTo }: SharePanelProps) {
     noteText,
   );
 
-  const toTop = useCallback(() => snapTo(TOP_SNAP_POINT), [snapTo]);
+  const toTop = useCallback(() => snapTo(SHARE_MODAL_INDEX), [snapTo]);
   const onAfterSearch = useCallback(
     ({ searchValue, results }: SearchReport) => {
       if (searchValue !== '') {

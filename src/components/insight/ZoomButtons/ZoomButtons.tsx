@@ -16,8 +16,6 @@ export interface ZoomButtonsProps {
   onlyMapScreenDisplayOption?: boolean;
   onMapReady?: () => void;
   fitToCoordinates: (points: MapPoint[]) => void;
-  /** Passed by the map; not read here. */
-  panDrag?: boolean;
 }
 
 const percentOf = (offset: string) => parseFloat(offset);

@@ -1,1 +1,1 @@
-export { CommonErrorBoundary } from './CommonErrorBoundary';
+export { CommonErrorBoundary, type CommonErrorBoundaryProps } from './CommonErrorBoundary';
