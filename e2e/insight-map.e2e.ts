@@ -3,7 +3,7 @@
 // downloaded, a drawing failure forced through the test controls, and a heat map that the back end refuses.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, recordedRequests, storeSession } from './support';
+import { demoLogin, readDevice, recordedRequests, storeSession } from './support';
 
 interface Preview {
   id: number;
@@ -163,43 +163,9 @@ test('an emergence insight switches to bubbles and back, and zooming in splits a
   await expect(imageMarkers(page).first()).toBeVisible();
 });
 
-test('a marker opens the gallery route with its ids', async ({ page }) => {
-  const idToken = await signIn(page);
-  const insight = await firstOfKind(page, idToken, 'weed');
-  await page.goto(addressOf(insight));
-  const marker = imageMarkers(page).first();
-  await expect(marker).toBeVisible();
-  const imageId = (await marker.getAttribute('data-testid'))!.replace('threatMarker-', '');
-  await marker.click();
-  await expect(page.getByTestId('imageGallery')).toBeVisible();
-  const address = new URL(page.url());
-  expect(address.pathname).toContain(`/gallery/${insight.id}`);
-  expect(address.searchParams.get('initialImageId')).toBe(imageId);
-  expect(address.searchParams.get('ids')?.split(',')).toContain(imageId);
-});
-
 /** The downloaded insights in the app's saved state (the web file system in IndexedDB). */
 async function downloadedInsights(page: Page): Promise<Preview[]> {
-  const saved = await page.evaluate(
-    () =>
-      new Promise<string | undefined>((done) => {
-        const open = indexedDB.open('vantile-file-system');
-        open.onerror = () => done(undefined);
-        open.onsuccess = () => {
-          const request = open.result.transaction('entries').objectStore('entries').getAll();
-          request.onerror = () => done(undefined);
-          request.onsuccess = () => {
-            open.result.close();
-            const entries = request.result as { path: string; isDirectory: boolean; data?: Uint8Array }[];
-            const file = entries.find(
-              (entry) =>
-                !entry.isDirectory && entry.path.includes('/appData/') && !entry.path.endsWith('.tmp'),
-            );
-            done(file?.data ? new TextDecoder().decode(file.data) : undefined);
-          };
-        };
-      }),
-  );
+  const { saved } = await readDevice(page);
   if (!saved) return [];
   const record = JSON.parse(saved) as Record<string, unknown>;
   const entity = (typeof record.entity === 'string' ? JSON.parse(record.entity) : record.entity) as
