@@ -100,6 +100,27 @@ export function fieldFilterRelatedEntityIds(
   return !held || !held.defaultThumbnail;
 }
 
+/** The distinct values of `member` that `keep` accepts, in order of first appearance, in groups a query can carry. */
+export function distinctIdChunks<T extends object>(
+  items: readonly T[],
+  member: keyof T & string,
+  keep: (item: T) => boolean = () => true,
+  size = RELATED_ID_CHUNK_SIZE,
+): unknown[][] {
+  const seen = new Set<string>();
+  const ids: unknown[] = [];
+  for (const item of items) {
+    const value: unknown = item?.[member];
+    // An item without the reference has nothing to fetch; tables key ids as texts, so 3 and "3" are one.
+    if (value === undefined || value === null || seen.has(String(value))) continue;
+    seen.add(String(value));
+    if (keep(item)) ids.push(value);
+  }
+  const chunks: unknown[][] = [];
+  for (let start = 0; start < ids.length; start += size) chunks.push(ids.slice(start, start + size));
+  return chunks;
+}
+
 export function getRelatedEntityIds(
   items: readonly Item[],
   {
@@ -113,20 +134,10 @@ export function getRelatedEntityIds(
   },
   size = RELATED_ID_CHUNK_SIZE,
 ): unknown[][] {
-  const seen = new Set<unknown>();
-  const ids: unknown[] = [];
-  for (const item of items) {
-    const value = item?.[iterateeField];
-    // An insight without the reference has nothing to fetch.
-    if (value === undefined || value === null || seen.has(value)) continue;
-    seen.add(value);
-    if (filter(item, { iterateeField, entities })) ids.push(value);
-  }
-  const chunks: unknown[][] = [];
-  for (let start = 0; start < ids.length; start += size) chunks.push(ids.slice(start, start + size));
-  return chunks;
+  return distinctIdChunks(items, iterateeField, (item) => filter(item, { iterateeField, entities }), size);
 }
 
+/** One awaited list read by id per chunk. */
 export const getArrayOfPutResolveActions = (chunks: unknown[][], resource: string) =>
   chunks.map((chunk) => putResolve(resourceListReadRequest(resource, { id: chunk })));
 

@@ -82,6 +82,8 @@ describe('clientIdChunks', () => {
     const fields = [{ clientId: 3 }, { clientId: 1 }, { clientId: 3 }, { clientId: null }, { clientId: 2 }];
     expect(clientIdChunks(fields, 2)).toEqual([[3, 1], [2]]);
     expect(clientIdChunks([])).toEqual([]);
+    // the tables key ids as texts: a number and its text are one client
+    expect(clientIdChunks([{ clientId: 3 }, { clientId: '3' }])).toEqual([[3]]);
   });
 });
 
