@@ -5,6 +5,7 @@ import { ResourceNames } from '@/constants';
 import { EVENT, logEvent } from '@/services/analytics';
 import { createError, errorLogger } from '@/services/errorReporting';
 import { getUserSelectedOrganisationId } from '@/store/clientResources/records';
+import { getArrayOfPutResolveActions } from '@/store/insights/previews';
 import { resourceListReadRequest, resourceListReadSuccess, type ThunkValue } from '@/store/resource/actions';
 import type { FieldRecord } from '@/store/resource/registry';
 import { FIELDS_SCREEN_READ_REQUEST, fieldsScreenReadDone } from './actions';
@@ -25,9 +26,7 @@ function* readFieldsWithClients(): Generator<unknown, void, unknown> {
   let clientsFetched = 0;
   if (fields && fields.length > 0) {
     const replies: unknown = yield all(
-      clientIdChunks(fields).map((ids) =>
-        putResolve(resourceListReadRequest(ResourceNames.clients, { id: ids })),
-      ),
+      getArrayOfPutResolveActions(clientIdChunks(fields), ResourceNames.clients),
     );
     if (Array.isArray(replies)) for (const clients of replies) clientsFetched += countOf(clients);
     yield put(resourceListReadSuccess(ResourceNames.fields, fields, {}, ''));
