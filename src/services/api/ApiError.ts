@@ -34,7 +34,7 @@ const numberMember = (value: unknown, member: string): number | undefined => {
 };
 
 /** The status of the back end's answer to a failed request; none when no answer came. */
-export function answerStatusOf(error: unknown): number | undefined {
+function answerStatusOf(error: unknown): number | undefined {
   const response: unknown =
     typeof error === 'object' && error !== null ? Reflect.get(error, 'response') : undefined;
   return numberMember(response, 'status');

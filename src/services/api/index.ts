@@ -23,7 +23,6 @@ export {
   ApiError,
   createRefreshFailedError,
   createRefreshUnavailableError,
-  answerStatusOf,
   isRefusedTokenError,
   isTemporaryApiError,
   isTemporaryStatus,
