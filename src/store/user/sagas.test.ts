@@ -425,3 +425,55 @@ describe('logout', () => {
     expect(m.fromUser.getIsUserLoggedInState(run.store.getState())).toBe(false);
   });
 });
+
+describe('a 401 without an answer body', () => {
+  // The back end's gateway may refuse with a bare status: no body and no status text.
+  const bare401 = (path: string) => {
+    const inner = demo.fetch;
+    const refused = { count: 0 };
+    global.fetch = (async (input: unknown, init?: RequestInit) => {
+      if (!String(input).startsWith(path)) return inner(input, init);
+      refused.count += 1;
+      return new Response(null, { status: 401 });
+    }) as unknown as typeof fetch;
+    return refused;
+  };
+
+  it.each([
+    // the identity service still knows the session, so the sign-out tells it
+    ['the back end refuses a read', '/api/v1/clients', false, 1, 2],
+    // a refused renewal has already forgotten the session: nothing is left to sign out
+    ['the identity service refuses the renewal a stale token needs', '/auth/refresh', true, 0, 1],
+  ])(
+    '%s: the read fails as a refused token and the session ends',
+    async (_case, path, stale, signOuts, asked) => {
+      const run = await signedIn(demo.agronomist);
+      const { m } = run;
+      const { resourceListReadRequest } =
+        require('@/store/resource/actions') as typeof import('@/store/resource/actions');
+      const refused = bare401(path);
+      if (stale) m.api.apiDefaultInstance.setToken('stale', Date.now() - 60_000);
+
+      const refusal = await m.api.apiDefaultInstance.get('/v1/clients').catch((error) => error);
+      expect(refusal).toBeInstanceOf(m.api.ApiError);
+      expect(refusal).toMatchObject({ status: 401, response: { status: 401 } });
+      expect(m.api.isRefusedTokenError(refusal)).toBe(true);
+
+      // the same refusal through the store: the guard puts the logout in place of the failure
+      mockSeen.length = 0;
+      void run.store.dispatch(resourceListReadRequest('v1/clients'));
+      await until(() => ofType('LOGOUT_REQUEST').length > 0, 'the logout');
+      expect(ofType('RESOURCE_LIST_READ_FAILURE')).toHaveLength(0);
+      await until(
+        () => m.api.apiDefaultInstance.settings.headers?.Authorization === undefined,
+        'the sign-out',
+      );
+      expect(m.fromUser.getIsUserLoggedInState(run.store.getState())).toBe(false);
+      expect(mockDeviceSecrets.has(REFRESH_TOKEN_KEY)).toBe(false);
+      expect(demo.requestsTo('POST', '/auth/sign-out')).toHaveLength(signOuts);
+      // each refusal is taken once: nothing asked again, no second logout
+      expect(refused.count).toBe(asked);
+      expect(ofType('LOGOUT_REQUEST')).toHaveLength(1);
+    },
+  );
+});
