@@ -1,5 +1,10 @@
 // User-session actions: login and its outcome, logout, reload, notification permission, brand and the guard's skip.
+import type { UserBrand } from '@/constants';
+import type { BrandingResponse } from '@/services/brand';
 import type { AppAction } from '@/store/types';
+import type { AuthUser, Profile } from './types';
+
+export type { BrandingResponse };
 
 export const LOGIN_REQUEST = 'LOGIN_REQUEST';
 export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
@@ -23,20 +28,11 @@ export interface LoginCredentials {
   password: string;
 }
 
-export interface BrandingResponse {
-  logo?: string;
-  mobileLogo?: string;
-  primaryColor?: string;
-  secondaryColor?: string;
-  [extra: string]: unknown;
-}
-
 export interface LoginSuccessPayload {
-  user?: { uid?: string; [extra: string]: unknown } | null;
-  brand?: BrandingResponse | null;
-  additionalUserData?: unknown;
-  featureFlags?: unknown;
-  [extra: string]: unknown;
+  user?: AuthUser | null;
+  brand?: UserBrand;
+  additionalUserData?: Profile;
+  featureFlags?: Record<string, boolean>;
 }
 
 type Meta = Record<string, unknown>;
@@ -83,7 +79,7 @@ export const userReloadRequest = (): AppAction => ({
   meta: { analytics: { event: RELOAD_REQUEST } },
 });
 
-export const setUserNotificationsPermissionStatus = <P extends Record<string, unknown>>(
+export const setUserNotificationsPermissionStatus = <P extends object>(
   permission: P,
   user?: unknown,
 ): AppAction<P> => ({

@@ -3,12 +3,14 @@ import { getCalendars } from 'expo-localization';
 import { DEFAULT_USER_BRAND, type UserBrand } from '@/constants';
 import type { IdTokenResult } from '@/services/api/types';
 import type { IdentityUser } from '@/services/auth/types';
-import type { AdditionalUserData, AuthUser, UserState } from './reducer';
+import type { BrandingResponse } from '@/services/brand';
+import type { UserState } from './reducer';
+import type { AdditionalUserData, AuthUser } from './types';
 
 export const NO_EMAIL = 'NO_EMAIL';
 
 export interface RestoredSession {
-  user: AuthUser & { token?: string; expirationTime?: number };
+  user: AuthUser & { token: string; expirationTime?: number };
   brand: UserBrand;
   featureFlags: Record<string, boolean>;
   /** The stored profile, kept when the profile cannot be read again. */
@@ -94,3 +96,23 @@ export function withUserId(error: unknown, uid: string | undefined): unknown {
 
 export const isProfile = (value: unknown): value is AdditionalUserData =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const BRANDING_MEMBERS = ['logo', 'mobileLogo', 'primaryColor', 'secondaryColor'] as const;
+
+/** The branding members of a reply that are texts (or null); anything else is left out, so the brand falls back. */
+export function toBrandingResponse(value: unknown): BrandingResponse | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const branding: BrandingResponse = {};
+  for (const member of BRANDING_MEMBERS) {
+    const text: unknown = Reflect.get(value, member);
+    if (typeof text === 'string' || text === null) branding[member] = text;
+  }
+  return branding;
+}
+
+/** A failure's message text, when it has one. */
+export function messageOf(error: unknown): string | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const message: unknown = Reflect.get(error, 'message');
+  return typeof message === 'string' ? message : undefined;
+}

@@ -12,16 +12,9 @@ import {
   type BrandingResponse,
   type LoginSuccessPayload,
 } from './actions';
+import type { AuthUser, Profile } from './types';
 
-export interface AuthUser {
-  uid?: string;
-  email?: string | null;
-  displayName?: string | null;
-  stsTokenManager?: { accessToken?: string; expirationTime?: number; refreshToken?: string };
-  token?: string;
-  expirationTime?: number;
-  [extra: string]: unknown;
-}
+export type { AdditionalUserData, AuthUser } from './types';
 
 export interface NotificationPermission {
   status: string;
@@ -31,22 +24,12 @@ export interface NotificationPermission {
   [extra: string]: unknown;
 }
 
-export interface AdditionalUserData {
-  language: string;
-  id: number | string;
-  preferredUnitId: number;
-  timezone: string;
-  firstName: string;
-  isStaff: boolean;
-  [extra: string]: unknown;
-}
-
 export interface UserState {
   user?: AuthUser | null;
   permissions: NotificationPermission;
   measurementSystems: string;
   brand: UserBrand;
-  additionalUserData?: AdditionalUserData | Record<string, never> | null;
+  additionalUserData?: Profile | null;
   featureFlags?: Record<string, boolean>;
   [appInitDataFieldName]?: AppInit;
 }
@@ -75,10 +58,11 @@ export function userReducer(state: UserState = initialUserState(), action: AppAc
       if (!payload) return state;
       return {
         ...state,
-        user: payload.user as AuthUser | null | undefined,
-        brand: payload.brand as unknown as UserBrand,
-        additionalUserData: payload.additionalUserData as AdditionalUserData | undefined,
-        featureFlags: payload.featureFlags as Record<string, boolean> | undefined,
+        user: payload.user,
+        // every completion builds one; a success without it keeps the slice's shape
+        brand: payload.brand ?? DEFAULT_USER_BRAND,
+        additionalUserData: payload.additionalUserData,
+        featureFlags: payload.featureFlags,
         [appInitDataFieldName]: { ...appConfig.appInit },
       };
     }

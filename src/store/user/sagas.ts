@@ -55,47 +55,50 @@ import {
   isOrganisationChosen,
   isProfile,
   toFeatureFlagMap,
+  messageOf,
+  toBrandingResponse,
   toStoredUser,
   withUserId,
   type RestoredSession,
 } from './helpers';
-import type { AdditionalUserData, AuthUser, UserState } from './reducer';
+import type { UserState } from './reducer';
 import { fromUser } from './selectors';
+import type { AuthUser, Profile } from './types';
 
-export const CREATOR = 'store/user/sagas';
+const CREATOR = 'store/user/sagas';
 
 type Api = Pick<ApiClientInstance, 'get' | 'post' | 'patch' | 'delete' | 'setToken' | 'unsetToken'>;
 type Meta = Record<string, unknown>;
-type Profile = AdditionalUserData | Record<string, never>;
 
-const optionsOf = (options: WorkerOptions): { api: Api; authService: AuthService } => options;
 const path = (resource: string) => `/${resource}`;
 
 // ---- REST steps -------------------------------------------------------------------------------------------
 
 /** The profile; `fallback` (an empty record unless given) when it cannot be read. */
-export function* getAdditionalUserData(api: Api, fallback: Profile = {}): Generator<unknown, any, any> {
+function* getAdditionalUserData(api: Api, fallback: Profile = {}): Generator<unknown, Profile, any> {
+  let reply: unknown;
   try {
-    const reply = yield call([api, api.get], path(ResourceNames.user));
-    return isProfile(reply) ? reply : {};
+    reply = yield call([api, api.get], path(ResourceNames.user));
   } catch (error) {
     reportError(error, CREATOR, 'getAdditionalUserData');
     return fallback;
   }
+  return isProfile(reply) ? reply : {};
 }
 
 /** The feature flags as a map; no value when they cannot be read. */
-export function* getFeatureFlags(api: Api): Generator<unknown, any, any> {
+function* getFeatureFlags(api: Api): Generator<unknown, Record<string, boolean> | undefined, any> {
+  let reply: { data?: unknown } | undefined;
   try {
-    const reply: { data?: unknown } = yield call([api, api.get], path(ResourceNames.featureFlags));
-    return toFeatureFlagMap(reply?.data);
+    reply = yield call([api, api.get], path(ResourceNames.featureFlags));
   } catch (error) {
     reportError(error, CREATOR, 'getFeatureFlags');
     return undefined;
   }
+  return toFeatureFlagMap(reply?.data);
 }
 
-export function* setUserTimezone(api: Api): Generator<unknown, any, any> {
+function* setUserTimezone(api: Api): Generator<unknown, void, any> {
   try {
     yield call([api, api.patch], path(ResourceNames.user), { timezone: deviceTimeZone() });
   } catch (error) {
@@ -104,44 +107,44 @@ export function* setUserTimezone(api: Api): Generator<unknown, any, any> {
 }
 
 /** The brand of the chosen organisation; `fallback` (the default brand unless given) when it cannot be read. */
-export function* getUserBrand(
+function* getUserBrand(
   api: Api,
   query?: { orgId?: unknown },
   fallback: UserBrand = DEFAULT_USER_BRAND,
-): Generator<unknown, any, any> {
+): Generator<unknown, UserBrand, any> {
+  const settings = query && isOrganisationChosen(query.orgId) ? { params: { orgId: query.orgId } } : {};
+  let reply: { data?: unknown } | undefined;
   try {
-    const settings = query && isOrganisationChosen(query.orgId) ? { params: { orgId: query.orgId } } : {};
-    const reply: { data?: unknown } = yield call([api, api.get], path(ResourceNames.branding), settings);
-    return getBrand(reply?.data as never);
+    reply = yield call([api, api.get], path(ResourceNames.branding), settings);
   } catch (error) {
     reportError(error, CREATOR, 'getUserBrand');
     return fallback;
   }
+  return getBrand(toBrandingResponse(reply?.data));
 }
 
 // ---- services from the profile ----------------------------------------------------------------------------
 
 /** Units and language from the given profile, or from the stored one when none is given. */
-export function* initializeOrUpdateServicesOnUserData(
-  profile?: Profile | null,
-): Generator<unknown, any, any> {
+function* initializeOrUpdateServicesOnUserData(profile?: Profile | null): Generator<unknown, void, any> {
+  const slice: UserState = yield select(fromUser.getUserState);
+  const configured = appConfig.appInit.offlineCacheVersion;
+  const stored = slice?.appInit?.offlineCacheVersion;
+  // both file-system calls report their own failures
+  if (
+    stored !== undefined &&
+    stored !== null &&
+    stored !== configured &&
+    (configured === 3 || configured === 6)
+  ) {
+    yield call(fileSystemService.deleteAllCache);
+    yield call(fileSystemService.initialize);
+  }
+  const given = profile !== undefined && profile !== null;
+  const applied: Profile = (given ? profile : slice?.additionalUserData) ?? {};
+  yield call(setCurrentUnitSystem, applied.preferredUnitId);
+  const locale = isLocaleCode(applied.language) ? locales[applied.language] : undefined;
   try {
-    const slice: UserState = yield select(fromUser.getUserState);
-    const configured = appConfig.appInit.offlineCacheVersion;
-    const stored = slice?.appInit?.offlineCacheVersion;
-    if (
-      stored !== undefined &&
-      stored !== null &&
-      stored !== configured &&
-      (configured === 3 || configured === 6)
-    ) {
-      yield call(fileSystemService.deleteAllCache);
-      yield call(fileSystemService.initialize);
-    }
-    const given = profile !== undefined && profile !== null;
-    const applied = (given ? profile : (slice?.additionalUserData ?? {})) as Partial<AdditionalUserData>;
-    yield call(setCurrentUnitSystem, applied.preferredUnitId as number);
-    const locale = isLocaleCode(applied.language) ? locales[applied.language] : undefined;
     if (given) {
       yield call(initializeTranslationService, { locale });
     } else {
@@ -155,59 +158,70 @@ export function* initializeOrUpdateServicesOnUserData(
 
 // ---- completion of every sign-in and restore ---------------------------------------------------------------
 
-export function* setCurrentUserCredential(
+interface SignedIn {
+  user: AuthUser;
+  token: string;
+  expirationTime?: IdTokenResult['expirationTime'];
+}
+
+// Every completion step reports and absorbs its own failures but the identity ones: anything that escapes
+// ends the completion in a login failure that names the user.
+function* setCurrentUserCredential(
   authUser: IdentityUser | null | undefined,
   options: WorkerOptions,
   meta?: Meta,
   restored?: RestoredSession,
-): Generator<unknown, any, any> {
-  const { api, authService } = optionsOf(options);
+): Generator<unknown, void, any> {
+  const { api, authService } = options;
   const knownUid = authUser?.uid ?? restored?.user?.uid;
   try {
-    let user: AuthUser | undefined;
-    let token: string | undefined;
-    let expirationTime: IdTokenResult['expirationTime'] | undefined;
+    let signedIn: SignedIn | undefined;
     if (restored) {
-      user = restored.user;
-      token = restored.user.token;
-      expirationTime = restored.user.expirationTime;
+      signedIn = {
+        user: restored.user,
+        token: restored.user.token,
+        expirationTime: restored.user.expirationTime,
+      };
     } else if (authUser) {
       const idToken: IdTokenResult | null = yield call([authService, authService.getIdToken], false);
       if (!idToken?.token) throw new Error('The signed-in user has no ID token');
-      user = toStoredUser(authUser, idToken);
-      token = idToken.token;
-      expirationTime = idToken.expirationTime;
+      signedIn = {
+        user: toStoredUser(authUser, idToken),
+        token: idToken.token,
+        expirationTime: idToken.expirationTime,
+      };
     }
 
-    if (!user) {
+    if (!signedIn) {
       yield put(userLoginFailure(undefined, meta));
       return;
     }
+    const { user } = signedIn;
 
-    api.setToken(token as string, expirationTime);
+    api.setToken(signedIn.token, signedIn.expirationTime);
     // Lets the app leave its start screen without a connection while the slice keeps what was restored.
     if (restored) yield put(userLoginSuccess(undefined, meta));
 
     // Without a connection these reads fail: a restored session then keeps what it had stored, rather
     // than an empty profile and the default brand (which would also switch the units and the language).
-    const [profile, flags] = (yield all([
-      call(getAdditionalUserData, api, (restored?.additionalUserData ?? {}) as Profile),
+    const [profile, flags]: [Profile, Record<string, boolean> | undefined] = yield all([
+      call(getAdditionalUserData, api, restored?.additionalUserData ?? {}),
       call(getFeatureFlags, api),
       call(setUserTimezone, api),
       call(fileSystemService.initialize),
-    ])) as [Profile, Record<string, boolean> | undefined];
+    ]);
 
     const orgId = yield select(getUserSelectedOrganisationId);
     const automation = isAutomationUser(user.uid);
     const chosen = isOrganisationChosen(orgId);
     let brand: UserBrand = DEFAULT_USER_BRAND;
     if (automation || profile?.isStaff !== true || chosen) {
-      brand = (yield call(
+      brand = yield call(
         getUserBrand,
         api,
         chosen ? { orgId } : undefined,
         restored?.brand ?? DEFAULT_USER_BRAND,
-      )) as UserBrand;
+      );
     }
 
     yield call(initializeOrUpdateServicesOnUserData, profile);
@@ -220,7 +234,7 @@ export function* setCurrentUserCredential(
     const payload: LoginSuccessPayload = {
       user,
       // the slice keeps the brand as built here, not the branding reply
-      brand: brand as unknown as LoginSuccessPayload['brand'],
+      brand,
       additionalUserData: profile,
       featureFlags: flags ?? restored?.featureFlags,
     };
@@ -235,8 +249,8 @@ export function* setCurrentUserCredential(
 
 // ---- the two restores and a login -------------------------------------------------------------------------
 
-export function* checkToken(options: WorkerOptions): Generator<unknown, any, any> {
-  const { authService } = optionsOf(options);
+function* checkToken(options: WorkerOptions): Generator<unknown, void, any> {
+  const { authService } = options;
   let user: IdentityUser | null;
   try {
     user = yield call([authService, authService.getCurrentUser]);
@@ -254,10 +268,11 @@ export function* checkToken(options: WorkerOptions): Generator<unknown, any, any
   yield call(setCurrentUserCredential, user, options);
 }
 
-export function* restoreUserInOffline(options: WorkerOptions): Generator<unknown, any, any> {
+function* restoreUserInOffline(options: WorkerOptions): Generator<unknown, void, any> {
+  const slice: UserState = yield select(fromUser.getUserState);
   let restored: RestoredSession;
   try {
-    restored = buildRestoredSession((yield select(fromUser.getUserState)) as UserState);
+    restored = buildRestoredSession(slice);
   } catch (error) {
     yield put(userLoginFailure(error, { tags: { custom_level_details: 'restoreUserInOffline' } }));
     return;
@@ -265,18 +280,18 @@ export function* restoreUserInOffline(options: WorkerOptions): Generator<unknown
   yield call(setCurrentUserCredential, undefined, options, {}, restored);
 }
 
-export function* authorize(
+function* authorize(
   options: WorkerOptions,
   credentials: LoginCredentials,
   meta?: Meta,
-): Generator<unknown, any, any> {
-  const { authService } = optionsOf(options);
+): Generator<unknown, void, any> {
+  const { authService } = options;
   let user: IdentityUser;
   try {
     const result: { user: IdentityUser } = yield call(
       [authService, authService.signInWithEmailAndPassword],
-      credentials?.email,
-      credentials?.password,
+      credentials.email,
+      credentials.password,
     );
     user = result.user;
     const persistor = getPersistor();
@@ -290,56 +305,54 @@ export function* authorize(
 
 // ---- notifications ----------------------------------------------------------------------------------------
 
-export function* getNotificationsPermission(): Generator<unknown, any, any> {
+function* getNotificationsPermission(): Generator<unknown, Partial<NotificationPermission>, any> {
   let permission: NotificationPermission | null = yield call(
     permissionService.getNotificationsPermissionAsync,
   );
   if (!permission?.granted) {
     permission = yield call(permissionService.askNotificationsPermissionAsync);
   }
-  const { status, granted, expires, canAskAgain } = permission ?? ({} as NotificationPermission);
-  return { status, granted, expires, canAskAgain };
+  return {
+    status: permission?.status,
+    granted: permission?.granted,
+    expires: permission?.expires,
+    canAskAgain: permission?.canAskAgain,
+  };
 }
 
-export function* setNotificationsPermissionStatus(action: AppAction): Generator<unknown, any, any> {
+function* setNotificationsPermissionStatus(action: AppAction): Generator<unknown, void, any> {
   const payload = action.payload as LoginSuccessPayload | undefined;
   // The restore's first success carries no user; its second success, with the user, asks instead.
   if (!payload) return;
+  let permission: Partial<NotificationPermission>;
   try {
-    const permission: NotificationPermission = yield call(getNotificationsPermission);
-    yield put(
-      setUserNotificationsPermissionStatus(
-        permission as unknown as Record<string, unknown>,
-        identityOf(payload.user as AuthUser | null | undefined),
-      ),
-    );
+    permission = yield call(getNotificationsPermission);
   } catch (error) {
     yield put({ type: SET_PERMISSIONS_FAILED, error });
+    return;
   }
+  yield put(setUserNotificationsPermissionStatus(permission, identityOf(payload.user)));
 }
 
-export function* storePushNotificationToken(api: Api, action: AppAction): Generator<unknown, any, any> {
+function* storePushNotificationToken(api: Api, action: AppAction): Generator<unknown, void, any> {
   if ((action.payload as { granted?: unknown } | undefined)?.granted !== true) return;
   try {
     const key: string = yield call(pushNotificationService.getPushNotificationAsync);
     yield call([api, api.post], path(ResourceNames.pushTokens), { key });
   } catch (error) {
-    const message = (error as Error | undefined)?.message;
+    const message = messageOf(error);
     // Simulators and the web have no push token: nothing worth a report.
     if (message && !message.includes('simulator')) reportError(error, CREATOR, 'storePushNotificationToken');
   }
 }
 
-export function* deletePushNotificationToken(
-  api: Api,
-  authService?: AuthService,
-): Generator<unknown, any, any> {
+function* deletePushNotificationToken(api: Api, authService: AuthService): Generator<unknown, void, any> {
   try {
-    const permission: NotificationPermission = yield call(getNotificationsPermission);
+    const permission: Partial<NotificationPermission> = yield call(getNotificationsPermission);
     if (!permission.granted) return;
     // A logout that follows a refused token must not send that token again: the removal goes out only
     // with a token the identity service has just renewed, and not at all once the session has ended.
-    const renewed: IdTokenResult | null = yield call([authService, authService!.getIdToken], true);
+    const renewed: IdTokenResult | null = yield call([authService, authService.getIdToken], true);
     if (!renewed?.token) return;
     const pushToken: string = yield call(pushNotificationService.getPushNotificationAsync);
     yield call([api, api.delete], `${path(ResourceNames.pushTokens)}/${encodeURIComponent(pushToken)}`, {
@@ -350,13 +363,13 @@ export function* deletePushNotificationToken(
   }
 }
 
-export function* reportLoginFailure(action: AppAction): Generator<unknown, any, any> {
+function* reportLoginFailure(action: AppAction): Generator<unknown, void, any> {
   if (action.payload === undefined || action.payload === null) return;
   const tags = ((action.meta as Meta | undefined)?.tags ?? {}) as Record<string, unknown>;
   yield call(errorLogger, action.payload, { tags: { reason: LOGIN_FAILURE, creator: CREATOR, ...tags } });
 }
 
-export function* reload(): Generator<unknown, any, any> {
+function* reload(): Generator<unknown, void, any> {
   try {
     yield call(Updates.reloadAsync);
   } catch (error) {
@@ -366,11 +379,11 @@ export function* reload(): Generator<unknown, any, any> {
 
 // ---- the login loop ---------------------------------------------------------------------------------------
 
-export function* signOut(options: WorkerOptions): Generator<unknown, any, any> {
-  const { api, authService } = optionsOf(options);
+function* signOut(options: WorkerOptions): Generator<unknown, void, any> {
+  const { api, authService } = options;
+  yield put(cancelCacheProcess());
+  api.unsetToken();
   try {
-    yield put(cancelCacheProcess());
-    api.unsetToken();
     yield call([authService, authService.signOut]);
     const persistor = getPersistor();
     if (persistor) yield call([persistor, persistor.purge]);
@@ -379,10 +392,11 @@ export function* signOut(options: WorkerOptions): Generator<unknown, any, any> {
   }
 }
 
-export const LOGIN_ALREADY_UNDER_WAY = 'A sign-in was already under way';
+const LOGIN_ALREADY_UNDER_WAY = 'A sign-in was already under way';
 
-export function* watchLogin(options: WorkerOptions): Generator<unknown, any, any> {
-  const { api, authService } = optionsOf(options);
+// Every step of the loop reports its own failures, so nothing ends the loop.
+function* watchLogin(options: WorkerOptions): Generator<unknown, void, any> {
+  const { api, authService } = options;
   // Sharp edge: the login screen shows as soon as the slice is emptied, while the sign-out and the cache
   // deletion still run. A request sent then is kept here until the loop is ready for it, so its wait ends.
   const requests: Channel<AppAction> = yield actionChannel(LOGIN_REQUEST);
@@ -390,39 +404,35 @@ export function* watchLogin(options: WorkerOptions): Generator<unknown, any, any
   // downloaded files then go with it, as at a logout.
   let hadUser = false;
   while (true) {
-    try {
-      const ended: AppAction = yield take([LOGOUT_REQUEST, LOGIN_FAILURE, LOGIN_SUCCESS, REHYDRATE]);
-      if (ended.type === LOGIN_SUCCESS) {
-        hadUser = true;
-        continue;
-      }
-      if (ended.type === REHYDRATE) {
-        const restored = ended.payload as { user?: { user?: unknown } } | undefined;
-        hadUser = hadUser || Boolean(restored?.user?.user);
-        continue;
-      }
-      // Requests kept from before this end came while a user was signed in or a login ran: they belong
-      // to no next session, and each gets its answer now.
-      const stale: AppAction[] = yield flush(requests);
-      for (const request of stale) {
-        yield put(userLoginFailure(new Error(LOGIN_ALREADY_UNDER_WAY), request.meta as Meta));
-      }
-      if (ended.type === LOGOUT_REQUEST) yield call(deletePushNotificationToken, api, authService);
-      yield call(signOut, options);
-      if (ended.type === LOGOUT_REQUEST || hadUser) yield call(fileSystemService.deleteAllCache);
-      hadUser = false;
-      const request: AppAction<LoginCredentials> = yield take(requests);
-      yield fork(authorize, options, request.payload as LoginCredentials, request.meta as Meta);
-    } catch (error) {
-      reportError(error, CREATOR, 'watchLogin');
+    const ended: AppAction = yield take([LOGOUT_REQUEST, LOGIN_FAILURE, LOGIN_SUCCESS, REHYDRATE]);
+    if (ended.type === LOGIN_SUCCESS) {
+      hadUser = true;
+      continue;
     }
+    if (ended.type === REHYDRATE) {
+      const restored = ended.payload as { user?: { user?: unknown } } | undefined;
+      hadUser = hadUser || Boolean(restored?.user?.user);
+      continue;
+    }
+    // Requests kept from before this end came while a user was signed in or a login ran: they belong
+    // to no next session, and each gets its answer now.
+    const stale: AppAction[] = yield flush(requests);
+    for (const request of stale) {
+      yield put(userLoginFailure(new Error(LOGIN_ALREADY_UNDER_WAY), request.meta as Meta));
+    }
+    if (ended.type === LOGOUT_REQUEST) yield call(deletePushNotificationToken, api, authService);
+    yield call(signOut, options);
+    if (ended.type === LOGOUT_REQUEST || hadUser) yield call(fileSystemService.deleteAllCache);
+    hadUser = false;
+    const request: AppAction<LoginCredentials> = yield take(requests);
+    yield fork(authorize, options, request.payload as LoginCredentials, request.meta as Meta);
   }
 }
 
 // ---- root -------------------------------------------------------------------------------------------------
 
-export function* userWorker(options: WorkerOptions): Generator<unknown, any, any> {
-  const { api } = optionsOf(options);
+export function* userWorker(options: WorkerOptions): Generator<unknown, void, any> {
+  const { api } = options;
   yield takeEvery(LOGIN_SUCCESS, setNotificationsPermissionStatus);
   yield takeEvery(LOGIN_FAILURE, reportLoginFailure);
   yield takeEvery(SET_PERMISSIONS_STATUS, storePushNotificationToken, api);
