@@ -89,11 +89,41 @@ describe('normaliser: fields', () => {
     expect(table(store, 'v1/fields')?.['3']?.crops).toEqual([]);
   });
 
-  it('stores a field whose boundary cannot be read as received', () => {
+  it.each([
+    ['coordinates that are no list', { type: 'Polygon', coordinates: 'broken' }],
+    ['a position given as texts', { type: 'Polygon', coordinates: [[['-93', '41']]] }],
+    ['an unknown geometry type', { type: 'Blob', coordinates: [] }],
+    ['a collection with a broken member', { type: 'GeometryCollection', geometries: [{ type: 'Point' }] }],
+  ])('stores a field whose boundary has %s as received', (_case, boundary) => {
     const store = makeStore();
-    const field = { id: 4, boundary: { type: 'Polygon', coordinates: 'broken' }, crops: [] };
+    const field = { id: 4, boundary, crops: [] };
     store.dispatch(resourceDetailReadSuccess('v1/fields', field));
     expect(table(store, 'v1/fields')?.['4']).toEqual(field);
+  });
+
+  it('takes the extent of every part of a multi-part boundary', () => {
+    const store = makeStore();
+    const boundary = {
+      type: 'MultiPolygon',
+      coordinates: [
+        [
+          [
+            [-93, 41],
+            [-92, 41],
+            [-93, 41],
+          ],
+        ],
+        [
+          [
+            [-91, 43],
+            [-90, 44],
+            [-91, 43],
+          ],
+        ],
+      ],
+    };
+    store.dispatch(resourceDetailReadSuccess('v1/fields', { id: 5, boundary }));
+    expect(table(store, 'v1/fields')?.['5']).toMatchObject({ boundingBox: [-93, 41, -90, 44] });
   });
 });
 

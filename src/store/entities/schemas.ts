@@ -1,6 +1,6 @@
 // The entity schemas, keyed by the `entities` of an action's meta, with the processing of every record kind.
 import { bbox } from '@turf/bbox';
-import { center } from '@turf/center';
+import type { Geometry, Position } from 'geojson';
 import { schema, type Schema } from 'normalizr';
 import { AnomaliesKeys, DEFAULT_FIELD_THUMBNAIL_FIELD, ResourceNames } from '@/constants';
 import { createError, errorLogger } from '@/services/errorReporting';
@@ -51,18 +51,56 @@ function processCrop(element: unknown): unknown {
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 
+const isPosition = (value: unknown): value is Position =>
+  Array.isArray(value) && value.length >= 2 && value.every((n) => typeof n === 'number');
+
+const isListOf = <T>(value: unknown, each: (item: unknown) => item is T): value is T[] =>
+  Array.isArray(value) && value.every(each);
+
+const isLine = (value: unknown): value is Position[] => isListOf(value, isPosition);
+const isLines = (value: unknown): value is Position[][] => isListOf(value, isLine);
+const isPolygons = (value: unknown): value is Position[][][] => isListOf(value, isLines);
+
+/** A boundary as a GeoJSON geometry, its positions all numbers; none for anything else. */
+export function toGeometry(value: unknown): Geometry | undefined {
+  if (!isRecord(value)) return undefined;
+  const { type, coordinates } = value;
+  switch (type) {
+    case 'Point':
+      return isPosition(coordinates) ? { type, coordinates } : undefined;
+    case 'MultiPoint':
+    case 'LineString':
+      return isLine(coordinates) ? { type, coordinates } : undefined;
+    case 'MultiLineString':
+    case 'Polygon':
+      return isLines(coordinates) ? { type, coordinates } : undefined;
+    case 'MultiPolygon':
+      return isPolygons(coordinates) ? { type, coordinates } : undefined;
+    case 'GeometryCollection': {
+      if (!Array.isArray(value.geometries)) return undefined;
+      const geometries = value.geometries.map(toGeometry);
+      return geometries.every((g) => g !== undefined) ? { type, geometries } : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
 export function fieldProcessStrategy(field: Row): Row {
   try {
     const { boundary, crops, thumbnails, ...rest } = field;
     const result: Row = { ...rest };
     if (isRecord(boundary)) {
+      const geometry = toGeometry(boundary);
+      if (!geometry) throw new TypeError('malformed boundary');
       const geoJson = {
         type: 'FeatureCollection',
         features: [{ type: 'Feature', properties: {}, geometry: boundary }],
       };
-      const box = bbox(geoJson as unknown as Parameters<typeof bbox>[0]);
+      // the parsed copy carries no `bbox` of its own, so the extent is always computed
+      const box = bbox(geometry);
       if (box.length < 4 || !box.every(isFiniteNumber)) throw new TypeError('malformed boundary');
-      const [west, south, east, north] = box as number[];
+      const [west, south, east, north] = box;
       result.geoJson = geoJson;
       result.boundingBox = [west, south, east, north];
       result.bounds = [
@@ -142,6 +180,22 @@ function toRing(ring: unknown): AnomalyPoint[] {
   return ring.map(toPoint);
 }
 
+/** The middle of the extent: the feature's own `bbox` when it gives one, else that of all its rings. */
+function centreOf(given: unknown, rings: AnomalyPoint[][]): AnomalyPoint {
+  if (Array.isArray(given) && given.length >= 4 && given.every(isFiniteNumber)) {
+    const [west = NaN, south = NaN, east = NaN, north = NaN] = given;
+    return { longitude: (west + east) / 2, latitude: (south + north) / 2 };
+  }
+  let [west, south, east, north] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const { longitude, latitude } of rings.flat()) {
+    west = Math.min(west, longitude);
+    east = Math.max(east, longitude);
+    south = Math.min(south, latitude);
+    north = Math.max(north, latitude);
+  }
+  return { longitude: (west + east) / 2, latitude: (south + north) / 2 };
+}
+
 export function anomaliesProcessStrategy(record: Row): AnomaliesEntity {
   const { insightId } = record;
   const result: AnomaliesEntity = { insightId, decreasing: [], increasing: [] };
@@ -154,20 +208,17 @@ export function anomaliesProcessStrategy(record: Row): AnomaliesEntity {
       const geometry = feature.geometry;
       const rings = isRecord(geometry) ? geometry.coordinates : undefined;
       if (!Array.isArray(rings) || rings.length === 0) continue;
-      const kind = feature.properties.p_type;
-      if (!(AnomaliesKeys as readonly unknown[]).includes(kind)) {
-        throw new TypeError(`unknown anomaly kind ${String(kind)}`);
-      }
+      const found = feature.properties.p_type;
+      const kind = AnomaliesKeys.find((key) => key === found);
+      if (!kind) throw new TypeError(`unknown anomaly kind ${String(found)}`);
       const [outer, ...inner] = rings.map(toRing);
       const start = outer?.[0];
       if (!start) throw new TypeError('anomaly without an outer ring');
-      const [longitude, latitude] = center(feature as unknown as Parameters<typeof center>[0]).geometry
-        .coordinates;
-      result[kind as 'increasing' | 'decreasing'].push({
+      result[kind].push({
         key: `${String(insightId)}_${String(start.longitude)}_${String(start.latitude)}`,
         properties: {
           ...feature.properties,
-          polygonCenter: { longitude: longitude as number, latitude: latitude as number },
+          polygonCenter: centreOf(feature.bbox, [outer, ...inner]),
         },
         coordinates: outer,
         holes: inner,
@@ -198,7 +249,8 @@ export function mergeTags(earlier: Row, later: Row): Row {
 
 // The schemas
 
-type Process = (value: Row) => Row;
+// A record kind may come out of its processing in a shape of its own (anomalies, insights).
+type Process = (value: Row) => object;
 const entity = (
   key: string,
   definition: Schema = {},
@@ -207,7 +259,7 @@ const entity = (
     processStrategy?: Process;
     mergeStrategy?: (a: Row, b: Row) => Row;
   } = {},
-) => new schema.Entity<Row>(key, definition, options as schema.EntityOptions<Row>);
+) => new schema.Entity<object>(key, definition, options);
 
 const flightImagesSchema = entity(
   ResourceNames.flightImagesInsights,
@@ -220,7 +272,7 @@ const flightImagesSchema = entity(
 const insightsSchema = entity(
   ResourceNames.insights,
   { flight_images: [flightImagesSchema] },
-  { processStrategy: insightProcessStrategy as Process },
+  { processStrategy: insightProcessStrategy },
 );
 const clientsSchema = entity(ResourceNames.clients, {}, { mergeStrategy: mergeClients });
 const userContactsSchema = entity(
@@ -230,7 +282,7 @@ const userContactsSchema = entity(
 );
 const threatsSchema = entity(ResourceNames.threats);
 
-export const entitySchemas: Readonly<Record<string, schema.Entity<Row>>> = {
+export const entitySchemas: Readonly<Record<string, schema.Entity<object>>> = {
   [ResourceNames.insights]: insightsSchema,
   [ResourceNames.flightImagesInsights]: flightImagesSchema,
   [ResourceNames.fields]: entity(ResourceNames.fields, {}, { processStrategy: fieldProcessStrategy }),
@@ -243,14 +295,14 @@ export const entitySchemas: Readonly<Record<string, schema.Entity<Row>>> = {
     {},
     {
       idAttribute: 'insightId',
-      processStrategy: anomaliesProcessStrategy as unknown as Process,
+      processStrategy: anomaliesProcessStrategy,
     },
   ),
   [ResourceNames.tags]: entity(
     ResourceNames.tags,
     {},
     {
-      idAttribute: (item) => getTagsKeyForImage(item.imageId as string, item.insightId as string),
+      idAttribute: (item) => getTagsKeyForImage(String(item.imageId), String(item.insightId)),
       processStrategy: tagProcessStrategy,
       mergeStrategy: mergeTags,
     },
