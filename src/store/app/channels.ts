@@ -24,7 +24,7 @@ const BACKLOG = 10;
 export function networkStateChannel(): EventChannel<NetworkReport> {
   configureNetInfo();
   return eventChannel<NetworkReport>((emit) => {
-    const unsubscribe = NetInfo.addEventListener((state) => emit({ ...state } as NetworkReport));
+    const unsubscribe = NetInfo.addEventListener((state) => emit({ ...state }));
     return () => unsubscribe();
   }, buffers.expanding(BACKLOG));
 }

@@ -54,9 +54,8 @@ export function buildUsersByClient(
 ): UsersByClient {
   try {
     const ids = Array.isArray(client?.userContactIds) ? client.userContactIds : [];
-    const recentIds = Array.isArray(fieldResource?.recentUsers)
-      ? (fieldResource.recentUsers as unknown[])
-      : [];
+    const recentUsers = fieldResource?.recentUsers;
+    const recentIds: unknown[] = Array.isArray(recentUsers) ? recentUsers : [];
     const data: ContactRow[] = [];
     const recent: ContactRow[] = [];
     const others: ContactRow[] = [];

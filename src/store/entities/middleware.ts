@@ -5,7 +5,7 @@ import { InsightTypes, ResourceNames } from '@/constants';
 import { stripUnsafeKeys } from '@/services/api/safeObject';
 import { RESOURCE_CREATE_SUCCESS } from '@/store/resource/actions';
 import type { AppAction } from '@/store/types';
-import { entitiesReceive, type EntityTables } from './actions';
+import { entitiesReceive, type EntityRecord, type EntityTables } from './actions';
 import { entitySchemas } from './schemas';
 
 type Row = Record<string, unknown>;
@@ -31,12 +31,17 @@ export function splitFieldHealthInsight(insight: Row): Row | Row[] {
 }
 
 // A record that came without its id cannot be addressed later, so it is not stored.
-function dropRecordsWithoutId(entities: Record<string, Record<string, unknown> | undefined>): EntityTables {
+function dropRecordsWithoutId(
+  entities: Record<string, Record<string, EntityRecord> | undefined>,
+): EntityTables {
   const tables: EntityTables = {};
   for (const [kind, table] of Object.entries(entities)) {
     if (!table) continue;
-    const { undefined: _missing, null: _empty, ...records } = table;
-    if (Object.keys(records).length > 0) tables[kind] = records as EntityTables[string];
+    const records: EntityTables[string] = {};
+    for (const [id, record] of Object.entries(table)) {
+      if (id !== 'undefined' && id !== 'null' && record) records[id] = record;
+    }
+    if (Object.keys(records).length > 0) tables[kind] = records;
   }
   return tables;
 }
@@ -56,9 +61,15 @@ export function normalisePayload(kind: string, payload: unknown): NormalisedPayl
   if (kind === ResourceNames.insights && isRecord(input) && input.type === InsightTypes.field_health) {
     input = splitFieldHealthInsight(input);
   }
-  const { result, entities } = normalize(input, Array.isArray(input) ? [entitySchema] : entitySchema);
+  const {
+    result,
+    entities,
+  }: { result: unknown; entities: Record<string, Record<string, EntityRecord> | undefined> } = normalize(
+    input,
+    Array.isArray(input) ? [entitySchema] : entitySchema,
+  );
   return {
-    result: Array.isArray(result) ? (result as unknown[]).filter(hasId) : result,
+    result: Array.isArray(result) ? result.filter(hasId) : result,
     entities: dropRecordsWithoutId(entities),
   };
 }

@@ -24,14 +24,15 @@ const isRecord = (value: unknown): value is Plain =>
 
 // Incoming lists are copied so the store never freezes data that callers still hold. Member names
 // that reach the prototype ("__proto__" and the like) are never copied nor merged.
+function copyRecord(record: Plain): Plain {
+  const copy: Plain = {};
+  for (const key of Object.keys(record)) if (!isUnsafeKey(key)) copy[key] = copyValue(record[key]);
+  return copy;
+}
+
 function copyValue(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(copyValue);
-  if (isRecord(value)) {
-    const copy: Plain = {};
-    for (const key of Object.keys(value)) if (!isUnsafeKey(key)) copy[key] = copyValue(value[key]);
-    return copy;
-  }
-  return value;
+  return isRecord(value) ? copyRecord(value) : value;
 }
 
 function mergeInto(target: Plain, incoming: Plain): void {
@@ -42,7 +43,7 @@ function mergeInto(target: Plain, incoming: Plain): void {
     if (isRecord(value)) {
       const stored = target[key];
       if (isRecord(stored)) {
-        mergeInto(stored as Plain, value);
+        mergeInto(stored, value);
       } else {
         target[key] = copyValue(value);
       }
@@ -72,7 +73,7 @@ function receive(draft: State, payload: unknown, replace: boolean): void {
         const { removePrevious: _dropped, ...rest } = incoming;
         incoming = rest;
       }
-      if (replace) table[id] = copyValue(incoming) as EntityRecord;
+      if (replace) table[id] = copyRecord(incoming);
       else mergeInto((table[id] ??= {}), incoming);
     }
   }

@@ -6,7 +6,7 @@ import type { EntityRecord } from './actions';
 
 type WithEntities = { entity?: State };
 
-const EMPTY_TABLE: Table = Object.freeze({}) as Table;
+const EMPTY_TABLE: Table = Object.freeze<Table>({});
 
 // Whole-table lists are kept per table so unchanged tables give the same list to every caller.
 const listCache = new WeakMap<Table, { keys: string[]; records: EntityRecord[] }>();
@@ -15,7 +15,10 @@ function tableOrder(table: Table) {
   let cached = listCache.get(table);
   if (cached === undefined) {
     const keys = orderedIds(table);
-    cached = { keys, records: keys.map((key) => table[key] as EntityRecord) };
+    const records: EntityRecord[] = [];
+    // every key is the table's own, so no record is missing
+    for (const key of keys) records.push(table[key] ?? {});
+    cached = { keys, records };
     listCache.set(table, cached);
   }
   return cached;

@@ -57,11 +57,13 @@ export function buildOrderedFieldsByClientIds(
       const field = fields[key];
       if (!field) continue;
       const status = field.$offline;
-      const row = { ...field } as FieldRow;
+      const row: FieldRow = {
+        ...field,
+        disableDownload:
+          offline && (status === undefined || status === null || status === FIELD_OFFLINE_STATUS.noCache),
+      };
       const cacheKey = textOf(field.id ?? key);
       if (cacheMap && hasOwn(cacheMap, cacheKey)) row.cache = cacheMap[cacheKey];
-      row.disableDownload =
-        offline && (status === undefined || status === null || status === FIELD_OFFLINE_STATUS.noCache);
       rows.push(row);
     }
     // Stable: fields of equal names keep their id order.

@@ -7,8 +7,12 @@ export const RESPONSE = 'RESPONSE';
 export const isThunkIdentity = (value: unknown): value is ThunkIdentity =>
   typeof value === 'object' &&
   value !== null &&
-  typeof (value as ThunkIdentity).name === 'string' &&
-  typeof (value as ThunkIdentity).key === 'string';
+  'name' in value &&
+  typeof value.name === 'string' &&
+  'key' in value &&
+  typeof value.key === 'string' &&
+  'type' in value &&
+  (value.type === REQUEST || value.type === RESPONSE);
 
 let counter = 0;
 
