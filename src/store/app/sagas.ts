@@ -39,13 +39,18 @@ function report(error: unknown, reason: string): void {
 // Undetermined reachability arrives as null or undefined; both are the same "empty".
 const reachability = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 
-export function* watchLogin(): Generator<unknown, any, any> {
+// Analytics is the one call of a watcher's turn that can fail; its failure is reported and the turn goes on.
+function* logTurn(reason: string, name: string, properties: Record<string, unknown>): Generator {
   try {
-    yield take([LOGIN_SUCCESS, LOGIN_FAILURE]);
-    yield put(setApplicationState(true));
+    yield call(logEvent, name, properties);
   } catch (error) {
-    report(error, 'watchLogin');
+    report(error, reason);
   }
+}
+
+export function* watchLogin(): Generator<unknown, void, any> {
+  yield take([LOGIN_SUCCESS, LOGIN_FAILURE]);
+  yield put(setApplicationState(true));
 }
 
 export function* watchNetwork(): Generator<unknown, any, any> {
@@ -57,20 +62,16 @@ export function* watchNetwork(): Generator<unknown, any, any> {
     return;
   }
   while (true) {
-    try {
-      const next: NetworkReport = yield take(channel);
-      const stored = yield select(fromApp.isInternetReachable);
-      const reachable = reachability(next?.isInternetReachable);
-      if (reachable !== reachability(stored)) {
-        yield put(connectionChange(next));
-        yield call(logEvent, EVENT.CONNECTION_CHANGE, next);
-        if (reachable !== true) {
-          yield put(lostConnection());
-          yield call(logEvent, EVENT.CONNECTION_LOST, next);
-        }
+    const next: NetworkReport = yield take(channel);
+    const stored = yield select(fromApp.isInternetReachable);
+    const reachable = reachability(next?.isInternetReachable);
+    if (reachable !== reachability(stored)) {
+      yield put(connectionChange(next));
+      yield* logTurn('watchNetwork', EVENT.CONNECTION_CHANGE, next);
+      if (reachable !== true) {
+        yield put(lostConnection());
+        yield* logTurn('watchNetwork', EVENT.CONNECTION_LOST, next);
       }
-    } catch (error) {
-      report(error, 'watchNetwork');
     }
   }
 }
@@ -84,18 +85,14 @@ export function* watchAppState(): Generator<unknown, any, any> {
     return;
   }
   while (true) {
-    try {
-      const nextAppState: string = yield take(channel);
-      const inBackground: boolean = yield select(fromApp.isApplicationInBackgroundState);
-      if (nextAppState === APPLICATION_STATE_EVENTS.active && inBackground) {
-        yield put(setForegroundApplicationState());
-        yield call(logEvent, EVENT.APP_STATE, { nextAppState });
-      } else if (APPLICATION_STATE_EVENTS.inactive.test(nextAppState) && !inBackground) {
-        yield put(setBackgroundApplicationState());
-        yield call(logEvent, EVENT.APP_STATE, { nextAppState });
-      }
-    } catch (error) {
-      report(error, 'watchAppState');
+    const nextAppState: string = yield take(channel);
+    const inBackground: boolean = yield select(fromApp.isApplicationInBackgroundState);
+    if (nextAppState === APPLICATION_STATE_EVENTS.active && inBackground) {
+      yield put(setForegroundApplicationState());
+      yield* logTurn('watchAppState', EVENT.APP_STATE, { nextAppState });
+    } else if (APPLICATION_STATE_EVENTS.inactive.test(nextAppState) && !inBackground) {
+      yield put(setBackgroundApplicationState());
+      yield* logTurn('watchAppState', EVENT.APP_STATE, { nextAppState });
     }
   }
 }
@@ -118,12 +115,8 @@ export function* watchUpdates(): Generator<unknown, any, any> {
     return;
   }
   while (true) {
-    try {
-      const event: UpdateEvent = yield take(channel);
-      if (event?.type === UPDATE_EVENT_TYPE.updateAvailable) yield put(updateAvailable());
-    } catch (error) {
-      report(error, 'watchUpdates');
-    }
+    const event: UpdateEvent = yield take(channel);
+    if (event?.type === UPDATE_EVENT_TYPE.updateAvailable) yield put(updateAvailable());
   }
 }
 

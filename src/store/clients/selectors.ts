@@ -97,7 +97,8 @@ const selectRequestingUser = createSelector(
   [contactsTable],
   (contacts): UserContactRecord => {
     for (const id of orderedIds(contacts)) {
-      if (contacts[id]?.isRequestingUser) return contacts[id]!;
+      const contact = contacts[id];
+      if (contact?.isRequestingUser) return contact;
     }
     return EMPTY_CONTACT;
   },
