@@ -74,10 +74,13 @@ export function buildOrderedFieldsByClientIds(
 
     const sections: FieldSection[] = [];
     for (const clientKey of orderedIds(byClient)) {
-      const group = byClient[clientKey]!;
+      const group = byClient[clientKey];
+      const [first] = group ?? [];
+      // every group holds at least the row that made it
+      if (!group || !first) continue;
       const client = clientKey === '' ? undefined : clients[clientKey];
       if (!client) {
-        reportMissingClient(clientKey, group[0]!, organisationId);
+        reportMissingClient(clientKey, first, organisationId);
         continue;
       }
       sections.push({ title: client, data: [group] });
