@@ -106,13 +106,16 @@ function* setUserTimezone(api: Api): Generator<unknown, void, any> {
   }
 }
 
-/** The brand of the chosen organisation; `fallback` (the default brand unless given) when it cannot be read. */
+/**
+ * The brand of the chosen organisation (of the user's own without one); `fallback` (the default brand unless
+ * given) when it cannot be read.
+ */
 function* getUserBrand(
   api: Api,
-  query?: { orgId?: unknown },
+  orgId: unknown,
   fallback: UserBrand = DEFAULT_USER_BRAND,
 ): Generator<unknown, UserBrand, any> {
-  const settings = query && isOrganisationChosen(query.orgId) ? { params: { orgId: query.orgId } } : {};
+  const settings = isOrganisationChosen(orgId) ? { params: { orgId } } : {};
   let reply: { data?: unknown } | undefined;
   try {
     reply = yield call([api, api.get], path(ResourceNames.branding), settings);
@@ -216,12 +219,7 @@ function* setCurrentUserCredential(
     const chosen = isOrganisationChosen(orgId);
     let brand: UserBrand = DEFAULT_USER_BRAND;
     if (automation || profile?.isStaff !== true || chosen) {
-      brand = yield call(
-        getUserBrand,
-        api,
-        chosen ? { orgId } : undefined,
-        restored?.brand ?? DEFAULT_USER_BRAND,
-      );
+      brand = yield call(getUserBrand, api, orgId, restored?.brand ?? DEFAULT_USER_BRAND);
     }
 
     yield call(initializeOrUpdateServicesOnUserData, profile);
