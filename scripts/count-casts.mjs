@@ -1,6 +1,7 @@
-// Counts type casts in production code under src/ (tests and src/test left out): `as` other than `as const` and
-// angle-bracket assertions, per thousand lines, with the `as unknown as` doubles and the open records
-// (`[member: string]: unknown`). Read from the syntax tree, so comments and strings never count.
+// Counts type casts in production code under src/ (tests and src/test left out): `as` other than `as const`,
+// angle-bracket assertions, non-null assertions (`x!`) and the `any` type (outside `as any`, already a cast), per
+// thousand lines, with the `as unknown as` doubles and the open records (`[member: string]: unknown`). Read from the
+// syntax tree, so comments and strings never count.
 // `--max=N` fails the run above N casts per thousand lines; `--list` prints every cast's place.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -25,10 +26,17 @@ function* sourceFiles(dir) {
 
 const isConst = (type) => ts.isTypeReferenceNode(type) && type.typeName.getText() === 'const';
 const isUnknown = (type) => type.kind === ts.SyntaxKind.UnknownKeyword;
+const isCast = (node) =>
+  (ts.isAsExpression(node) && !isConst(node.type)) || ts.isTypeAssertionExpression(node);
+// `as any` counts once, as the cast it is.
+const isAny = (node) =>
+  node.kind === ts.SyntaxKind.AnyKeyword && !(isCast(node.parent) && node.parent.type === node);
 
 let lines = 0;
 let casts = 0;
 let doubles = 0;
+let nonNulls = 0;
+let anys = 0;
 let openRecords = 0;
 const places = [];
 
@@ -37,17 +45,25 @@ for (const path of sourceFiles(join(root, 'src'))) {
   lines += text.split('\n').length - (text.endsWith('\n') ? 1 : 0);
   const kind = path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, true, kind);
+  const place = (node) => {
+    if (!list) return;
+    const { line } = file.getLineAndCharacterOfPosition(node.getStart());
+    places.push(`${relative(root, path)}:${line + 1}  ${node.getText().split('\n')[0].slice(0, 100)}`);
+  };
   const visit = (node) => {
-    if ((ts.isAsExpression(node) && !isConst(node.type)) || ts.isTypeAssertionExpression(node)) {
+    if (isCast(node)) {
       casts += 1;
       const inner = ts.isParenthesizedExpression(node.expression)
         ? node.expression.expression
         : node.expression;
       if (ts.isAsExpression(inner) && isUnknown(inner.type)) doubles += 1;
-      if (list) {
-        const { line } = file.getLineAndCharacterOfPosition(node.getStart());
-        places.push(`${relative(root, path)}:${line + 1}  ${node.getText().split('\n')[0].slice(0, 100)}`);
-      }
+      place(node);
+    } else if (ts.isNonNullExpression(node)) {
+      nonNulls += 1;
+      place(node);
+    } else if (isAny(node)) {
+      anys += 1;
+      place(node.parent);
     }
     if (ts.isIndexSignatureDeclaration(node) && node.type && isUnknown(node.type)) openRecords += 1;
     ts.forEachChild(node, visit);
@@ -55,10 +71,11 @@ for (const path of sourceFiles(join(root, 'src'))) {
   visit(file);
 }
 
-const perThousand = (casts * 1000) / lines;
+const all = casts + nonNulls + anys;
+const perThousand = (all * 1000) / lines;
 if (list) console.log(places.join('\n'));
 console.log(
-  `casts: ${casts} in ${lines} lines (${perThousand.toFixed(2)} per 1000); as unknown as: ${doubles}; open records: ${openRecords}`,
+  `casts: ${all} in ${lines} lines (${perThousand.toFixed(2)} per 1000); as: ${casts}; non-null: ${nonNulls}; any: ${anys}; as unknown as: ${doubles}; open records: ${openRecords}`,
 );
 if (perThousand > max) {
   console.error(`more than ${max} casts per 1000 lines: type the value instead of casting it`);
