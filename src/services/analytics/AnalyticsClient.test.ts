@@ -338,6 +338,54 @@ describe('batches and the offline queue', () => {
     expect(client.pending.at(-1)?.event).toBe(`E${MAX_QUEUED_EVENTS + 29}`);
   });
 
+  it('keeps a slow start backlog in order while every send fails, dropping its oldest, and sends its newest first', async () => {
+    const superProps = deferred<string | null>();
+    const { client, send, reconnect } = setup({ superProps: superProps.promise });
+    send.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    const total = MAX_QUEUED_EVENTS + 30;
+    for (let i = 0; i < total; i += 1) client.track(`E${i}`);
+    superProps.resolve(null);
+    await jest.advanceTimersByTimeAsync(RETRY_INTERVAL_MS * (MAX_SLOW_RETRIES + 5));
+    client.track('LATE');
+    await jest.advanceTimersByTimeAsync(RETRY_INTERVAL_MS);
+
+    const kept = [...Array.from({ length: MAX_QUEUED_EVENTS - 1 }, (_, i) => `E${i + 31}`), 'LATE'];
+    expect(client.pending.map((p) => p.event)).toEqual(kept);
+    // Each try took the newest of the backlog, newest first; the tries stop.
+    expect(send).toHaveBeenCalledTimes(1 + MAX_SLOW_RETRIES);
+    const newest = Array.from({ length: BATCH_SIZE }, (_, i) => `E${total - 1 - i}`);
+    expect(events(send.mock.calls)).toEqual(Array.from({ length: 1 + MAX_SLOW_RETRIES }, () => newest));
+
+    // Back online: the newest go first, then the rest in order, each event once.
+    send.mockImplementation(() => Promise.resolve({ ok: true, status: 200 }));
+    reconnect.listener?.();
+    await jest.advanceTimersByTimeAsync(BATCH_INTERVAL_MS * 20);
+    const delivered = events(send.mock.calls.slice(1 + MAX_SLOW_RETRIES));
+    expect(delivered[0]).toEqual(['LATE', ...kept.slice(-BATCH_SIZE, -1).reverse()]);
+    expect(delivered.slice(1).flat()).toEqual(kept.slice(0, -BATCH_SIZE));
+    expect(client.pending).toEqual([]);
+  });
+
+  it('drops from the waiting events only the batch that went out, whatever arrived while it was out', async () => {
+    const { client, send } = await ready();
+    send.mockImplementation(() => Promise.reject(new TypeError('Failed to fetch')));
+    for (let i = 0; i < MAX_QUEUED_EVENTS; i += 1) client.track(`E${i}`);
+    await jest.advanceTimersByTimeAsync(0);
+    const answer = deferred<unknown>();
+    send.mockImplementation(() => answer.promise);
+    client.resume();
+    // The bound drops the five oldest, which are part of the batch that is out.
+    for (let i = 0; i < 5; i += 1) client.track(`NEW${i}`);
+    send.mockImplementation(() => new Promise(() => undefined)); // the next batch stays out
+    answer.resolve({ ok: true, status: 200 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(events(send.mock.calls)[1]).toEqual(Array.from({ length: BATCH_SIZE }, (_, i) => `E${i}`));
+    expect(client.pending.map((p) => p.event)).toEqual([
+      ...Array.from({ length: MAX_QUEUED_EVENTS - BATCH_SIZE }, (_, i) => `E${i + BATCH_SIZE}`),
+      ...Array.from({ length: 5 }, (_, i) => `NEW${i}`),
+    ]);
+  });
+
   it.each([
     ['a server error', 503, MAX_REFUSALS],
     ['a client error', 400, 1],

@@ -84,6 +84,8 @@ export class AnalyticsClient {
   queue: QueuedEvent[] = [];
   /** Built payloads not yet answered, oldest first. */
   pending: AnalyticsTrackPayload[] = [];
+  /** Set while the backlog of a slow start waits: its first batch takes the newest, newest first. */
+  private newestFirst = false;
   constants: DeviceConstants;
   superProps: Properties = {};
   userId?: string;
@@ -157,6 +159,7 @@ export class AnalyticsClient {
       // Unreadable or corrupt super properties are dropped.
     }
     this.ready = true;
+    this.newestFirst = this.queue.length > 1;
     this.flush();
   }
 
@@ -198,13 +201,10 @@ export class AnalyticsClient {
     }
   }
 
-  // Newest first: the backlog of a slow start matters less than what just happened.
+  // In the order tracked, so that the bound drops the oldest; the first batch still takes the newest (see takeBatch).
   private flush(): void {
     if (!this.ready) return;
-    while (this.queue.length > 0) {
-      const next = this.queue.pop() as QueuedEvent;
-      this.enqueue(this.buildTrackPayload(next));
-    }
+    for (const event of this.queue.splice(0)) this.enqueue(this.buildTrackPayload(event));
     this.schedule();
   }
 
@@ -250,25 +250,34 @@ export class AnalyticsClient {
     return `${this.host}/track/?data=${base64OfUtf8(JSON.stringify(body))}`;
   }
 
-  private takeBatch(): { count: number; url?: string } {
-    let count = Math.min(BATCH_SIZE, this.pending.length);
-    while (count > 0) {
+  // Newest first while a slow start's backlog waits: it matters less than what just happened.
+  private takeBatch(): { batch: AnalyticsTrackPayload[]; url?: string } {
+    const candidates = this.newestFirst ? [...this.pending].reverse() : this.pending;
+    let count = Math.min(BATCH_SIZE, candidates.length);
+    for (;;) {
+      const batch = candidates.slice(0, count);
       let url: string;
       try {
-        url = this.batchUrl(this.pending.slice(0, count));
+        url = this.batchUrl(batch);
       } catch {
-        return { count: 1 }; // an event that cannot be serialised is lost like a refused one
+        return { batch: batch.slice(0, 1) }; // an event that cannot be serialised is lost like a refused one
       }
-      if (url.length <= MAX_URL_LENGTH || count === 1) return { count, url };
+      if (url.length <= MAX_URL_LENGTH || count === 1) return { batch, url };
       count = Math.ceil(count / 2);
     }
-    return { count: 0 };
+  }
+
+  // By identity, not position: the bound may have dropped some of the batch while it was out.
+  private drop(batch: AnalyticsTrackPayload[]): void {
+    const gone = new Set(batch);
+    this.pending = this.pending.filter((payload) => !gone.has(payload));
+    this.newestFirst = false;
   }
 
   private sendBatch(): void {
-    const { count, url } = this.takeBatch();
+    const { batch, url } = this.takeBatch();
     if (!url) {
-      this.pending.splice(0, count);
+      this.drop(batch);
       this.schedule();
       return;
     }
@@ -280,10 +289,10 @@ export class AnalyticsClient {
     } catch (error) {
       answer = Promise.reject(error);
     }
-    answer.then(outcomeOf, () => 'unreachable' as const).then((outcome) => this.settle(outcome, count));
+    answer.then(outcomeOf, () => 'unreachable' as const).then((outcome) => this.settle(outcome, batch));
   }
 
-  private settle(outcome: SendOutcome, count: number): void {
+  private settle(outcome: SendOutcome, batch: AnalyticsTrackPayload[]): void {
     this.sending = false;
     if (outcome === 'unreachable') {
       // Kept, in order, until the connection returns (or the slow retry finds it back).
@@ -303,7 +312,7 @@ export class AnalyticsClient {
       this.refusals += 1;
     } else {
       this.refusals = 0;
-      this.pending.splice(0, count);
+      this.drop(batch);
     }
     this.schedule();
   }
