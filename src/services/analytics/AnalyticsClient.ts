@@ -71,7 +71,7 @@ type SendOutcome = 'sent' | 'unreachable' | 'refused' | 'rejected';
 
 function outcomeOf(answer: unknown): SendOutcome {
   if (answer && typeof answer === 'object' && 'ok' in answer && answer.ok === false) {
-    const status = (answer as { status?: unknown }).status;
+    const status = 'status' in answer ? answer.status : undefined;
     return typeof status === 'number' && status >= 400 && status < 500 ? 'rejected' : 'refused';
   }
   return 'sent';

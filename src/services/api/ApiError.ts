@@ -71,7 +71,9 @@ export const isRefusedTokenError = (error: unknown, unauthorized = 401): boolean
  */
 export const createRefreshUnavailableError = (cause: unknown): ApiError => {
   const status = statusOf(cause);
-  const text = (cause as Error | undefined)?.message || 'The identity service could not be reached';
+  const message =
+    typeof cause === 'object' && cause !== null && 'message' in cause ? cause.message : undefined;
+  const text = message ? String(message) : 'The identity service could not be reached';
   return status === undefined
     ? new ApiError(`Token refresh failed: ${text}`)
     : new ApiError(`${status} Token refresh failed: ${text}`, { status }, status);

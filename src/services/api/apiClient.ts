@@ -12,15 +12,7 @@ import {
   isTemporaryApiError,
 } from './ApiError';
 import { mergeDeep } from './safeObject';
-import type {
-  ApiClientInstance,
-  ApiClientMeta,
-  ApiMethods,
-  ApiReply,
-  ExpirationTime,
-  RequestSettings,
-  TokenProvider,
-} from './types';
+import type { ApiClientInstance, ApiMethods, ExpirationTime, RequestSettings, TokenProvider } from './types';
 
 export const CORRELATION_ID_FIELD_NAME = 'X-Correlation-ID';
 const CREATOR = 'service/api';
@@ -37,35 +29,49 @@ export function setTokenProvider(provider: TokenProvider | undefined): void {
 
 export const getAuthorizationHeader = (token: string) => ({ Authorization: `Bearer ${token}` });
 
-interface ReplyLike {
+// A type, not an interface: a reply is kept as the error's open `response` record.
+type ReplyLike = {
   ok?: boolean;
   status: number;
   statusText?: string;
   text(): Promise<string>;
-}
+};
 
 const isReply = (value: unknown): value is ReplyLike =>
   typeof value === 'object' &&
   value !== null &&
-  typeof (value as ReplyLike).status === 'number' &&
-  typeof (value as ReplyLike).text === 'function';
+  'status' in value &&
+  typeof value.status === 'number' &&
+  'text' in value &&
+  typeof value.text === 'function';
+
+// The name and message of whatever was thrown; a thrown text or number has neither.
+const nameAndMessage = (failure: unknown): { name?: unknown; message?: unknown } =>
+  typeof failure === 'object' && failure !== null
+    ? {
+        name: 'name' in failure ? failure.name : undefined,
+        message: 'message' in failure ? failure.message : undefined,
+      }
+    : {};
 
 export function checkStatus<R extends ReplyLike>(reply: R): R {
   if (reply.status >= 200 && reply.status < 300) return reply;
   throw reply;
 }
 
-const parseJsonText = (text: string): ApiReply => {
+const parseJsonText = (text: string): unknown => {
   if (!text) return {};
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return (parsed ?? {}) as ApiReply;
+    parsed = JSON.parse(text);
   } catch {
     return {};
   }
+  return parsed ?? {};
 };
 
-export async function parseJSON(reply: ReplyLike): Promise<ApiReply> {
+/** The reply's JSON, unchecked: the caller says what it expects of it. */
+export async function parseJSON(reply: ReplyLike): Promise<unknown> {
   return parseJsonText(await reply.text());
 }
 
@@ -117,13 +123,9 @@ export function parseSettings(
 }
 
 export function getCorrelationId(settings: { headers?: Record<string, string> } | undefined): string {
-  try {
-    const id = settings!.headers![CORRELATION_ID_FIELD_NAME];
-    if (id === undefined) return 'unknown';
-    return JSON.stringify({ [CORRELATION_ID_FIELD_NAME]: id });
-  } catch {
-    return 'unknown';
-  }
+  const id = settings?.headers?.[CORRELATION_ID_FIELD_NAME];
+  if (id === undefined) return 'unknown';
+  return JSON.stringify({ [CORRELATION_ID_FIELD_NAME]: id });
 }
 
 /** An empty text is an empty record; a text that is not JSON gives an empty record too. */
@@ -139,8 +141,8 @@ export async function parseErrorTextAndHeader(
     const errorText = body || reply.statusText || '';
     return { errorText, payload: parseErrorText(body) };
   } catch (error) {
-    const { name, message } = (error ?? {}) as Error;
-    return { errorText: `${name}: ${message}` };
+    const { name, message } = nameAndMessage(error);
+    return { errorText: `${String(name)}: ${String(message)}` };
   }
 }
 
@@ -153,11 +155,11 @@ export async function parseErrorResponse(
   if (isReply(failure)) {
     const { errorText, payload } = await parseErrorTextAndHeader(failure);
     const message = [String(failure.status), errorText, correlation].filter(Boolean).join(' ');
-    apiError = new ApiError(message, failure as unknown as ApiError['response'], failure.status, payload);
+    apiError = new ApiError(message, failure, failure.status, payload);
   } else {
     // No reply at all: the transport failed.
-    const { name = 'Error', message = String(failure) } = (failure ?? {}) as Error;
-    apiError = new ApiError([`${name}: ${message}`, correlation].join(' '));
+    const { name = 'Error', message = String(failure) } = nameAndMessage(failure);
+    apiError = new ApiError([`${String(name)}: ${String(message)}`, correlation].join(' '));
   }
   const report = createError(apiError, { creator: CREATOR, reason: 'parseErrorResponse' });
   errorLogger(report.error, report.captureContext);
@@ -258,7 +260,7 @@ function verbs(request: ApiMethods['request']): ApiMethods {
     post: (endpoint, data, settings) => request(endpoint, { method: 'post', data, ...settings }),
     patch: (endpoint, data, settings) => request(endpoint, { method: 'patch', data, ...settings }),
     put: (endpoint, data, settings) => request(endpoint, { method: 'put', data, ...settings }),
-  } as ApiMethods;
+  };
 }
 
 function instanceRequest<T>(
@@ -271,9 +273,9 @@ function instanceRequest<T>(
 }
 
 export function create(settings: RequestSettings = {}): ApiClientInstance {
-  const instance = {
+  const instance: ApiClientInstance = {
     settings: { ...settings },
-    meta: {} as ApiClientMeta,
+    meta: {},
     setToken(token: string, expirationTime?: ExpirationTime) {
       instance.settings = {
         ...instance.settings,
@@ -286,11 +288,8 @@ export function create(settings: RequestSettings = {}): ApiClientInstance {
       instance.settings = { ...instance.settings, headers };
       instance.meta = {};
     },
-  } as ApiClientInstance;
-  Object.assign(
-    instance,
-    verbs((endpoint, requestSettings) => instanceRequest(instance, endpoint, requestSettings, true)),
-  );
+    ...verbs((endpoint, requestSettings) => instanceRequest(instance, endpoint, requestSettings, true)),
+  };
   return instance;
 }
 

@@ -35,6 +35,9 @@ interface Session {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const messageOf = (failure: unknown): string | undefined =>
+  isRecord(failure) && typeof failure.message === 'string' ? failure.message : undefined;
+
 function parseBody(text: string): unknown {
   if (!text) return undefined;
   try {
@@ -95,13 +98,13 @@ export function createAuthService({
         body: JSON.stringify(body),
       });
     } catch (failure) {
-      throw new AuthError(NETWORK_REQUEST_FAILED, (failure as Error)?.message || 'Network request failed');
+      throw new AuthError(NETWORK_REQUEST_FAILED, messageOf(failure) || 'Network request failed');
     }
     let text = '';
     try {
       text = await reply.text();
     } catch (failure) {
-      throw new AuthError(NETWORK_REQUEST_FAILED, (failure as Error)?.message || 'The reply was cut off');
+      throw new AuthError(NETWORK_REQUEST_FAILED, messageOf(failure) || 'The reply was cut off');
     }
     const parsed = parseBody(text);
     if (reply.status < 200 || reply.status >= 300) throw refusal(reply.status, parsed);

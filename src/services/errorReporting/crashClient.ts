@@ -7,7 +7,7 @@ export const crashClient: CrashClient = {
     Sentry.init(options);
   },
   captureException(error, captureContext) {
-    Sentry.captureException(error, captureContext as never);
+    Sentry.captureException(error, captureContext);
   },
   setUser(user) {
     Sentry.setUser(user);

@@ -12,23 +12,22 @@ export const MAX_WAITING_CALLS = 50;
 let sdk: BrowserSdk | null = null;
 let waiting: Call[] | null = [];
 
-const run = (call: Call) => {
+const run = (client: BrowserSdk, call: Call) => {
   try {
-    call(sdk as BrowserSdk);
+    call(client);
   } catch {
     // Reports never throw into the caller.
   }
 };
 
 function enqueue(call: Call): void {
-  if (sdk) run(call);
+  if (sdk) run(sdk, call);
   else if (waiting && waiting.length < MAX_WAITING_CALLS) waiting.push(call);
 }
 
 const afterFirstDrawing = (start: () => void) => {
   const idle = () => {
-    const scope = globalThis as { requestIdleCallback?: (callback: () => void) => void };
-    if (scope.requestIdleCallback) scope.requestIdleCallback(start);
+    if (typeof globalThis.requestIdleCallback === 'function') globalThis.requestIdleCallback(start);
     else setTimeout(start, 0);
   };
   if (typeof document === 'undefined' || document.readyState === 'complete') idle();
@@ -40,8 +39,9 @@ export async function loadBrowserSdk(
   options: CrashClientOptions,
   load: () => Promise<BrowserSdk> = () => import('@sentry/browser'),
 ): Promise<void> {
+  let loaded: BrowserSdk;
   try {
-    const loaded = await load();
+    loaded = await load();
     loaded.init({
       dsn: options.dsn,
       enabled: options.enabled,
@@ -50,14 +50,15 @@ export async function loadBrowserSdk(
       environment: options.environment,
       maxValueLength: options.maxValueLength,
     });
-    sdk = loaded;
-    const calls = waiting ?? [];
-    waiting = null;
-    calls.forEach(run);
   } catch {
     // No crash client this session: the app goes on without one.
     waiting = null;
+    return;
   }
+  sdk = loaded;
+  const calls = waiting ?? [];
+  waiting = null;
+  for (const call of calls) run(loaded, call);
 }
 
 export const crashClient: CrashClient = {
@@ -70,7 +71,7 @@ export const crashClient: CrashClient = {
     afterFirstDrawing(() => void loadBrowserSdk(options));
   },
   captureException(error, captureContext) {
-    enqueue((client) => client.captureException(error, captureContext as never));
+    enqueue((client) => client.captureException(error, captureContext));
   },
   setUser(user) {
     enqueue((client) => client.setUser(user));

@@ -1,6 +1,9 @@
 // Error reports: one shape and tag vocabulary for every module, sent through the crash-reporting client.
 import { appConfig } from '@/config/appConfig';
 import { crashClient } from './crashClient';
+import type { CaptureContext } from './crashClientTypes';
+
+export type { CaptureContext, ErrorTags } from './crashClientTypes';
 
 export const UNKNOWN_ERROR = 'UNKNOWN_ERROR';
 export const ERROR_CUSTOM_LEVEL = 'error';
@@ -12,18 +15,6 @@ export const CREATOR_CORRUPTED_DATA_ERROR = 'createBadDataError';
 export const IMAGE_ERROR = 'Error image';
 export const CREATOR_IMAGE_ERROR = 'createImageError';
 export const CREATOR_FEATURE_FLAG_ERROR = 'createFeatureFlagError';
-
-export interface ErrorTags {
-  reason?: string;
-  custom_level?: string;
-  custom_level_creator?: string;
-  [tag: string]: string | undefined;
-}
-
-export interface CaptureContext {
-  extra?: Record<string, unknown>;
-  tags: ErrorTags;
-}
 
 export interface ErrorReport {
   error: Error;
@@ -82,7 +73,7 @@ export function errorLogger(error: unknown, captureContext?: CaptureContext): vo
         ', captureContext: ' +
         JSON.stringify(captureContext) +
         ' stack: ' +
-        (error as Error | undefined)?.stack,
+        (error instanceof Error ? error.stack : undefined),
     );
   }
 }
@@ -123,7 +114,7 @@ export function reportError(
 }
 
 const guardFailure = (failure: unknown, creator: string): ErrorReport => ({
-  error: failure as Error,
+  error: createErrorInstance(failure),
   captureContext: {
     tags: { reason: CATCH_SECTION_ERROR, custom_level: ERROR_CUSTOM_LEVEL, custom_level_creator: creator },
   },

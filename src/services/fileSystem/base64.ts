@@ -4,20 +4,24 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const LOOKUP = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i += 1) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 
+// The loops stay inside the array; past its end reads as zero, as the padding does.
+const byteAt = (bytes: Uint8Array, at: number): number => bytes[at] ?? 0;
+const sextet = (n: number, shift: number): string => ALPHABET.charAt((n >> shift) & 63);
+
 export function bytesToBase64(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
   for (; i + 2 < bytes.length; i += 3) {
-    const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8) | (bytes[i + 2] as number);
-    out += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + ALPHABET[n & 63]!;
+    const n = (byteAt(bytes, i) << 16) | (byteAt(bytes, i + 1) << 8) | byteAt(bytes, i + 2);
+    out += sextet(n, 18) + sextet(n, 12) + sextet(n, 6) + sextet(n, 0);
   }
   const rest = bytes.length - i;
   if (rest === 1) {
-    const n = (bytes[i] as number) << 16;
-    out += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + '==';
+    const n = byteAt(bytes, i) << 16;
+    out += sextet(n, 18) + sextet(n, 12) + '==';
   } else if (rest === 2) {
-    const n = ((bytes[i] as number) << 16) | ((bytes[i + 1] as number) << 8);
-    out += ALPHABET[n >> 18]! + ALPHABET[(n >> 12) & 63]! + ALPHABET[(n >> 6) & 63]! + '=';
+    const n = (byteAt(bytes, i) << 16) | (byteAt(bytes, i + 1) << 8);
+    out += sextet(n, 18) + sextet(n, 12) + sextet(n, 6) + '=';
   }
   return out;
 }
@@ -32,7 +36,7 @@ export function base64ToBytes(text: string): Uint8Array {
   let at = 0;
   for (let i = 0; i < clean.length; i += 1) {
     const code = clean.charCodeAt(i);
-    const value = code < 128 ? (LOOKUP[code] as number) : -1;
+    const value = LOOKUP[code] ?? -1;
     if (value < 0) throw new Error('Invalid Base64 text');
     buffer = (buffer << 6) | value;
     bits += 6;

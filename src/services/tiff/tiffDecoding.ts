@@ -3,10 +3,9 @@ import { fromArrayBuffer, type GeoTIFFImage } from 'geotiff';
 import UPNG from 'upng-js';
 import type { DecodedTiffImage, PngEncoderOptions, RasterBand, TiffBytes } from './tiffTools';
 
+// A copy of the view's bytes: its own buffer may be larger, or shared.
 export const toArrayBuffer = (bytes: TiffBytes): ArrayBuffer =>
-  bytes instanceof ArrayBuffer
-    ? bytes
-    : (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  bytes instanceof ArrayBuffer ? bytes : new Uint8Array(bytes).buffer;
 
 const toRgba = (samples: ArrayLike<number>, pixels: number): Uint8Array => {
   const perPixel = Math.round(samples.length / pixels);
@@ -15,10 +14,11 @@ const toRgba = (samples: ArrayLike<number>, pixels: number): Uint8Array => {
   for (let p = 0; p < pixels; p += 1) {
     const from = p * perPixel;
     const grey = perPixel < 3;
-    rgba[p * 4] = samples[from] as number;
-    rgba[p * 4 + 1] = samples[grey ? from : from + 1] as number;
-    rgba[p * 4 + 2] = samples[grey ? from : from + 2] as number;
-    rgba[p * 4 + 3] = perPixel === 4 || perPixel === 2 ? (samples[from + perPixel - 1] as number) : 255;
+    // Inside the samples by construction; a short raster reads as black rather than as garbage.
+    rgba[p * 4] = samples[from] ?? 0;
+    rgba[p * 4 + 1] = samples[grey ? from : from + 1] ?? 0;
+    rgba[p * 4 + 2] = samples[grey ? from : from + 2] ?? 0;
+    rgba[p * 4 + 3] = perPixel === 4 || perPixel === 2 ? (samples[from + perPixel - 1] ?? 0) : 255;
   }
   return new Uint8Array(rgba.buffer);
 };
@@ -27,11 +27,11 @@ const decodeRgba = async (image: GeoTIFFImage): Promise<Uint8Array> => {
   const pixels = image.getWidth() * image.getHeight();
   if (image.getSamplesPerPixel() === 4 && image.getBitsPerSample(0) === 8) {
     const samples = await image.readRasters({ interleave: true });
-    return toRgba(samples as unknown as ArrayLike<number>, pixels);
+    return toRgba(samples, pixels);
   }
   // Anything else goes through the reader's own colour conversion.
   const rgb = await image.readRGB({ interleave: true, enableAlpha: true });
-  return toRgba(rgb as unknown as ArrayLike<number>, pixels);
+  return toRgba(rgb, pixels);
 };
 
 /** Decodes the list of images of a TIFF; only the first gets its pixels. */
@@ -48,26 +48,15 @@ export async function convertTiffToRGBAImage(bytes: TiffBytes): Promise<DecodedT
   return images;
 }
 
-// The installed encoder takes a sixth argument that its published types lack.
-type UpngEncode = (
-  images: ArrayBuffer[],
-  width: number,
-  height: number,
-  colors: number,
-  delays: number[] | undefined,
-  forbidPalette: boolean,
-) => ArrayBuffer;
-
 export const PNG = {
   getPNGImageBase64Buffer(images: DecodedTiffImage[], options: PngEncoderOptions = {}): Uint8Array {
     const first = images[0];
     if (!first?.data) throw new Error('No decoded image');
     const pixels = toArrayBuffer(first.data);
     // Palette off unless asked for: the encoder's own palette choice garbles images with few colours.
-    const encode = UPNG.encode as unknown as UpngEncode;
     const forbidPalette = !options.colors;
     return new Uint8Array(
-      encode([pixels], first.width, first.height, options.colors ?? 0, undefined, forbidPalette),
+      UPNG.encode([pixels], first.width, first.height, options.colors ?? 0, undefined, forbidPalette),
     );
   },
 };
@@ -79,5 +68,6 @@ export async function readFirstImageBands(
   const tiff = await fromArrayBuffer(toArrayBuffer(bytes));
   const image = await tiff.getImage(0);
   const rasters = await image.readRasters();
-  return { rasters: Array.from(rasters as unknown as RasterBand[]), resolution: image.getResolution() };
+  const bands: RasterBand[] = Array.from(rasters);
+  return { rasters: bands, resolution: image.getResolution() };
 }

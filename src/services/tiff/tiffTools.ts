@@ -38,10 +38,9 @@ export interface PngEncoderOptions {
 // The reader and encoder weigh more than the rest of the start-up code that needs them: loaded on first use.
 const loadDecoding = () => import('./tiffDecoding');
 
+// A copy of the view's bytes: its own buffer may be larger, or shared.
 const toArrayBuffer = (bytes: TiffBytes): ArrayBuffer =>
-  bytes instanceof ArrayBuffer
-    ? bytes
-    : (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer);
+  bytes instanceof ArrayBuffer ? bytes : new Uint8Array(bytes).buffer;
 
 /** One plain GET; signed addresses carry their own authorisation, so no headers are added. */
 export async function fetchBytes(url: string): Promise<FetchRecord<Uint8Array>> {
