@@ -13,9 +13,18 @@ export interface DescribedByProps {
 
 export type Politeness = 'polite' | 'assertive';
 
+// Web props the view passes on to its element; the phone has no use for them.
+export interface HiddenProps extends ViewProps {
+  inert?: boolean;
+}
+
+export interface SpaceKeyProps extends ViewProps {
+  onKeyDown?: (event: KeyboardEvent) => void;
+}
+
 export interface AccessibilityPlatform {
   /** Props that take a view and everything in it out of the accessibility tree and the focus order. */
-  hiddenProps(hidden: boolean): ViewProps;
+  hiddenProps(hidden: boolean): HiddenProps;
   /** True where changes are read out from live regions in the markup (the web), not by announcements. */
   readonly liveRegions: boolean;
   /** Props of a view whose changing text is read out as it changes (web live regions). */
@@ -27,7 +36,7 @@ export interface AccessibilityPlatform {
   /** Props that tie a control to the view holding its current state text (`nativeID` of that view). */
   describedByProps(id: string, text: string): DescribedByProps;
   /** Props of a wrapper that makes the space bar press a check box inside it (the web's keyboard rule). */
-  spaceKeyProps(onPress: (() => void) | undefined): ViewProps;
+  spaceKeyProps(onPress: (() => void) | undefined): SpaceKeyProps;
   /** Calls `handler` on each press of Escape while subscribed; gives the unsubscribe function. */
   onEscapeKey(handler: () => void): () => void;
   /** Notes where the keyboard focus is; the function given back returns it there when that still exists. */

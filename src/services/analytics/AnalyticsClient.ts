@@ -67,6 +67,17 @@ const defaultOnReconnect = (listener: () => void) => {
   });
 };
 
+const parseJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+const isProperties = (value: unknown): value is Properties =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 type SendOutcome = 'sent' | 'unreachable' | 'refused' | 'rejected';
 
 function outcomeOf(answer: unknown): SendOutcome {
@@ -148,16 +159,15 @@ export class AnalyticsClient {
   }
 
   private async readSuperProps(): Promise<void> {
+    // Unreadable or corrupt super properties are dropped.
+    let stored: string | null = null;
     try {
-      const stored = await this.storage.getItem(this.storageKey);
-      if (stored) {
-        const parsed: unknown = JSON.parse(stored);
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-          this.superProps = parsed as Properties;
-      }
+      stored = await this.storage.getItem(this.storageKey);
     } catch {
-      // Unreadable or corrupt super properties are dropped.
+      // nothing stored that can be read
     }
+    const parsed = stored ? parseJson(stored) : undefined;
+    if (isProperties(parsed)) this.superProps = parsed;
     this.ready = true;
     this.newestFirst = this.queue.length > 1;
     this.flush();

@@ -39,6 +39,9 @@ export interface DeviceInfoSource {
 }
 
 const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+// The module declares some of its constants with no type.
+const textOrUndefined = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 export function getAppOwnership(): string | undefined {
   return orUndefined(Constants.appOwnership);
@@ -67,7 +70,7 @@ export const deviceInfo: DeviceInfoSource = {
   getPlatform() {
     // Only iOS reports a hardware identifier (such as "iPhone10,3"); every other device is sent as "android".
     const ios = Constants.platform?.ios;
-    const id = ios ? (ios.platform ?? orUndefined(Device.modelId as string | null)) : undefined;
+    const id = ios ? (ios.platform ?? textOrUndefined(Device.modelId)) : undefined;
     if (id) return { platform: id, model: orUndefined(Device.modelName) ?? ios?.model ?? undefined };
     return { platform: 'android' };
   },

@@ -13,16 +13,11 @@ const toDownloadResult = (result: FileSystem.FileSystemDownloadResult): Download
 export const platformFileSystem: PlatformFileSystem = {
   documentDirectory: FileSystem.documentDirectory ?? '',
   cacheDirectory: FileSystem.cacheDirectory ?? '',
-  getInfoAsync: async (path) => {
-    const info = await FileSystem.getInfoAsync(path);
-    return info as FileInfo;
-  },
+  getInfoAsync: async (path): Promise<FileInfo> => FileSystem.getInfoAsync(path),
   makeDirectoryAsync: (path, options) => FileSystem.makeDirectoryAsync(path, options),
   moveAsync: (options) => FileSystem.moveAsync(options),
-  writeAsStringAsync: (path, contents, options) =>
-    FileSystem.writeAsStringAsync(path, contents, options as FileSystem.WritingOptions),
-  readAsStringAsync: (path, options) =>
-    FileSystem.readAsStringAsync(path, options as FileSystem.ReadingOptions),
+  writeAsStringAsync: (path, contents, options) => FileSystem.writeAsStringAsync(path, contents, options),
+  readAsStringAsync: (path, options) => FileSystem.readAsStringAsync(path, options),
   deleteAsync: (path, options) => FileSystem.deleteAsync(path, options),
   downloadAsync: async (url, path) => toDownloadResult(await FileSystem.downloadAsync(url, path)),
   createDownloadResumable: (url, path) => {

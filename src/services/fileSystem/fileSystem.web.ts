@@ -1,5 +1,5 @@
 // Web file system: the document and cache directories kept as path-keyed entries in IndexedDB.
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from './base64';
 import { EncodingType, type DownloadResult, type FileInfo, type PlatformFileSystem } from './types';
 
@@ -18,10 +18,14 @@ interface Entry {
   modificationTime: number;
 }
 
-let database: Promise<IDBPDatabase> | undefined;
+interface Files extends DBSchema {
+  [STORE]: { key: string; value: Entry };
+}
 
-const getDatabase = (): Promise<IDBPDatabase> => {
-  database ??= openDB(DB_NAME, 1, {
+let database: Promise<IDBPDatabase<Files>> | undefined;
+
+const getDatabase = (): Promise<IDBPDatabase<Files>> => {
+  database ??= openDB<Files>(DB_NAME, 1, {
     upgrade(db) {
       db.createObjectStore(STORE, { keyPath: 'path' });
     },
@@ -38,8 +42,7 @@ const fail = (message: string, path: string): never => {
   throw new Error(`${message}: ${path}`);
 };
 
-const getEntry = async (path: string): Promise<Entry | undefined> =>
-  (await getDatabase()).get(STORE, path) as Promise<Entry | undefined>;
+const getEntry = async (path: string): Promise<Entry | undefined> => (await getDatabase()).get(STORE, path);
 
 const isDirectory = async (path: string): Promise<boolean> =>
   isRoot(path) || Boolean((await getEntry(path))?.isDirectory);
@@ -60,7 +63,7 @@ const subtreeKeys = async (path: string): Promise<string[]> => {
   const db = await getDatabase();
   const below = await db.getAllKeys(STORE, IDBKeyRange.bound(path + '/', path + '/\uffff'));
   const own = (await db.getKey(STORE, path)) === undefined ? [] : [path];
-  return [...own, ...(below as string[])];
+  return [...own, ...below];
 };
 
 const toHeaders = (headers: Headers): Record<string, string> => {
@@ -129,7 +132,8 @@ export const platformFileSystem: PlatformFileSystem = {
     const db = await getDatabase();
     const tx = db.transaction(STORE, 'readwrite');
     for (const key of keys) {
-      const entry = (await tx.store.get(key)) as Entry;
+      const entry = await tx.store.get(key);
+      if (!entry) continue; // removed since its key was read: nothing to move
       await tx.store.delete(key);
       await tx.store.put({ ...entry, path: target + key.slice(source.length) });
     }

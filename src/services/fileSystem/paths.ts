@@ -50,7 +50,7 @@ const DOT_ONLY = /^\.{1,2}$/;
 // Byte-wise like the old `unescape`: %XX and %uXXXX become characters, any other "%" stays.
 const decodePercentEscapes = (text: string): string =>
   text.replace(/%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g, (_match, wide?: string, byte?: string) =>
-    String.fromCharCode(parseInt((wide ?? byte) as string, 16)),
+    String.fromCharCode(parseInt(wide ?? byte ?? '', 16)),
   );
 
 const MAX_DECODING_ROUNDS = 8;

@@ -23,6 +23,9 @@ function toPosition(position: GeolocationPosition): Position {
   return { coords: { latitude, longitude, accuracy, altitude }, timestamp: position.timestamp };
 }
 
+const isRefusal = (error: unknown): boolean =>
+  typeof error === 'object' && error !== null && 'code' in error && error.code === PERMISSION_DENIED;
+
 function readPosition(options: PositionOptions): Promise<Position> {
   return new Promise((resolve, reject) => {
     geolocation().getCurrentPosition(
@@ -50,7 +53,7 @@ export const locationPlatform: LocationPlatform = {
       return permissionOf('granted');
     } catch (error) {
       // Only a refusal is an answer; a fix that fails after consent leaves the permission given.
-      if ((error as { code?: number }).code === PERMISSION_DENIED) return permissionOf('denied');
+      if (isRefusal(error)) return permissionOf('denied');
       const permission = await queryPermission();
       if (permission.status === 'undetermined') throw error;
       return permission;
@@ -61,7 +64,7 @@ export const locationPlatform: LocationPlatform = {
       // A zero time-out with any age gives the browser's cached position at once, or none.
       return await readPosition({ maximumAge: Infinity, timeout: 0 });
     } catch (error) {
-      if ((error as { code?: number }).code === PERMISSION_DENIED) throw error;
+      if (isRefusal(error)) throw error;
       return null;
     }
   },

@@ -1,11 +1,6 @@
 // The push platform on a phone: expo-notifications, reduced to what the app uses.
 import * as Notifications from 'expo-notifications';
-import type {
-  NotificationPermission,
-  NotificationsPlatform,
-  ReceivedNotification,
-  TappedNotification,
-} from './types';
+import type { NotificationPermission, NotificationsPlatform } from './types';
 
 export function toNotificationPermission(
   response: Pick<NotificationPermission, 'status' | 'granted' | 'expires' | 'canAskAgain'>,
@@ -30,17 +25,13 @@ export const notificationsPlatform: NotificationsPlatform = {
     return toNotificationPermission(await Notifications.requestPermissionsAsync());
   },
   addNotificationReceivedListener(listener) {
-    return Notifications.addNotificationReceivedListener((notification) =>
-      listener(notification as ReceivedNotification),
-    );
+    return Notifications.addNotificationReceivedListener((notification) => listener(notification));
   },
   addNotificationResponseReceivedListener(listener) {
-    return Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(response as TappedNotification),
-    );
+    return Notifications.addNotificationResponseReceivedListener((response) => listener(response));
   },
   useLastNotificationResponse() {
-    return Notifications.useLastNotificationResponse() as TappedNotification | null | undefined;
+    return Notifications.useLastNotificationResponse();
   },
   DEFAULT_ACTION_IDENTIFIER: Notifications.DEFAULT_ACTION_IDENTIFIER,
   Notifications,

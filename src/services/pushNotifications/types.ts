@@ -16,7 +16,7 @@ export interface NotificationContent {
   subtitle?: string | null;
   body?: string | null;
   // A tap on a push names its engagement here as `engagementDocumentPath`.
-  data: Record<string, unknown>;
+  data?: Record<string, unknown>;
 }
 
 export interface NotificationRequest {
