@@ -56,13 +56,50 @@ interface Manifest {
   version?: string;
 }
 
-export function getManifest(): Manifest {
-  const expoConfig = (Constants.expoConfig ?? {}) as Manifest;
-  const updates = (Constants.manifest2 ?? {}) as { id?: string; metadata?: { channel?: string } };
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const flag = (value: unknown): boolean | undefined => (typeof value === 'boolean' ? value : undefined);
+const texts = (value: unknown): string[] | undefined => {
+  if (!Array.isArray(value)) return undefined;
+  const list: unknown[] = value;
+  const found = list.filter((item): item is string => typeof item === 'string');
+  return found.length === list.length ? found : undefined;
+};
+const member = (value: unknown, name: string): unknown =>
+  typeof value === 'object' && value !== null ? Reflect.get(value, name) : undefined;
+
+// The build writes these values (app.config.ts); a value of another type counts as not set.
+function parseBuildExtra(extra: unknown): BuildExtra | undefined {
+  if (typeof extra !== 'object' || extra === null) return undefined;
   return {
-    ...expoConfig,
-    revisionId: expoConfig.revisionId ?? updates.id,
-    releaseChannel: expoConfig.releaseChannel ?? updates.metadata?.channel,
+    api_url: text(member(extra, 'api_url')),
+    auth_url: text(member(extra, 'auth_url')),
+    tenant: text(member(extra, 'tenant')),
+    catalogue: flag(member(extra, 'catalogue')),
+    crashReportKey: text(member(extra, 'crashReportKey')),
+    analyticsToken: text(member(extra, 'analyticsToken')),
+    analyticsHost: text(member(extra, 'analyticsHost')),
+    track_analytics: flag(member(extra, 'track_analytics')),
+    enableOTA: flag(member(extra, 'enableOTA')),
+    is_automations: flag(member(extra, 'is_automations')),
+    automationUserIds: texts(member(extra, 'automationUserIds')),
+    automationUserIdsCommon: texts(member(extra, 'automationUserIdsCommon')),
+    reachabilityUrl: text(member(extra, 'reachabilityUrl')),
+    mapTilesUrl: text(member(extra, 'mapTilesUrl')),
+    mapTilesAttribution: text(member(extra, 'mapTilesAttribution')),
+    testHooks: flag(member(extra, 'testHooks')),
+  };
+}
+
+export function getManifest(): Manifest {
+  const config = Constants.expoConfig;
+  const updates = Constants.manifest2;
+  return {
+    extra: parseBuildExtra(config?.extra),
+    slug: config?.slug,
+    name: config?.name,
+    version: config?.version,
+    revisionId: text(member(config, 'revisionId')) ?? updates?.id,
+    releaseChannel: text(member(config, 'releaseChannel')) ?? text(member(updates?.metadata, 'channel')),
   };
 }
 

@@ -9,19 +9,18 @@ export interface DeferredTask {
   cancel(): void;
 }
 
-type IdleScope = {
-  requestIdleCallback?: (callback: () => void, options?: { timeout?: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
 export function runAfterInteractions(
   task: () => void,
   timeout: number = AFTER_INTERACTIONS_TIMEOUT_MS,
 ): DeferredTask {
-  const scope = globalThis as IdleScope;
-  if (typeof scope.requestIdleCallback === 'function') {
-    const handle = scope.requestIdleCallback(() => task(), { timeout });
-    return { cancel: () => scope.cancelIdleCallback?.(handle) };
+  // Typed as always there, but some browsers and the test runner lack them.
+  if (typeof globalThis.requestIdleCallback === 'function') {
+    const handle = globalThis.requestIdleCallback(() => task(), { timeout });
+    return {
+      cancel: () => {
+        if (typeof globalThis.cancelIdleCallback === 'function') globalThis.cancelIdleCallback(handle);
+      },
+    };
   }
   // Without idle callbacks (some browsers, the test runner): at least one frame goes first.
   const handle = setTimeout(task, Math.min(timeout, FRAME_MS));

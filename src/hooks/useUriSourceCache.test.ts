@@ -198,7 +198,11 @@ describe('a list of sources', () => {
     );
 
     const { result } = await renderHook(() =>
-      useUriSourceCache(sources, { fn, forceDownload: true, initialState: ['a', undefined, 'c'] }),
+      useUriSourceCache<string | number[]>(sources, {
+        fn,
+        forceDownload: true,
+        initialState: ['a', undefined, 'c'],
+      }),
     );
 
     expect(result.current).toEqual([

@@ -37,7 +37,8 @@ export type UriSourceFetch<D> = (uri: string, options: FetchOptions) => Promise<
 
 export interface UriSourceCacheOptions<D> extends FetchOptions {
   fn?: UriSourceFetch<D>;
-  initialState?: unknown;
+  /** Shown before the first load: one value for one source, one per source for a list. */
+  initialState?: D | (D | undefined)[];
   forceDownload?: boolean;
   enableReinitialize?: boolean;
 }
@@ -58,13 +59,19 @@ export function allSettled<T>(values: readonly (T | PromiseLike<T>)[]): Promise<
   );
 }
 
-export function getInitialState(initialState: unknown, index: number): unknown {
-  return Array.isArray(initialState) ? initialState[index] : undefined;
+export function getInitialState<D>(
+  initialState: D | (D | undefined)[] | undefined,
+  index: number,
+): D | undefined {
+  if (!Array.isArray(initialState)) return undefined;
+  const list: (D | undefined)[] = initialState;
+  return list[index];
 }
 
 const getInitialStatus = (value: unknown, forceDownload?: boolean): FileSystemCacheStatus => {
   if (!value || forceDownload) return pending;
-  return isUriLinkToDeviceStorage((value as UriSource).uri) ? done : pending;
+  const uri = typeof value === 'object' && 'uri' in value ? value.uri : undefined;
+  return isUriLinkToDeviceStorage(uri) ? done : pending;
 };
 
 function buildInitialState<D>(
@@ -75,11 +82,11 @@ function buildInitialState<D>(
   if (Array.isArray(source)) {
     return source.map((_source, index) => {
       const data = getInitialState(initialState, index);
-      return { data: data as D, status: getInitialStatus(data, forceDownload) };
+      return { data, status: getInitialStatus(data, forceDownload) };
     });
   }
   return {
-    data: (Array.isArray(initialState) ? undefined : initialState) as D,
+    data: Array.isArray(initialState) ? undefined : initialState,
     status: getInitialStatus(source, forceDownload),
   };
 }
@@ -92,11 +99,15 @@ function buildReinitialisedState<D>(
   const { initialState, forceDownload } = options;
   if (Array.isArray(source)) {
     return source.map((_source, index) => ({
-      data: (forceDownload ? undefined : getInitialState(initialState, index)) as D,
+      data: forceDownload ? undefined : getInitialState(initialState, index),
       status: pending,
     }));
   }
-  return { key, data: (forceDownload ? undefined : initialState) as D, status: pending };
+  return {
+    key,
+    data: forceDownload || Array.isArray(initialState) ? undefined : initialState,
+    status: pending,
+  };
 }
 
 // A fetch that fails, or gives something other than a record, counts as a rejected source.
@@ -168,21 +179,22 @@ export function useUriSourceCache<D = unknown>(
 
         if (Array.isArray(sources)) {
           const entries = Array.isArray(value) ? value : [];
-          const results = (await allSettled(
-            sources.map((item, index) => {
+          // A fetch never fails: it gives a rejected entry instead.
+          const results = await Promise.all(
+            sources.map((item, index): Partial<UriSourceEntry<D>> | Promise<Partial<UriSourceEntry<D>>> => {
               const entry = entries[index];
               if (entry?.status === done) return entry;
               if (item?.uri) return fetchEntry(fn, item.uri, fetchOptions);
               return { data: undefined, status: reject };
             }),
-          )) as Partial<UriSourceEntry<D>>[];
+          );
           apply((previous) =>
             Array.isArray(previous)
               ? results.map((result, index) => ({
                   data: result.data === undefined ? previous[index]?.data : result.data,
                   status: result.status ?? reject,
                 }))
-              : ({ ...previous, ...results } as AnyState<D>),
+              : previous,
           );
           return;
         }
@@ -193,11 +205,11 @@ export function useUriSourceCache<D = unknown>(
         apply((previous) =>
           Array.isArray(previous)
             ? previous
-            : ({
+            : {
                 ...previous,
                 ...result,
                 data: result.data === undefined ? previous.data : result.data,
-              } as UriSourceState<D>),
+              },
         );
       } catch (error) {
         reportError(error, CREATOR, 'unknown');

@@ -29,26 +29,23 @@ export function stripUnsafeKeys<T>(value: T): T {
     return (copy ?? value) as T;
   }
   if (typeof value !== 'object' || value === null) return value;
-  const record = value as Plain;
-  const keys = Object.keys(record);
+  const members: [string, unknown][] = Object.entries(value);
   let copy: Plain | undefined;
   // Copies what came before the first change, member by member.
   const start = (end: number): Plain => {
     const made: Plain = {};
-    for (let i = 0; i < end; i += 1) made[keys[i]!] = record[keys[i]!];
+    for (const [key, item] of members.slice(0, end)) made[key] = item;
     return made;
   };
-  for (let i = 0; i < keys.length; i += 1) {
-    const key = keys[i]!;
+  members.forEach(([key, item], i) => {
     if (isUnsafeKey(key)) {
       copy ??= start(i);
-      continue;
+      return;
     }
-    const item = record[key];
     const stripped = stripUnsafeKeys(item);
     if (copy) copy[key] = stripped;
     else if (stripped !== item) (copy = start(i))[key] = stripped;
-  }
+  });
   return (copy ?? value) as T;
 }
 
