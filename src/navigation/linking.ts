@@ -63,7 +63,7 @@ export function keepAddressOverInitialParams(state: LinkedState | undefined): Li
     routes: state.routes.map((route) =>
       route.state ? { ...route, params: { ...route.params, state: route.state } } : route,
     ),
-  } as LinkedState;
+  };
 }
 
 type ParsedState = ReturnType<typeof getStateFromPath>;

@@ -99,13 +99,14 @@ export interface ResolvedInsightRoute {
   downloadedView?: boolean;
 }
 
+const hasInsightScreen = (type: string | null | undefined): type is InsightType =>
+  typeof type === 'string' && Object.prototype.hasOwnProperty.call(insightTypeScreens, type);
+
 export function resolveInsightRoute(
   type: string | null | undefined,
   params?: { screenType?: unknown } | null,
 ): ResolvedInsightRoute {
-  const screen = Object.prototype.hasOwnProperty.call(insightTypeScreens, type ?? '')
-    ? insightTypeScreens[type as InsightType]
-    : '';
+  const screen = hasInsightScreen(type) ? insightTypeScreens[type] : '';
   if (isFieldHealth({ type: type ?? undefined })) {
     return { screen, downloadedView: !isRecentInsightsScreen(params) };
   }
