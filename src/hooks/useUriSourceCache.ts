@@ -172,54 +172,53 @@ export function useUriSourceCache<D = unknown>(
 
     const run = async (): Promise<void> => {
       const { source: sources, options: runOptions, value } = latest.current;
-      try {
-        const { fn, downloadAndCacheStrategy, loggerOff } = runOptions;
-        const fetchOptions: FetchOptions = { downloadAndCacheStrategy, loggerOff };
-        if (typeof fn !== 'function') throw new Error('useUriSourceCache needs a fetch operation');
-
-        if (Array.isArray(sources)) {
-          const entries = Array.isArray(value) ? value : [];
-          // A fetch never fails: it gives a rejected entry instead.
-          const results = await Promise.all(
-            sources.map((item, index): Partial<UriSourceEntry<D>> | Promise<Partial<UriSourceEntry<D>>> => {
-              const entry = entries[index];
-              if (entry?.status === done) return entry;
-              if (item?.uri) return fetchEntry(fn, item.uri, fetchOptions);
-              return { data: undefined, status: reject };
-            }),
-          );
-          apply((previous) =>
-            Array.isArray(previous)
-              ? results.map((result, index) => ({
-                  data: result.data === undefined ? previous[index]?.data : result.data,
-                  status: result.status ?? reject,
-                }))
-              : previous,
-          );
-          return;
-        }
-
-        if (!Array.isArray(value) && value.status === done) return;
-        const result = sources?.uri ? await fetchEntry(fn, sources.uri, fetchOptions) : { status: reject };
-        // A failed load keeps what was shown before.
-        apply((previous) =>
-          Array.isArray(previous)
-            ? previous
-            : {
-                ...previous,
-                ...result,
-                data: result.data === undefined ? previous.data : result.data,
-              },
-        );
-      } catch (error) {
-        reportError(error, CREATOR, 'unknown');
+      const { fn, downloadAndCacheStrategy, loggerOff } = runOptions;
+      const fetchOptions: FetchOptions = { downloadAndCacheStrategy, loggerOff };
+      if (typeof fn !== 'function') {
+        reportError(new Error('useUriSourceCache needs a fetch operation'), CREATOR, 'unknown');
         // Nothing may stay pending for ever once the run has given up.
         apply((previous) =>
           Array.isArray(previous)
             ? previous.map((entry) => (entry.status === pending ? { ...entry, status: reject } : entry))
             : { ...previous, status: reject },
         );
+        return;
       }
+
+      if (Array.isArray(sources)) {
+        const entries = Array.isArray(value) ? value : [];
+        // A fetch never fails: it gives a rejected entry instead.
+        const results = await Promise.all(
+          sources.map((item, index): Partial<UriSourceEntry<D>> | Promise<Partial<UriSourceEntry<D>>> => {
+            const entry = entries[index];
+            if (entry?.status === done) return entry;
+            if (item?.uri) return fetchEntry(fn, item.uri, fetchOptions);
+            return { data: undefined, status: reject };
+          }),
+        );
+        apply((previous) =>
+          Array.isArray(previous)
+            ? results.map((result, index) => ({
+                data: result.data === undefined ? previous[index]?.data : result.data,
+                status: result.status ?? reject,
+              }))
+            : previous,
+        );
+        return;
+      }
+
+      if (!Array.isArray(value) && value.status === done) return;
+      const result = sources?.uri ? await fetchEntry(fn, sources.uri, fetchOptions) : { status: reject };
+      // A failed load keeps what was shown before.
+      apply((previous) =>
+        Array.isArray(previous)
+          ? previous
+          : {
+              ...previous,
+              ...result,
+              data: result.data === undefined ? previous.data : result.data,
+            },
+      );
     };
 
     const task = runAfterInteractions(() => {

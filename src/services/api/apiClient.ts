@@ -170,18 +170,14 @@ export function getTimeBeforeTokenExpirationInMinutes(
   expirationTime: ExpirationTime | undefined,
   now: number = Date.now(),
 ): number {
-  try {
-    if (expirationTime === undefined || expirationTime === null) return NaN;
-    const expiry =
-      typeof expirationTime === 'number'
-        ? expirationTime
-        : typeof expirationTime === 'string' && /^\d+$/.test(expirationTime)
-          ? Number(expirationTime)
-          : new Date(expirationTime).getTime();
-    return Math.trunc((expiry - now) / 60000);
-  } catch {
-    return 0;
-  }
+  if (expirationTime === undefined || expirationTime === null) return NaN;
+  const expiry =
+    typeof expirationTime === 'number'
+      ? expirationTime
+      : typeof expirationTime === 'string' && /^\d+$/.test(expirationTime)
+        ? Number(expirationTime)
+        : new Date(expirationTime).getTime();
+  return Math.trunc((expiry - now) / 60000);
 }
 
 // At most one refresh at a time; every request that finds it under way waits on the same one.

@@ -153,14 +153,11 @@ export interface ImageSource {
 }
 
 export function getUriDataForImageError(source?: ImageSource | null): string {
-  try {
-    if (!source?.uri) return 'undefined';
-    const at = source.uri.indexOf('?');
-    const query = new URLSearchParams(at >= 0 ? source.uri.slice(at + 1) : '');
-    return query.get('Expires') ?? query.get('expires') ?? '';
-  } catch {
-    return 'undefined';
-  }
+  const uri = source?.uri;
+  if (typeof uri !== 'string' || !uri) return 'undefined';
+  const at = uri.indexOf('?');
+  const query = new URLSearchParams(at >= 0 ? uri.slice(at + 1) : '');
+  return query.get('Expires') ?? query.get('expires') ?? '';
 }
 
 /** The address without its query: the query of a signed link is its credential and never goes into a report. */

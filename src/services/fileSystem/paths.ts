@@ -92,22 +92,14 @@ export const isSafeTargetPath = (path: unknown): boolean => {
 
 /** One remote file keeps one cache name: last path segment before the query, escapes decoded. */
 export function getFileNameFromUri(uri: unknown): string {
-  try {
-    if (typeof uri !== 'string') return '';
-    const beforeQuery = uri.split('?')[0] ?? '';
-    const segment = beforeQuery.slice(beforeQuery.lastIndexOf('/') + 1);
-    return toSafeName(segment);
-  } catch {
-    return '';
-  }
+  if (typeof uri !== 'string') return '';
+  const beforeQuery = uri.split('?')[0] ?? '';
+  const segment = beforeQuery.slice(beforeQuery.lastIndexOf('/') + 1);
+  return toSafeName(segment);
 }
 
 export function isUriLinkToDeviceStorage(uri: unknown): boolean {
-  try {
-    return typeof uri === 'string' && uri.slice(0, 4) === 'file';
-  } catch {
-    return false;
-  }
+  return typeof uri === 'string' && uri.slice(0, 4) === 'file';
 }
 
 export const getPathInsightCacheDir = (insightId: unknown): { needleDir: string; dir: string } => {
@@ -165,21 +157,17 @@ const parseQuery = (query: string): Map<string, QueryValue> => {
 
 /** True when a signed link has expired, or will within `marginSeconds`. */
 export function isLinkExpired(source?: { uri?: string } | null, marginSeconds: number = 0): boolean {
-  try {
-    const uri = source?.uri;
-    if (!uri || typeof uri !== 'string') return false;
-    const parts = uri.split('?');
-    const query = parseQuery(parts.length > 1 ? (parts[1] ?? '') : '');
-    let expires: QueryValue | undefined = query.get('Expires');
-    if (expires === undefined || expires === null || expires === '') expires = query.get('expires');
-    if (typeof expires !== 'string') return false;
-    const expiresAt = parseInt(expires, 10);
-    if (Number.isNaN(expiresAt)) return false;
-    const margin = typeof marginSeconds === 'number' && !Number.isNaN(marginSeconds) ? marginSeconds : 0;
-    return Math.trunc(Date.now() / 1000) + margin > expiresAt;
-  } catch {
-    return false;
-  }
+  const uri = source?.uri;
+  if (!uri || typeof uri !== 'string') return false;
+  const parts = uri.split('?');
+  const query = parseQuery(parts.length > 1 ? (parts[1] ?? '') : '');
+  let expires: QueryValue | undefined = query.get('Expires');
+  if (expires === undefined || expires === null || expires === '') expires = query.get('expires');
+  if (typeof expires !== 'string') return false;
+  const expiresAt = parseInt(expires, 10);
+  if (Number.isNaN(expiresAt)) return false;
+  const margin = typeof marginSeconds === 'number' && !Number.isNaN(marginSeconds) ? marginSeconds : 0;
+  return Math.trunc(Date.now() / 1000) + margin > expiresAt;
 }
 
 export function checkSuccessDownloadStatus(result?: DownloadResult | null): boolean {
