@@ -240,7 +240,7 @@ async function exchange<T>(
   try {
     const { method, ...init } = transport;
     // fetch normalises only some verbs; "patch" must go out upper case.
-    const reply = checkStatus(await fetch(address, { ...init, method: method.toUpperCase() } as RequestInit));
+    const reply = checkStatus(await fetch(address, { ...init, method: method.toUpperCase() }));
     // A success whose body cannot be read fails like a transport failure, as an ApiError.
     return (await parseJSON(reply)) as T;
   } catch (failure) {
