@@ -40,8 +40,11 @@ function* refreshOne(client: ApiMethods, key: RefreshKey): Generator<unknown, bo
   );
   if (!insight) throw new Error(`No stored insight to refresh: ${String(key)}`);
   // Waited for, so the caller hears of the fresh field only once it is stored; a failed read throws.
-  yield putResolve(resourceListReadRequest(ResourceNames.fields, { id: insight.fieldId }));
-  return true;
+  // Offline the read is skipped and gives no list: not handled, so the next ask reads again.
+  const fields: unknown = yield putResolve(
+    resourceListReadRequest(ResourceNames.fields, { id: insight.fieldId }),
+  );
+  return Array.isArray(fields);
 }
 
 const identityOf = (action: AppAction | undefined): ThunkValue => {

@@ -389,6 +389,22 @@ describe('refresh of expired previews', () => {
     expect(t.gets('/v1/fields')).toHaveLength(2);
   });
 
+  it('fails an insight refresh while offline, every time, and reads its field once back online', async () => {
+    const t = setUp({ reachable: false });
+    t.seed({ 'v1/insights': { '42': WEED } });
+    expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('failure');
+    expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('failure');
+    expect(t.gets('/v1/fields')).toHaveLength(0);
+
+    t.store.dispatch(connectionChange({ isInternetReachable: true }));
+    expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('success');
+    expect(t.gets('/v1/fields')).toEqual([{ params: { id: 7 } }]);
+    t.store.dispatch(connectionChange({ isInternetReachable: false }));
+    // Handled once online: a later ask settles from what is stored, even offline.
+    expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('success');
+    expect(t.gets('/v1/fields')).toHaveLength(1);
+  });
+
   it('answers the refreshes still waiting with a failure when a move to the background stops it', async () => {
     const t = setUp();
     const held = deferred<unknown>();
