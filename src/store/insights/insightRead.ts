@@ -29,7 +29,12 @@ import {
 } from '@/store/resource/actions';
 import type { AppAction } from '@/store/types';
 import { getCurrentLocale } from '@/translations';
-import { insightReadFailure, insightReadSuccess, type InsightReadPayload } from './actions';
+import {
+  insightReadFailure,
+  insightReadSuccess,
+  type InsightReadPayload,
+  type insightReadRequest,
+} from './actions';
 import { isFieldHealth, isFullInsightData } from './helpers';
 import { CREATOR } from './previews';
 
@@ -172,6 +177,6 @@ export function* readInsight(payload: InsightReadPayload, meta: ThunkMeta): Gene
   }
 }
 
-export function* watchRequestInsight(action: AppAction<InsightReadPayload, { thunk?: ThunkValue }>) {
-  yield call(readInsight, action.payload as InsightReadPayload, action.meta);
+export function* watchRequestInsight(action: ReturnType<typeof insightReadRequest>) {
+  yield call(readInsight, action.payload, action.meta);
 }

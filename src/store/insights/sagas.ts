@@ -22,7 +22,7 @@ import { getClientResource, getFilterValues, getUserSelectedOrganisationId } fro
 import { fromEntities } from '@/store/entities';
 import { resourceDetailReadSuccess, resourceUpdateSuccess, type ThunkValue } from '@/store/resource/actions';
 import { cancelWorkerTasks } from '@/store/resource/cancelWorkerTasks';
-import type { AppAction, WorkerOptions } from '@/store/types';
+import type { ActionOf, WorkerOptions } from '@/store/types';
 import { LOGOUT_REQUEST } from '@/store/user/actions';
 import { fromUser } from '@/store/user/selectors';
 import {
@@ -33,6 +33,7 @@ import {
   START_FETCH_INSIGHTS_DATA_ON_LAUNCH,
   fetchInsightsFilterMetadata,
   insightPreviewChunkReadFailure,
+  type insightPreviewChunkReadRequest,
   insightPreviewChunkReadSuccess,
   insightPreviewReadFailure,
   insightPreviewReadRequest,
@@ -281,14 +282,14 @@ export function* getDataForInitialRender(
 
 export function* watchRequestInsightsPreview(
   client: ApiMethods,
-  action: AppAction<PreviewReadPayload | undefined, { thunk?: ThunkValue }>,
+  action: ReturnType<typeof insightPreviewReadRequest>,
 ) {
   yield call(getDataForInitialRender, client, action.meta, action.payload);
 }
 
 export function* watchRequestInsightsPreviewNextChunk(
   client: ApiMethods,
-  action: AppAction<ChunkReadPayload, { thunk?: ThunkValue }>,
+  action: ReturnType<typeof insightPreviewChunkReadRequest>,
 ): Generator<unknown, void, any> {
   const identity = action.meta?.thunk;
   try {
@@ -339,7 +340,10 @@ export function* watchNetworkInsights(): Generator<unknown, void, any> {
   }
 }
 
-export function* watchLoginSuccess(_client: ApiMethods, action: AppAction): Generator<unknown, void, any> {
+export function* watchLoginSuccess(
+  _client: ApiMethods,
+  action: ActionOf<typeof START_FETCH_INSIGHTS_DATA_ON_LAUNCH | typeof APP_FOREGROUND_APPLICATION_STATE>,
+): Generator<unknown, void, any> {
   if (action.type === START_FETCH_INSIGHTS_DATA_ON_LAUNCH) {
     yield put(insightPreviewReadRequest());
   } else {

@@ -1,16 +1,16 @@
 // The insights workflow through the app's own store: single reads, filter metadata, refresh and restarts.
 import * as Sentry from '@sentry/react-native';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
 
 jest.mock('@/store/app/sagas', () => ({ appWorker: function* () {} }));
 jest.mock('@/store/user/sagas', () => ({ userWorker: function* () {} }));
 jest.mock('@/store/offline/sagas', () => ({ offlineWorker: function* () {} }));
 // Every action that reaches the workflows, in order.
-const mockSeen: AppAction[] = [];
+const mockSeen: UnknownAction[] = [];
 jest.mock('@/store/middlewares', () => ({
   middlewares: [
     ...jest.requireActual('@/store/middlewares').middlewares,
-    () => (next: (a: unknown) => unknown) => (action: AppAction) => {
+    () => (next: (a: unknown) => unknown) => (action: UnknownAction) => {
       mockSeen.push(action);
       return next(action);
     },
@@ -82,7 +82,7 @@ function setUp({ reachable = true, user = false }: { reachable?: boolean; user?:
   const preloaded = user ? { user: { ...initialUserState(), user: { id: 'u1' } } } : {};
   const store = configureStore(preloaded as never, { api });
   store.dispatch(connectionChange({ isInternetReachable: reachable }));
-  const send = (action: AppAction) => store.dispatch(action as never) as unknown as Promise<unknown>;
+  const send = (action: UnknownAction) => store.dispatch(action as never) as unknown as Promise<unknown>;
   const state = () => store.getState() as unknown as State;
   const seed = (tables: Record<string, Record<string, Row>>) =>
     store.dispatch(entitiesReceive(tables as never));

@@ -1,6 +1,6 @@
 // The user-session workflow: restore at start, sign-in and its completion, sign-out, push tokens, reload.
 import * as Updates from 'expo-updates';
-import { REHYDRATE } from 'redux-persist';
+import { REHYDRATE, type RehydrateAction } from 'redux-persist';
 import type { Channel } from 'redux-saga';
 import { actionChannel, all, call, flush, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import { appConfig } from '@/config/appConfig';
@@ -24,7 +24,8 @@ import { getUserSelectedOrganisationId } from '@/store/clientResources/selectors
 import { startFetchInsightsDataOnLaunch } from '@/store/insights/actions';
 import { cancelCacheProcess } from '@/store/offline/actions';
 import { getPersistor } from '@/store/persistor';
-import type { AppAction, WorkerOptions } from '@/store/types';
+import { membersAt } from '@/store/actionParts';
+import type { ActionOf, WorkerOptions } from '@/store/types';
 import {
   changeLanguage,
   getCurrentLocale,
@@ -43,6 +44,7 @@ import {
   SET_PERMISSIONS_STATUS,
   setUserNotificationsPermissionStatus,
   userLoginFailure,
+  type userLoginRequest,
   userLoginSuccess,
   type LoginCredentials,
   type LoginSuccessPayload,
@@ -66,6 +68,7 @@ export const CREATOR = 'store/user/sagas';
 
 type Api = Pick<ApiClientInstance, 'get' | 'post' | 'patch' | 'delete' | 'setToken' | 'unsetToken'>;
 type Meta = Record<string, unknown>;
+type LoginRequest = ReturnType<typeof userLoginRequest>;
 type Profile = AdditionalUserData | Record<string, never>;
 
 const optionsOf = (options: WorkerOptions): { api: Api; authService: AuthService } => options;
@@ -301,8 +304,10 @@ export function* getNotificationsPermission(): Generator<unknown, any, any> {
   return { status, granted, expires, canAskAgain };
 }
 
-export function* setNotificationsPermissionStatus(action: AppAction): Generator<unknown, any, any> {
-  const payload = action.payload as LoginSuccessPayload | undefined;
+export function* setNotificationsPermissionStatus(
+  action: ActionOf<typeof LOGIN_SUCCESS>,
+): Generator<unknown, any, any> {
+  const { payload } = action;
   // The restore's first success carries no user; its second success, with the user, asks instead.
   if (!payload) return;
   try {
@@ -318,8 +323,11 @@ export function* setNotificationsPermissionStatus(action: AppAction): Generator<
   }
 }
 
-export function* storePushNotificationToken(api: Api, action: AppAction): Generator<unknown, any, any> {
-  if ((action.payload as { granted?: unknown } | undefined)?.granted !== true) return;
+export function* storePushNotificationToken(
+  api: Api,
+  action: ActionOf<typeof SET_PERMISSIONS_STATUS>,
+): Generator<unknown, any, any> {
+  if (action.payload.granted !== true) return;
   try {
     const key: string = yield call(pushNotificationService.getPushNotificationAsync);
     yield call([api, api.post], path(ResourceNames.pushTokens), { key });
@@ -350,9 +358,9 @@ export function* deletePushNotificationToken(
   }
 }
 
-export function* reportLoginFailure(action: AppAction): Generator<unknown, any, any> {
+export function* reportLoginFailure(action: ActionOf<typeof LOGIN_FAILURE>): Generator<unknown, any, any> {
   if (action.payload === undefined || action.payload === null) return;
-  const tags = ((action.meta as Meta | undefined)?.tags ?? {}) as Record<string, unknown>;
+  const tags = membersAt(action.meta, 'tags') ?? {};
   yield call(errorLogger, action.payload, { tags: { reason: LOGIN_FAILURE, creator: CREATOR, ...tags } });
 }
 
@@ -385,34 +393,35 @@ export function* watchLogin(options: WorkerOptions): Generator<unknown, any, any
   const { api, authService } = optionsOf(options);
   // Sharp edge: the login screen shows as soon as the slice is emptied, while the sign-out and the cache
   // deletion still run. A request sent then is kept here until the loop is ready for it, so its wait ends.
-  const requests: Channel<AppAction> = yield actionChannel(LOGIN_REQUEST);
+  const requests: Channel<LoginRequest> = yield actionChannel(LOGIN_REQUEST);
   // Whether the session that ends had a user (signed in, or restored from the saved state): its
   // downloaded files then go with it, as at a logout.
   let hadUser = false;
   while (true) {
     try {
-      const ended: AppAction = yield take([LOGOUT_REQUEST, LOGIN_FAILURE, LOGIN_SUCCESS, REHYDRATE]);
+      const ended:
+        ActionOf<typeof LOGOUT_REQUEST | typeof LOGIN_FAILURE | typeof LOGIN_SUCCESS> | RehydrateAction =
+        yield take([LOGOUT_REQUEST, LOGIN_FAILURE, LOGIN_SUCCESS, REHYDRATE]);
       if (ended.type === LOGIN_SUCCESS) {
         hadUser = true;
         continue;
       }
       if (ended.type === REHYDRATE) {
-        const restored = ended.payload as { user?: { user?: unknown } } | undefined;
-        hadUser = hadUser || Boolean(restored?.user?.user);
+        hadUser = hadUser || Boolean(membersAt(ended.payload, 'user')?.user);
         continue;
       }
       // Requests kept from before this end came while a user was signed in or a login ran: they belong
       // to no next session, and each gets its answer now.
-      const stale: AppAction[] = yield flush(requests);
+      const stale: LoginRequest[] = yield flush(requests);
       for (const request of stale) {
-        yield put(userLoginFailure(new Error(LOGIN_ALREADY_UNDER_WAY), request.meta as Meta));
+        yield put(userLoginFailure(new Error(LOGIN_ALREADY_UNDER_WAY), request.meta));
       }
       if (ended.type === LOGOUT_REQUEST) yield call(deletePushNotificationToken, api, authService);
       yield call(signOut, options);
       if (ended.type === LOGOUT_REQUEST || hadUser) yield call(fileSystemService.deleteAllCache);
       hadUser = false;
-      const request: AppAction<LoginCredentials> = yield take(requests);
-      yield fork(authorize, options, request.payload as LoginCredentials, request.meta as Meta);
+      const request: LoginRequest = yield take(requests);
+      yield fork(authorize, options, request.payload, request.meta);
     } catch (error) {
       reportError(error, CREATOR, 'watchLogin');
     }
