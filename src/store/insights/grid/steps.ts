@@ -1,4 +1,4 @@
-// The grid's own pipeline steps: the search rows and the search test, and the insight card.
+// What the grid builds for one insight: its search row and its card.
 import { getUriDefaultHeatmapThumbnailInsight, getUriDefaultThumbnailField } from '@/store/offline/selectors';
 import { calculateAvg } from '@/store/insights/processing/cardScores';
 import type { ProcessingInsight } from '@/store/insights/processing/types';
@@ -6,7 +6,6 @@ import { getCurrentLocale } from '@/translations';
 import { getCurrentUnitSystem } from '@/units';
 import type {
   EntityMap,
-  GridAccumulator,
   GridInsight,
   GridOptions,
   GridNamedRecord,
@@ -39,12 +38,12 @@ interface BuiltForInsight {
   card?: PreviewInsight;
 }
 const builtCache = new WeakMap<object, BuiltForInsight>();
-// The search step and the card step follow each other on one insight: the second finds its entry here.
+// The search row and the card follow each other on one insight: the second finds its entry here.
 let lastInsight: object | undefined;
 let lastBuilt: BuiltForInsight | undefined;
 
 function builtFor(insight: object): BuiltForInsight {
-  if (insight === lastInsight) return lastBuilt!;
+  if (insight === lastInsight && lastBuilt) return lastBuilt;
   let built = builtCache.get(insight);
   if (!built) {
     built = {};
@@ -53,19 +52,6 @@ function builtFor(insight: object): BuiltForInsight {
   lastInsight = insight;
   lastBuilt = built;
   return built;
-}
-
-/** Adds the insight's search row; while a search is made, keeps only its matches and back-end search results. */
-export function searchStep<T extends GridInsight>(
-  insight: T | false | null | undefined,
-  options: Pick<GridOptions, 'fieldsEntity' | 'farmsEntity' | 'clientsEntity' | 'searchedInsightIds'>,
-  accumulator: Pick<GridAccumulator, 'insightsForSearch'>,
-): T | false | null | undefined {
-  if (!insight) return insight;
-  accumulator.insightsForSearch.push(searchRowOf(insight, options));
-  const searched = options.searchedInsightIds;
-  if (searched && !searched.has(insight.id) && !insight.$searchResult) return false;
-  return insight;
 }
 
 /** The search row of an insight: its id and the names of its field, farm and client. */
