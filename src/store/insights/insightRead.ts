@@ -145,7 +145,7 @@ function onlineReads(
 
 export function* readInsight(payload: InsightReadPayload, meta: ThunkMeta): Generator<unknown, void, any> {
   const identity = meta?.thunk;
-  const { insightId } = payload ?? ({} as InsightReadPayload);
+  const insightId = payload?.insightId;
   try {
     const stored: Item | undefined = yield select(fromEntities.getDetail, ResourceNames.insights, insightId);
     const reachable = (yield select(fromApp.isInternetReachable)) === true;
