@@ -31,7 +31,7 @@ export function* fetchInsightFilterMetaData(action: FilterMetadataRequest): Gene
     const orgId = yield select(getUserSelectedOrganisationId);
     const reachable = (yield select(fromApp.isInternetReachable)) === true;
     const profile: { id?: string | number } | undefined = yield select(fromUser.getUserAdditionalData);
-    const filter = withAutomationWindow({ ...action.params, orgId } as Record<string, unknown>, profile?.id);
+    const filter = withAutomationWindow({ ...action.params, orgId }, profile?.id);
     if (!reachable) yield delay(OFFLINE_START_DELAY_MS);
     if (action.settings?.foreground !== true) {
       yield put(

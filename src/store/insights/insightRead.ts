@@ -73,19 +73,19 @@ export function* readInsightFromCache(
     const insightPath = getPathInsightCacheFile(cacheKey);
     if (!(yield call(fileExists, insightPath))) return;
     const category = fetchThreats ? threatCategoryOf(stored.type) : undefined;
-    const [file, field, contacts, threats] = (yield all([
+    const [file, field, contacts, threats]: [
+      InsightCacheFile | undefined,
+      Item | undefined,
+      UserContactsCacheFile | undefined,
+      ThreatCategoryCacheFile | undefined,
+    ] = yield all([
       call(readCache<InsightCacheFile>, insightPath),
       call(readCache<Item>, getPathFieldCacheFile(fieldId)),
       call(readCache<UserContactsCacheFile>, getPathUserContactCacheFile(clientId)),
       readOptional<ThreatCategoryCacheFile>(
         category === undefined ? undefined : getPathThreatCategoryCacheFile(category),
       ),
-    ])) as [
-      InsightCacheFile | undefined,
-      Item | undefined,
-      UserContactsCacheFile | undefined,
-      ThreatCategoryCacheFile | undefined,
-    ];
+    ]);
     const record = contentOf(file, 'insight');
     if (isFieldHealth((record.insight ?? {}) as never) && Array.isArray(record.anomalies)) {
       yield put(resourceListReadSuccess(ResourceNames.anomalies, record.anomalies, {}, ''));
