@@ -1,4 +1,6 @@
 // User-session actions: login and its outcome, logout, reload, notification permission, brand and the guard's skip.
+import type { UserBrand } from '@/constants';
+import type { AdditionalUserData, AuthUser } from './reducer';
 
 export const LOGIN_REQUEST = 'LOGIN_REQUEST' as const;
 export const LOGIN_SUCCESS = 'LOGIN_SUCCESS' as const;
@@ -30,12 +32,12 @@ export interface BrandingResponse {
   [extra: string]: unknown;
 }
 
+/** What a sign-in gives the slice: the brand as the app shows it, not the branding reply. */
 export interface LoginSuccessPayload {
-  user?: { uid?: string; [extra: string]: unknown } | null;
-  brand?: BrandingResponse | null;
-  additionalUserData?: unknown;
-  featureFlags?: unknown;
-  [extra: string]: unknown;
+  user?: AuthUser | null;
+  brand: UserBrand;
+  additionalUserData?: AdditionalUserData | Record<string, never>;
+  featureFlags?: Record<string, boolean>;
 }
 
 type Meta = Record<string, unknown>;

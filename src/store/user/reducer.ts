@@ -76,10 +76,10 @@ export function userReducer(state: UserState = initialUserState(), incoming: Unk
       if (!payload) return state;
       return {
         ...state,
-        user: payload.user as AuthUser | null | undefined,
-        brand: payload.brand as unknown as UserBrand,
-        additionalUserData: payload.additionalUserData as AdditionalUserData | undefined,
-        featureFlags: payload.featureFlags as Record<string, boolean> | undefined,
+        user: payload.user,
+        brand: payload.brand,
+        additionalUserData: payload.additionalUserData,
+        featureFlags: payload.featureFlags,
         [appInitDataFieldName]: { ...appConfig.appInit },
       };
     }

@@ -223,7 +223,7 @@ export function* setCurrentUserCredential(
     const payload: LoginSuccessPayload = {
       user,
       // the slice keeps the brand as built here, not the branding reply
-      brand: brand as unknown as LoginSuccessPayload['brand'],
+      brand,
       additionalUserData: profile,
       featureFlags: flags ?? restored?.featureFlags,
     };
@@ -315,7 +315,7 @@ export function* setNotificationsPermissionStatus(
     yield put(
       setUserNotificationsPermissionStatus(
         permission as unknown as Record<string, unknown>,
-        identityOf(payload.user as AuthUser | null | undefined),
+        identityOf(payload.user),
       ),
     );
   } catch (error) {
