@@ -22,7 +22,7 @@ import { getClientResource, getFilterValues, getUserSelectedOrganisationId } fro
 import { fromEntities } from '@/store/entities';
 import { resourceDetailReadSuccess, resourceUpdateSuccess, type ThunkValue } from '@/store/resource/actions';
 import { cancelWorkerTasks } from '@/store/resource/cancelWorkerTasks';
-import { isMembers } from '@/store/actionParts';
+import { isMembers, membersAt } from '@/store/actionParts';
 import type { ActionOf, WorkerOptions } from '@/store/types';
 import { LOGOUT_REQUEST } from '@/store/user/actions';
 import { fromUser } from '@/store/user/selectors';
@@ -110,7 +110,7 @@ export function getTimestamp(date: string | undefined): number | undefined {
 }
 
 const storedTimestamp = (value: unknown): number | undefined => {
-  const number = typeof value === 'string' ? Number(value) : (value as number);
+  const number = typeof value === 'string' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) && number !== 0 ? number + 1 : undefined;
 };
 
@@ -193,7 +193,7 @@ export function* getInsightMetadataForCurrentCycle(
     const params: Item = { limit: 0, allIds: true, preview: true };
     if (orgId !== undefined && orgId !== null) params.orgId = orgId;
     const reply: Item = yield call([client, client.get], `/${ResourceNames.insights}`, { params });
-    const allIds = (reply?.metadata as Item | undefined)?.allIds;
+    const allIds = membersAt(reply, 'metadata')?.allIds;
     if (!Array.isArray(allIds)) throw new Error('The current-cycle reply carries no allIds');
     logEvent(EVENT.CURRENT_CYCLE_METADATA_INSIGHTS_LIST, { numOfInsightInCurrentCycle: allIds.length });
     if (!allIds.length) return { ids: undefined };

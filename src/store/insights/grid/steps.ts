@@ -16,7 +16,7 @@ import type {
 
 // A number indexes a table as its text does, without building the text.
 export const recordOf = <T>(table: EntityMap<T>, id: unknown): T | undefined =>
-  table && (typeof id === 'number' || typeof id === 'string') ? table[id as unknown as string] : undefined;
+  table && (typeof id === 'number' || typeof id === 'string') ? table[id] : undefined;
 
 const nameOf = (record: { name?: string | null } | undefined): string => {
   const name = record?.name;
