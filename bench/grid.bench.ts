@@ -3,14 +3,19 @@
 // one of them new), and the memoised result of an unchanged store.
 import { ResourceNames } from '@/constants';
 import { initialFilterValues } from '@/store/clientResources/filterValues';
-import { filterByValues, filterInsightByFlags } from '@/store/insights/filters/insightFilters';
+import {
+  collectValueVerdict,
+  filterInsightByFlags,
+  valueVerdictOf,
+} from '@/store/insights/filters/insightFilters';
 import {
   buildInsightsGrid,
   compareTexts,
   createGridAccumulator,
+  createGridSectionCache,
   type GridInsight,
 } from '@/store/insights/grid';
-import { fromInsight, type InsightSelectorState } from '@/store/insights/selectors';
+import { makeGetInsightGridData, type InsightSelectorState } from '@/store/insights/selectors';
 
 const KINDS = ['weed', 'emergence', 'nutrient', 'insect', 'disease', 'field_health'] as const;
 const FIELDS = 200;
@@ -161,6 +166,8 @@ it('prints the cost of the grid for 5,000 insights and keeps the result of an un
     copy[key] = { ...insights[key]! };
     return copy;
   };
+  // One section cache per grouping, as a screen keeps one for its list.
+  const caches = [createGridSectionCache(), createGridSectionCache()];
   const grid = (groupBy: number) => (table: Record<string, GridInsight>) =>
     buildInsightsGrid(
       table,
@@ -171,6 +178,7 @@ it('prints the cost of the grid for 5,000 insights and keeps the result of an un
       displayValues,
       '',
       true,
+      caches[groupBy]!,
     );
 
   const sortOnce = () =>
@@ -192,7 +200,8 @@ it('prints the cost of the grid for 5,000 insights and keeps the result of an un
         filterDisplayValues: displayValues,
       };
       for (const record of Object.values(table)) {
-        filterByValues(filterInsightByFlags(record, options, accumulator), options, accumulator);
+        if (!filterInsightByFlags(record, options, accumulator)) continue;
+        collectValueVerdict(valueVerdictOf(record, options), accumulator.filterMetaData);
       }
     },
     sortOnce,
@@ -204,10 +213,11 @@ it('prints the cost of the grid for 5,000 insights and keeps the result of an un
   expect(clientSections).toHaveLength(CLIENTS);
   expect(accumulator.insightsForSearch).toHaveLength(records.length);
 
-  const first = fromInsight.getInsightGridData(state, true, '');
+  const getInsightGridData = makeGetInsightGridData();
+  const first = getInsightGridData(state, true, '');
   const unchangedStore = { ...state, user: { touched: true } } as InsightSelectorState;
   const start = now();
-  const again = fromInsight.getInsightGridData(unchangedStore, true, '');
+  const again = getInsightGridData(unchangedStore, true, '');
   const memoised = now() - start;
   expect(again).toBe(first);
 

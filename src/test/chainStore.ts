@@ -5,12 +5,12 @@ import { connectionChange } from '@/store/app/actions';
 import { middlewares } from '@/store/middlewares';
 import type { ThunkIdentity } from '@/store/resource/actions';
 import { combinedReducer, type RootState } from '@/store/rootReducer';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
 
 export function makeChainStore(preloadedState: Partial<RootState> = {}, reachable?: boolean | null) {
-  const actions: AppAction[] = [];
+  const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as AppAction);
+    actions.push(action as UnknownAction);
     return next(action);
   };
   const store = configureStore({

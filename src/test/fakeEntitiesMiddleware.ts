@@ -1,11 +1,10 @@
 // Stand-in normalisers: records of a success land in the entity slice and the ids move on.
-import type { Middleware } from 'redux';
+import type { Middleware, UnknownAction } from 'redux';
 import { entitiesReceive } from '@/store/entities/actions';
-import type { AppAction } from '@/store/types';
 
 function makeFakeEntitiesMiddleware(recordsFirst: boolean): Middleware {
   return (store) => (next) => (incoming) => {
-    const action = incoming as AppAction<unknown, { entities?: string }>;
+    const action = incoming as UnknownAction & { meta?: { entities?: string } };
     const kind = action.meta?.entities;
     if (!kind || !Array.isArray(action.payload)) return next(action);
     const records = action.payload as { id: string | number }[];

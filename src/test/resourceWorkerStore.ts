@@ -5,12 +5,12 @@ import { withServices } from '@/store/absentServices';
 import { middlewares } from '@/store/middlewares';
 import { resourceWorker } from '@/store/resource/sagas';
 import { combinedReducer, type RootState } from '@/store/rootReducer';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
 
 export function makeOverlayStore(api: unknown, preloadedState: Partial<RootState> = {}) {
-  const actions: AppAction[] = [];
+  const actions: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as AppAction);
+    actions.push(action as UnknownAction);
     return next(action);
   };
   const saga = createSagaMiddleware();

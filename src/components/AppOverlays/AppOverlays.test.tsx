@@ -5,6 +5,7 @@ import { connectionChange } from '@/store/app/actions';
 import { getClientResource } from '@/store/clientResources/selectors';
 import { modalShow } from '@/store/modal/actions';
 import { fromModal } from '@/store/modal/selectors';
+import { resourceCreateRequest } from '@/store/resource/actions';
 import { START_CACHE_PROCESS, queuedWriteRefused } from '@/store/offline/actions';
 import { makeFakeApi } from '@/test/fakeApi';
 import { AppOverlays } from './AppOverlays';
@@ -62,9 +63,7 @@ describe('refused write notice', () => {
     const { store } = await renderOverlays();
     await act(async () => {
       store.dispatch(connectionChange({ isInternetReachable: true, type: 'wifi' }));
-      store.dispatch(
-        queuedWriteRefused({ type: 'RESOURCE_CREATE_REQUEST', meta: { resource: 'v1/notes' } }, 422),
-      );
+      store.dispatch(queuedWriteRefused(resourceCreateRequest('v1/notes', {}), 422));
     });
     await settle();
     expect(screen.getByTestId('snackbarMessage')).toHaveTextContent(

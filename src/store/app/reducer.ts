@@ -1,5 +1,6 @@
 // The app slice: start-up, reachability and connection, foreground state, updates, open filter, app errors.
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
+import { appActionOf } from '@/store/appAction';
 import {
   APP_BACKGROUND_APPLICATION_STATE,
   APP_ERROR,
@@ -39,7 +40,9 @@ export const initialState: State = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export function appReducer(state: State = initialState, action: AppAction): State {
+export function appReducer(state: State = initialState, incoming: UnknownAction): State {
+  const action = appActionOf(incoming);
+  if (!action) return state;
   switch (action.type) {
     case APP_INITIALIZED:
       return { ...state, appInitialized: Boolean(action.payload) };
@@ -59,10 +62,10 @@ export function appReducer(state: State = initialState, action: AppAction): Stat
       };
     }
     case INSIGHT_FILTER:
-      return { ...state, insightFilterOpen: action.payload as number };
+      return { ...state, insightFilterOpen: action.payload };
     case APP_BACKGROUND_APPLICATION_STATE:
     case APP_FOREGROUND_APPLICATION_STATE:
-      return { ...state, appState: action.payload as string };
+      return { ...state, appState: action.payload };
     case APP_ERROR: {
       const error = action.payload;
       if (!isRecord(error)) return state;

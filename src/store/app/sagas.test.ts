@@ -2,12 +2,11 @@ import NetInfo from '@react-native-community/netinfo';
 import * as Sentry from '@sentry/react-native';
 import * as Updates from 'expo-updates';
 import { AppState } from 'react-native';
-import { applyMiddleware, combineReducers, createStore, type Middleware } from 'redux';
+import { applyMiddleware, combineReducers, createStore, type Middleware, type UnknownAction } from 'redux';
 import createSagaMiddleware from 'redux-saga';
 import { appConfig } from '@/config/appConfig';
 import { logEvent } from '@/services/analytics';
 import { LOGIN_FAILURE, LOGIN_SUCCESS } from '@/store/user/actions';
-import type { AppAction } from '@/store/types';
 import type { NetworkReport } from './actions';
 import { appReducer } from './reducer';
 import { appWorker } from './sagas';
@@ -47,9 +46,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function startApp() {
-  const seen: AppAction[] = [];
+  const seen: UnknownAction[] = [];
   const recorder: Middleware = () => (next) => (action) => {
-    seen.push(action as AppAction);
+    seen.push(action as UnknownAction);
     return next(action);
   };
   const saga = createSagaMiddleware();

@@ -26,36 +26,29 @@ export {
 };
 export type { ClientResourceRecord, ClientResourcesState, RecentSearchRecord } from './records';
 
-/**
- * A selector of the summary texts with a cache of its own, recomputed only when its list's values or
- * options change. Each list keeps one, so the two lists never push out each other's result.
- */
-export function makeGetFilterDisplayValues() {
-  const select = createSelector(
+// The summary texts of one list, with a cache of its own so the two lists never push out each other's.
+const displayValuesOf = (isRecentInsights: boolean) =>
+  createSelector(
     [
-      (state: FilterOptionsState, isRecentInsights: boolean) => getFilterValues(state, isRecentInsights),
-      (state: FilterOptionsState, isRecentInsights: boolean) =>
-        getInsightFilterOptions(state, isRecentInsights),
+      (state: FilterOptionsState) => getFilterValues(state, isRecentInsights),
+      (state: FilterOptionsState) => getInsightFilterOptions(state, isRecentInsights),
     ],
     buildFilterDisplayValues,
     { memoize: lruMemoize, argsMemoize: lruMemoize },
   );
-  return (state: FilterOptionsState, ...flag: ListFlagArgs): FilterDisplayValues =>
-    select(state, isRecentListFlag(flag));
-}
 
-// The shared reader keeps one cache per list; "not given" and true share the recent one.
-const displayValuesOfRecent = makeGetFilterDisplayValues();
-const displayValuesOfDownloaded = makeGetFilterDisplayValues();
+const displayValuesOfRecent = displayValuesOf(true);
+const displayValuesOfDownloaded = displayValuesOf(false);
 
-/** The summary texts of a list's active filter, recomputed only when its values or options change. */
+/**
+ * The summary texts of a list's active filter, recomputed only when its values or options change;
+ * "not given" and true are the recent list.
+ */
 export function getFilterDisplayValues(
   state: FilterOptionsState,
   ...flag: ListFlagArgs
 ): FilterDisplayValues {
-  return isRecentListFlag(flag)
-    ? displayValuesOfRecent(state, true)
-    : displayValuesOfDownloaded(state, false);
+  return isRecentListFlag(flag) ? displayValuesOfRecent(state) : displayValuesOfDownloaded(state);
 }
 
 export const fromClientResources = {

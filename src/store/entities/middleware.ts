@@ -4,7 +4,7 @@ import { normalize } from 'normalizr';
 import { InsightTypes, ResourceNames } from '@/constants';
 import { stripUnsafeKeys } from '@/services/api/safeObject';
 import { RESOURCE_CREATE_SUCCESS } from '@/store/resource/actions';
-import type { AppAction } from '@/store/types';
+import { membersAt, metaOf, payloadOf } from '@/store/actionParts';
 import { entitiesReceive, type EntityRecord, type EntityTables } from './actions';
 import { entitySchemas } from './schemas';
 
@@ -74,15 +74,15 @@ export function normalisePayload(kind: string, payload: unknown): NormalisedPayl
   };
 }
 
-export const entitiesMiddleware: Middleware = (store) => (next) => (incoming) => {
-  const action = incoming as AppAction<unknown, { entities?: unknown; request?: { replace?: unknown } }>;
-  const kind = action.meta?.entities;
-  if (typeof kind !== 'string') return next(action);
-  const normalised = normalisePayload(kind, action.payload);
+export const entitiesMiddleware: Middleware = (store) => (next) => (action) => {
+  const meta = metaOf(action);
+  const kind = meta?.entities;
+  if (typeof kind !== 'string' || !isRecord(action)) return next(action);
+  const normalised = normalisePayload(kind, payloadOf(action));
   if (!normalised) return next(action);
   // Through the whole chain, so the records are stored before anyone sees the ids.
   // A local write asks for `replace` in its request record when the record must not keep stale members.
-  const replace = action.meta?.request?.replace === true;
+  const replace = membersAt(meta, 'request')?.replace === true;
   if (Object.keys(normalised.entities).length > 0)
     store.dispatch(entitiesReceive(normalised.entities, { replace }));
   let { result } = normalised;

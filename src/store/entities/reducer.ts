@@ -1,13 +1,10 @@
 // The entity slice: one table per record kind, each record merged member by member as new data arrives.
 import { createNextState } from '@reduxjs/toolkit';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
+import { appActionOf } from '@/store/appAction';
 import { LOGIN_FAILURE, LOGOUT_REQUEST } from '@/store/user/actions';
 import { REMOVE_TEMPORARY_INSIGHTS } from '@/store/insights/actions';
-import {
-  RESOURCE_CREATE_FAILURE,
-  RESOURCE_CREATE_SUCCESS,
-  type ResourceMeta,
-} from '@/store/resource/actions';
+import { RESOURCE_CREATE_FAILURE, RESOURCE_CREATE_SUCCESS } from '@/store/resource/actions';
 import { ResourceNames } from '@/constants';
 import { isUnsafeKey } from '@/services/api/safeObject';
 import { ENTITIES_RECEIVE, type EntityRecord } from './actions';
@@ -79,19 +76,19 @@ function receive(draft: State, payload: unknown, replace: boolean): void {
   }
 }
 
-export function entityReducer(state: State = initialState, action: AppAction): State {
+export function entityReducer(state: State = initialState, incoming: UnknownAction): State {
+  const action = appActionOf(incoming);
+  if (!action) return state;
   switch (action.type) {
     case ENTITIES_RECEIVE:
-      return createNextState(state, (draft) =>
-        receive(draft, action.payload, (action.meta as { replace?: unknown } | undefined)?.replace === true),
-      );
+      return createNextState(state, (draft) => receive(draft, action.payload, action.meta?.replace === true));
     case RESOURCE_CREATE_SUCCESS:
     case RESOURCE_CREATE_FAILURE: {
       // The end of an optimistic create (only that carries its settings): the temporary record goes,
       // whatever the reply, unless the server's record took its very id.
-      const meta = action.meta as ResourceMeta | undefined;
-      const optimistic = meta?.settings?.optimistic;
-      const resource = meta?.resource;
+      const { meta } = action;
+      const optimistic = meta.settings?.optimistic;
+      const resource = meta.resource;
       if (!isRecord(optimistic) || !resource || !state[resource]) return state;
       const tempKey = String(optimistic.idValue);
       if (!Object.prototype.hasOwnProperty.call(state[resource], tempKey)) return state;

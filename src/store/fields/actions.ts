@@ -2,8 +2,8 @@
 import { ResourceNames } from '@/constants';
 import { resourcePatchSuccess, type ThunkValue } from '@/store/resource/actions';
 
-export const FIELDS_SCREEN_READ_REQUEST = 'FIELDS_SCREEN_READ_REQUEST';
-export const FIELDS_SCREEN_READ_DONE = 'FIELDS_SCREEN_READ_DONE';
+export const FIELDS_SCREEN_READ_REQUEST = 'FIELDS_SCREEN_READ_REQUEST' as const;
+export const FIELDS_SCREEN_READ_DONE = 'FIELDS_SCREEN_READ_DONE' as const;
 
 const FIELDS_SCREEN_READ = 'fieldsScreenRead';
 

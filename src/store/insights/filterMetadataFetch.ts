@@ -1,4 +1,5 @@
 // The filter metadata of the recent list: stores its filter values, then reads the metadata or answers with the stored list.
+import { isAction } from 'redux';
 import { call, delay, put, putResolve, select } from 'redux-saga/effects';
 import { ClientResourcesNames, ResourceNames } from '@/constants';
 import { reportError } from '@/services/errorReporting';
@@ -9,12 +10,10 @@ import {
   resourceDetailReadSuccess,
   resourceListReadRequest,
   resourceListReadSuccess,
-  type ThunkValue,
 } from '@/store/resource';
-import type { AppAction } from '@/store/types';
 import { SKIP_ACTION } from '@/store/user/actions';
 import { fromUser } from '@/store/user/selectors';
-import { fetchInsightsFilterMetadataFailure, type PreviewReadPayload } from './actions';
+import { fetchInsightsFilterMetadataFailure, type fetchInsightsFilterMetadata } from './actions';
 import { getQueryString, withAutomationWindow } from './filters';
 import { CREATOR } from './previews';
 
@@ -22,12 +21,9 @@ import { CREATOR } from './previews';
 export const OFFLINE_METADATA_DELAY_MS = 200;
 const OFFLINE_START_DELAY_MS = 5;
 
-export type FilterMetadataRequest = AppAction<never, { thunk?: ThunkValue }> & {
-  params?: Record<string, unknown>;
-  settings?: PreviewReadPayload;
-};
+export type FilterMetadataRequest = ReturnType<typeof fetchInsightsFilterMetadata>;
 
-const isSkipped = (value: unknown) => (value as AppAction | undefined)?.type === SKIP_ACTION;
+const isSkipped = (value: unknown) => isAction(value) && value.type === SKIP_ACTION;
 
 export function* fetchInsightFilterMetaData(action: FilterMetadataRequest): Generator<unknown, void, any> {
   const identity = action.meta?.thunk;
@@ -35,7 +31,7 @@ export function* fetchInsightFilterMetaData(action: FilterMetadataRequest): Gene
     const orgId = yield select(getUserSelectedOrganisationId);
     const reachable = (yield select(fromApp.isInternetReachable)) === true;
     const profile: { id?: string | number } | undefined = yield select(fromUser.getUserAdditionalData);
-    const filter = withAutomationWindow({ ...action.params, orgId } as Record<string, unknown>, profile?.id);
+    const filter = withAutomationWindow({ ...action.params, orgId }, profile?.id);
     if (!reachable) yield delay(OFFLINE_START_DELAY_MS);
     if (action.settings?.foreground !== true) {
       yield put(

@@ -29,7 +29,12 @@ import {
 } from '@/store/resource/actions';
 import type { AppAction } from '@/store/types';
 import { getCurrentLocale } from '@/translations';
-import { insightReadFailure, insightReadSuccess, type InsightReadPayload } from './actions';
+import {
+  insightReadFailure,
+  insightReadSuccess,
+  type InsightReadPayload,
+  type insightReadRequest,
+} from './actions';
 import { isFieldHealth, isFullInsightData } from './helpers';
 import { CREATOR } from './previews';
 
@@ -68,19 +73,19 @@ export function* readInsightFromCache(
     const insightPath = getPathInsightCacheFile(cacheKey);
     if (!(yield call(fileExists, insightPath))) return;
     const category = fetchThreats ? threatCategoryOf(stored.type) : undefined;
-    const [file, field, contacts, threats] = (yield all([
+    const [file, field, contacts, threats]: [
+      InsightCacheFile | undefined,
+      Item | undefined,
+      UserContactsCacheFile | undefined,
+      ThreatCategoryCacheFile | undefined,
+    ] = yield all([
       call(readCache<InsightCacheFile>, insightPath),
       call(readCache<Item>, getPathFieldCacheFile(fieldId)),
       call(readCache<UserContactsCacheFile>, getPathUserContactCacheFile(clientId)),
       readOptional<ThreatCategoryCacheFile>(
         category === undefined ? undefined : getPathThreatCategoryCacheFile(category),
       ),
-    ])) as [
-      InsightCacheFile | undefined,
-      Item | undefined,
-      UserContactsCacheFile | undefined,
-      ThreatCategoryCacheFile | undefined,
-    ];
+    ]);
     const record = contentOf(file, 'insight');
     if (isFieldHealth((record.insight ?? {}) as never) && Array.isArray(record.anomalies)) {
       yield put(resourceListReadSuccess(ResourceNames.anomalies, record.anomalies, {}, ''));
@@ -140,7 +145,7 @@ function onlineReads(
 
 export function* readInsight(payload: InsightReadPayload, meta: ThunkMeta): Generator<unknown, void, any> {
   const identity = meta?.thunk;
-  const { insightId } = payload ?? ({} as InsightReadPayload);
+  const insightId = payload?.insightId;
   try {
     const stored: Item | undefined = yield select(fromEntities.getDetail, ResourceNames.insights, insightId);
     const reachable = (yield select(fromApp.isInternetReachable)) === true;
@@ -172,6 +177,6 @@ export function* readInsight(payload: InsightReadPayload, meta: ThunkMeta): Gene
   }
 }
 
-export function* watchRequestInsight(action: AppAction<InsightReadPayload, { thunk?: ThunkValue }>) {
-  yield call(readInsight, action.payload as InsightReadPayload, action.meta);
+export function* watchRequestInsight(action: ReturnType<typeof insightReadRequest>) {
+  yield call(readInsight, action.payload, action.meta);
 }

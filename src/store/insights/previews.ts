@@ -11,6 +11,7 @@ import {
 } from '@/constants';
 import type { ApiMethods, ApiReply } from '@/services/api';
 import { reportError } from '@/services/errorReporting';
+import { isMembers, payloadOf } from '@/store/actionParts';
 import { getUserSelectedOrganisationId } from '@/store/clientResources';
 import { fromEntities } from '@/store/entities';
 import { resourceListReadRequest, resourceListReadSuccess } from '@/store/resource/actions';
@@ -194,7 +195,8 @@ const hasDeviceCopy = (insight: Item | undefined): boolean =>
   insight?.[OFFLINE_FIELD_NAME] === INSIGHT_OFFLINE_STATUS.clear;
 
 const failureResult = (error: unknown): PreviewPageResult => {
-  const { status, payload } = (error ?? {}) as { status?: number; payload?: unknown };
+  const status = isMembers(error) && typeof error.status === 'number' ? error.status : undefined;
+  const payload = payloadOf(error);
   const err: PreviewPageResult['err'] = {};
   if (status !== undefined) err.status = status;
   if (payload !== undefined) err.payload = payload;
@@ -209,7 +211,8 @@ export function* getInsightsPreview(
   try {
     const orgId = yield select(getUserSelectedOrganisationId);
     const profile: { id?: unknown } | undefined = yield select(fromUser.getUserAdditionalData);
-    const userId = profile?.id as string | number | undefined;
+    const id = profile?.id;
+    const userId = typeof id === 'string' || typeof id === 'number' ? id : undefined;
     const window = getAutomationWindow(userId, {
       insightStartDate: query.insightStartDate,
       insightEndDate: query.insightEndDate,
@@ -221,7 +224,7 @@ export function* getInsightsPreview(
     const fields: Table = yield select(fromEntities.getEntity, ResourceNames.fields);
     const stored: Table = yield select(fromEntities.getEntity, ResourceNames.insights);
     const records = replyData(reply);
-    const flagged = records.map((insight) => ({
+    const flagged: Item[] = records.map((insight) => ({
       ...insight,
       [NOT_VIEWED_INSIGHT_FLAG]: query.updatedAfter,
       [SEARCH_RESULT_FLAG_NAME]: !isPreview,
@@ -235,7 +238,7 @@ export function* getInsightsPreview(
       }),
     }));
     // Absent flags must leave the stored ones alone, so they are left out rather than sent as no value.
-    for (const record of flagged as Item[]) {
+    for (const record of flagged) {
       if (record[NOT_VIEWED_INSIGHT_FLAG] === undefined) delete record[NOT_VIEWED_INSIGHT_FLAG];
       if (record[PREVIEW_RESULT_FLAG_NAME] === undefined) delete record[PREVIEW_RESULT_FLAG_NAME];
       // A list read never lowers the mark of an insight whose files are on the device: only the clearing

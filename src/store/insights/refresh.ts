@@ -8,16 +8,17 @@ import { fromEntities } from '@/store/entities';
 import { resourceListReadRequest } from '@/store/resource/actions';
 import type { ThunkValue } from '@/store/resource/actions';
 import { isThunkIdentity, thunkOf } from '@/store/thunk/identity';
-import type { AppAction } from '@/store/types';
 import {
   REFRESH_INSIGHT_PREVIEW,
   refreshInsightPreviewFailure,
   refreshInsightPreviewSuccess,
+  type refreshInsightPreview,
 } from './actions';
 import { CREATOR, getInsightsPreview, type PreviewPageResult } from './previews';
 import { isDayKey } from './dayKey';
 
 export type RefreshKey = string | number;
+type RefreshRequest = ReturnType<typeof refreshInsightPreview>;
 
 /** Keys handled since the watchers last started; ids keep their type, so 42 and "42" stay apart. */
 export type RefreshedPreviewKeys = Set<RefreshKey>;
@@ -40,11 +41,14 @@ function* refreshOne(client: ApiMethods, key: RefreshKey): Generator<unknown, bo
   );
   if (!insight) throw new Error(`No stored insight to refresh: ${String(key)}`);
   // Waited for, so the caller hears of the fresh field only once it is stored; a failed read throws.
-  yield putResolve(resourceListReadRequest(ResourceNames.fields, { id: insight.fieldId }));
-  return true;
+  // Offline the read is skipped and gives no list: not handled, so the next ask reads again.
+  const fields: unknown = yield putResolve(
+    resourceListReadRequest(ResourceNames.fields, { id: insight.fieldId }),
+  );
+  return Array.isArray(fields);
 }
 
-const identityOf = (action: AppAction | undefined): ThunkValue => {
+const identityOf = (action: RefreshRequest | undefined): ThunkValue => {
   const thunk = thunkOf(action);
   return isThunkIdentity(thunk) ? thunk : undefined;
 };
@@ -53,11 +57,8 @@ export function* watchRefreshUpdateInsightPreview(
   client: ApiMethods,
   refreshedPreviewKeys: RefreshedPreviewKeys = new Set(),
 ): Generator<unknown, void, any> {
-  const channel: Channel<AppAction<RefreshKey>> = yield actionChannel(
-    REFRESH_INSIGHT_PREVIEW,
-    buffers.expanding(),
-  );
-  let current: AppAction<RefreshKey> | undefined;
+  const channel: Channel<RefreshRequest> = yield actionChannel(REFRESH_INSIGHT_PREVIEW, buffers.expanding());
+  let current: RefreshRequest | undefined;
   try {
     while (true) {
       current = yield take(channel);
@@ -81,7 +82,7 @@ export function* watchRefreshUpdateInsightPreview(
     // Stopped by a logout or a move to the background: whoever waits hears of a failure, not nothing.
     const stopped: boolean = yield cancelled();
     if (stopped) {
-      const waiting: AppAction<RefreshKey>[] = current ? [current] : [];
+      const waiting: RefreshRequest[] = current ? [current] : [];
       channel.flush((buffered) => {
         if (Array.isArray(buffered)) waiting.push(...buffered);
       });

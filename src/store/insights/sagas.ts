@@ -22,7 +22,8 @@ import { getClientResource, getFilterValues, getUserSelectedOrganisationId } fro
 import { fromEntities } from '@/store/entities';
 import { resourceDetailReadSuccess, resourceUpdateSuccess, type ThunkValue } from '@/store/resource/actions';
 import { cancelWorkerTasks } from '@/store/resource/cancelWorkerTasks';
-import type { AppAction, WorkerOptions } from '@/store/types';
+import { isMembers, membersAt } from '@/store/actionParts';
+import type { ActionOf, WorkerOptions } from '@/store/types';
 import { LOGOUT_REQUEST } from '@/store/user/actions';
 import { fromUser } from '@/store/user/selectors';
 import {
@@ -33,11 +34,11 @@ import {
   START_FETCH_INSIGHTS_DATA_ON_LAUNCH,
   fetchInsightsFilterMetadata,
   insightPreviewChunkReadFailure,
+  type insightPreviewChunkReadRequest,
   insightPreviewChunkReadSuccess,
   insightPreviewReadFailure,
   insightPreviewReadRequest,
   insightPreviewReadSuccess,
-  type ChunkReadPayload,
   type PreviewReadPayload,
 } from './actions';
 import { isDayKey } from './dayKey';
@@ -109,7 +110,7 @@ export function getTimestamp(date: string | undefined): number | undefined {
 }
 
 const storedTimestamp = (value: unknown): number | undefined => {
-  const number = typeof value === 'string' ? Number(value) : (value as number);
+  const number = typeof value === 'string' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) && number !== 0 ? number + 1 : undefined;
 };
 
@@ -192,7 +193,7 @@ export function* getInsightMetadataForCurrentCycle(
     const params: Item = { limit: 0, allIds: true, preview: true };
     if (orgId !== undefined && orgId !== null) params.orgId = orgId;
     const reply: Item = yield call([client, client.get], `/${ResourceNames.insights}`, { params });
-    const allIds = (reply?.metadata as Item | undefined)?.allIds;
+    const allIds = membersAt(reply, 'metadata')?.allIds;
     if (!Array.isArray(allIds)) throw new Error('The current-cycle reply carries no allIds');
     logEvent(EVENT.CURRENT_CYCLE_METADATA_INSIGHTS_LIST, { numOfInsightInCurrentCycle: allIds.length });
     if (!allIds.length) return { ids: undefined };
@@ -223,10 +224,10 @@ export function* getDataForInitialRender(
     const isFirstRender = !insightsPreview?.updatedAfter;
     if (isFirstRender) yield fork(migration);
     yield put(fetchInsightsFilterMetadata(filterValues, payload));
-    const [loaded, cycle] = (yield all([
+    const [loaded, cycle]: [FirstLoadResult, CurrentCycleIds | undefined] = yield all([
       call(fetchInsightsForFirstRender, client, { isFirstRender, insightsPreview }),
       call(getInsightMetadataForCurrentCycle, client),
-    ])) as [FirstLoadResult, CurrentCycleIds | undefined];
+    ]);
     const refused = isFirstRender && loaded.err?.status === PreconditionFailedHttpStatusCode;
     if (refused) {
       yield put(
@@ -237,7 +238,8 @@ export function* getDataForInitialRender(
         } as never),
       );
     }
-    const stored = ((yield select(fromEntities.getList, ResourceNames.insights)) as Item[]).filter(Boolean);
+    const listed: Item[] = yield select(fromEntities.getList, ResourceNames.insights);
+    const stored = listed.filter(Boolean);
     const table: Record<string, Item> = yield select(fromEntities.getEntity, ResourceNames.insights);
     const marks = filterInsightsByCurrentCycle(stored as never, cycle);
     const byId = new Map<string, Item>();
@@ -281,25 +283,25 @@ export function* getDataForInitialRender(
 
 export function* watchRequestInsightsPreview(
   client: ApiMethods,
-  action: AppAction<PreviewReadPayload | undefined, { thunk?: ThunkValue }>,
+  action: ReturnType<typeof insightPreviewReadRequest>,
 ) {
   yield call(getDataForInitialRender, client, action.meta, action.payload);
 }
 
 export function* watchRequestInsightsPreviewNextChunk(
   client: ApiMethods,
-  action: AppAction<ChunkReadPayload, { thunk?: ThunkValue }>,
+  action: ReturnType<typeof insightPreviewChunkReadRequest>,
 ): Generator<unknown, void, any> {
   const identity = action.meta?.thunk;
   try {
     let metadata: Item = {};
     const reachable = yield select(fromApp.isInternetReachable);
     if (reachable) {
-      const { search, dateOffset, filter } = action.payload ?? ({} as ChunkReadPayload);
+      const { search, dateOffset, filter } = action.payload;
       const query: Item = { search, limit: LIMIT };
       const offset = getTimestamp(dateOffset);
       if (offset !== undefined) query.offset = offset;
-      Object.assign(query, (filter as Item | undefined) ?? {});
+      if (isMembers(filter)) Object.assign(query, filter);
       // The page read sets the organisation itself; the filter's own copy must not reach the query.
       delete query.orgId;
       if (query.search === undefined) delete query.search;
@@ -339,7 +341,10 @@ export function* watchNetworkInsights(): Generator<unknown, void, any> {
   }
 }
 
-export function* watchLoginSuccess(_client: ApiMethods, action: AppAction): Generator<unknown, void, any> {
+export function* watchLoginSuccess(
+  _client: ApiMethods,
+  action: ActionOf<typeof START_FETCH_INSIGHTS_DATA_ON_LAUNCH | typeof APP_FOREGROUND_APPLICATION_STATE>,
+): Generator<unknown, void, any> {
   if (action.type === START_FETCH_INSIGHTS_DATA_ON_LAUNCH) {
     yield put(insightPreviewReadRequest());
   } else {
@@ -358,17 +363,19 @@ export function* insightsWorker(options: WorkerOptions): Generator<unknown, any,
   const refreshedPreviewKeys: RefreshedPreviewKeys = new Set();
   // Always running; a logout or a move to the background drops the work in progress and starts afresh.
   while (true) {
-    const tasks: Task[] = [
-      ...((yield all(previewWatchers(client))) as Task[]),
-      (yield takeLatest(INSIGHT_READ_REQUEST, watchRequestInsight)) as Task,
-      (yield takeLatest(
-        [START_FETCH_INSIGHTS_DATA_ON_LAUNCH, APP_FOREGROUND_APPLICATION_STATE],
-        watchLoginSuccess,
-        client,
-      )) as Task,
-      (yield takeLatest(FETCH_INSIGHTS_FILTER_METADATA, watchRequestInsightsFilterMetadata)) as Task,
-      (yield fork(watchRefreshUpdateInsightPreview, client, refreshedPreviewKeys)) as Task,
-    ];
+    const previewTasks: Task[] = yield all(previewWatchers(client));
+    const readTask: Task = yield takeLatest(INSIGHT_READ_REQUEST, watchRequestInsight);
+    const startTask: Task = yield takeLatest(
+      [START_FETCH_INSIGHTS_DATA_ON_LAUNCH, APP_FOREGROUND_APPLICATION_STATE],
+      watchLoginSuccess,
+      client,
+    );
+    const metadataTask: Task = yield takeLatest(
+      FETCH_INSIGHTS_FILTER_METADATA,
+      watchRequestInsightsFilterMetadata,
+    );
+    const refreshTask: Task = yield fork(watchRefreshUpdateInsightPreview, client, refreshedPreviewKeys);
+    const tasks = [...previewTasks, readTask, startTask, metadataTask, refreshTask];
     yield take([LOGOUT_REQUEST, APP_BACKGROUND_APPLICATION_STATE]);
     yield cancelWorkerTasks(tasks);
     refreshedPreviewKeys.clear();

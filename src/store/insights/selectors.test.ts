@@ -10,7 +10,9 @@ import {
 import { filterBy, gridInsights, makeGridState } from '@/test/fixtures/insightsGrid';
 import { fromInsight, makeGetInsightGridData, type InsightSelectorState } from './selectors';
 
-const { getInsightById, getInsightGridData } = fromInsight;
+const { getInsightById } = fromInsight;
+// One reader per list, as a screen holds it.
+const getInsightGridData = makeGetInsightGridData();
 
 const preview = { id: 700, type: 'weed', fieldId: 10, statistics: { score: 1 } };
 const weedWithoutImages = { ...weedInsight, id: 102, flight_images: undefined };

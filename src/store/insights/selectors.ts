@@ -118,22 +118,7 @@ export function makeGetInsightGridData() {
   ): InsightGrid => select(state, isRecentListFlag(args.slice(0, 1)), args[1]);
 }
 
-// The shared reader keeps one cache per list.
-const gridOfRecent = makeGetInsightGridData();
-const gridOfDownloaded = makeGetInsightGridData();
-
-/** The grid of a list (see makeGetInsightGridData for the flag). */
-export function getInsightGridData(
-  state: InsightSelectorState,
-  ...args: [...ListFlagArgs, searchedRows?: SearchedRows]
-): InsightGrid {
-  return isRecentListFlag(args.slice(0, 1))
-    ? gridOfRecent(state, true, args[1])
-    : gridOfDownloaded(state, false, args[1]);
-}
-
 export const fromInsight = {
   getInsightById,
-  getInsightGridData,
   getInsightFilterOptions,
 };

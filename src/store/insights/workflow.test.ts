@@ -1,16 +1,16 @@
 // The insights workflow through the app's own store: single reads, filter metadata, refresh and restarts.
 import * as Sentry from '@sentry/react-native';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
 
 jest.mock('@/store/app/sagas', () => ({ appWorker: function* () {} }));
 jest.mock('@/store/user/sagas', () => ({ userWorker: function* () {} }));
 jest.mock('@/store/offline/sagas', () => ({ offlineWorker: function* () {} }));
 // Every action that reaches the workflows, in order.
-const mockSeen: AppAction[] = [];
+const mockSeen: UnknownAction[] = [];
 jest.mock('@/store/middlewares', () => ({
   middlewares: [
     ...jest.requireActual('@/store/middlewares').middlewares,
-    () => (next: (a: unknown) => unknown) => (action: AppAction) => {
+    () => (next: (a: unknown) => unknown) => (action: UnknownAction) => {
       mockSeen.push(action);
       return next(action);
     },
@@ -82,7 +82,7 @@ function setUp({ reachable = true, user = false }: { reachable?: boolean; user?:
   const preloaded = user ? { user: { ...initialUserState(), user: { id: 'u1' } } } : {};
   const store = configureStore(preloaded as never, { api });
   store.dispatch(connectionChange({ isInternetReachable: reachable }));
-  const send = (action: AppAction) => store.dispatch(action as never) as unknown as Promise<unknown>;
+  const send = (action: UnknownAction) => store.dispatch(action as never) as unknown as Promise<unknown>;
   const state = () => store.getState() as unknown as State;
   const seed = (tables: Record<string, Record<string, Row>>) =>
     store.dispatch(entitiesReceive(tables as never));
@@ -387,6 +387,22 @@ describe('refresh of expired previews', () => {
     expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('failure');
     expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('failure');
     expect(t.gets('/v1/fields')).toHaveLength(2);
+  });
+
+  it('fails an insight refresh while offline, every time, and reads its field once back online', async () => {
+    const t = setUp({ reachable: false });
+    t.seed({ 'v1/insights': { '42': WEED } });
+    expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('failure');
+    expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('failure');
+    expect(t.gets('/v1/fields')).toHaveLength(0);
+
+    t.store.dispatch(connectionChange({ isInternetReachable: true }));
+    expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('success');
+    expect(t.gets('/v1/fields')).toEqual([{ params: { id: 7 } }]);
+    t.store.dispatch(connectionChange({ isInternetReachable: false }));
+    // Handled once online: a later ask settles from what is stored, even offline.
+    expect(await outcome(t.send(refreshInsightPreview(42)))).toBe('success');
+    expect(t.gets('/v1/fields')).toHaveLength(1);
   });
 
   it('answers the refreshes still waiting with a failure when a move to the background stops it', async () => {

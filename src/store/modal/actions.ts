@@ -1,15 +1,14 @@
 // Modal slice actions: open or close an app-wide modal by name.
-import type { AppAction } from '@/store/types';
 
-export const MODAL_SHOW = 'MODAL_SHOW';
-export const MODAL_HIDE = 'MODAL_HIDE';
+export const MODAL_SHOW = 'MODAL_SHOW' as const;
+export const MODAL_HIDE = 'MODAL_HIDE' as const;
 
-export const modalShow = (name: string): AppAction<{ name: string }> => ({
+export const modalShow = (name: string) => ({
   type: MODAL_SHOW,
   payload: { name },
 });
 
-export const modalHide = (name?: string): AppAction<{ name?: string }> => ({
+export const modalHide = (name?: string) => ({
   type: MODAL_HIDE,
   payload: { name },
 });

@@ -113,7 +113,9 @@ const entitiesReceiveField = (id: number) => resourcePatchSuccess(FIELDS, field(
 const runEnds = () =>
   mockSeen
     .map(({ type }) => type)
-    .filter((type) => [CANCEL_CACHE_PROCESS, FINISHED_CACHE_PROCESS, RESET_CACHE_PROCESS].includes(type));
+    .filter((type) =>
+      [CANCEL_CACHE_PROCESS, FINISHED_CACHE_PROCESS, RESET_CACHE_PROCESS].some((end) => end === type),
+    );
 
 const reasons = () => jest.mocked(reportError).mock.calls.map(([, , reason]) => reason);
 

@@ -1,48 +1,46 @@
 // Which user a queued write belongs to (it may only ever be sent under that user's token), its queue id and
 // the attempts the replay has made.
 import { randomUUID } from 'expo-crypto';
-import type { AppAction } from '@/store/types';
+import { metaOf } from '@/store/actionParts';
+
+type Write = Record<string, unknown>;
 
 export const QUEUED_BY_META = 'queuedBy';
 export const QUEUE_ID_META = 'queueId';
 export const ATTEMPTS_META = 'attempts';
 
-type Meta = Record<string, unknown> | undefined;
-
-export const queuedByOf = (action: AppAction | null | undefined): string | undefined => {
-  const owner = (action?.meta as Meta)?.[QUEUED_BY_META];
+export const queuedByOf = (action: unknown): string | undefined => {
+  const owner = metaOf(action)?.[QUEUED_BY_META];
   return typeof owner === 'string' && owner !== '' ? owner : undefined;
 };
 
-export const withQueuedBy = (action: AppAction, uid: string | undefined): AppAction =>
-  uid ? { ...action, meta: { ...(action.meta as object | undefined), [QUEUED_BY_META]: uid } } : action;
+export const withQueuedBy = <W extends Write>(action: W, uid: string | undefined): W =>
+  uid ? { ...action, meta: { ...metaOf(action), [QUEUED_BY_META]: uid } } : action;
 
-export const queueIdOf = (action: AppAction | null | undefined): string | undefined => {
-  const id = (action?.meta as Meta)?.[QUEUE_ID_META];
+export const queueIdOf = (action: unknown): string | undefined => {
+  const id = metaOf(action)?.[QUEUE_ID_META];
   return typeof id === 'string' ? id : undefined;
 };
 
 /** Every queued write gets an id of its own, so a changed copy still names the stored one. */
-export const withQueueId = (action: AppAction): AppAction => {
+export const withQueueId = <W extends Write>(action: W): W => {
   if (queueIdOf(action)) return action;
   const id: unknown = randomUUID();
-  return typeof id === 'string'
-    ? { ...action, meta: { ...(action.meta as object | undefined), [QUEUE_ID_META]: id } }
-    : action;
+  return typeof id === 'string' ? { ...action, meta: { ...metaOf(action), [QUEUE_ID_META]: id } } : action;
 };
 
-export const attemptsOf = (action: AppAction | null | undefined): number => {
-  const attempts = (action?.meta as Meta)?.[ATTEMPTS_META];
+export const attemptsOf = (action: unknown): number => {
+  const attempts = metaOf(action)?.[ATTEMPTS_META];
   return typeof attempts === 'number' && Number.isFinite(attempts) ? attempts : 0;
 };
 
-export const withAttempts = (action: AppAction, attempts: number): AppAction => ({
+export const withAttempts = <W extends Write>(action: W, attempts: number): W => ({
   ...action,
-  meta: { ...(action.meta as object | undefined), [ATTEMPTS_META]: attempts },
+  meta: { ...metaOf(action), [ATTEMPTS_META]: attempts },
 });
 
 /** The same queued write: by queue id when it has one, else the very same object. */
-export const isSameQueued = (a: AppAction, b: AppAction): boolean => {
+export const isSameQueued = (a: unknown, b: unknown): boolean => {
   const id = queueIdOf(a);
   return id !== undefined ? id === queueIdOf(b) : a === b;
 };

@@ -9,7 +9,7 @@ import {
 } from '@/store/resource/actions';
 import { fakeEntitiesMiddleware } from '@/test/fakeEntitiesMiddleware';
 import { LOGOUT_REQUEST } from '@/store/user/actions';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
 import {
   addProgressCacheProcess,
   cacheProcessActions,
@@ -19,10 +19,11 @@ import {
   resetCacheProcess,
 } from './actions';
 import { offlineSettingsMiddleware } from './middleware';
+import { withQueuedBy } from './queueOwner';
 import { initialState, offlineReducer, type State } from './reducer';
 import { fromOffline } from './selectors';
 
-const run = (actions: AppAction[], state: State = initialState) => actions.reduce(offlineReducer, state);
+const run = (actions: UnknownAction[], state: State = initialState) => actions.reduce(offlineReducer, state);
 
 describe('offlineReducer', () => {
   it('queues requests in order and empties the whole queue', () => {
@@ -64,13 +65,14 @@ describe('offlineReducer', () => {
   });
 
   it('resets progress but not the queue; a logout empties both but for the writes of a known user', () => {
-    const owned = { type: 'Y', meta: { queuedBy: 'u1' } };
-    const state: State = { queue: [{ type: 'X' }, owned], cacheMap: { A: { insightsTotal: 1 } } };
-    expect(run([resetCacheProcess()], state)).toEqual({ queue: [{ type: 'X' }, owned], cacheMap: {} });
+    const unowned = resourceCreateRequest('v1/notes', { text: 'x' });
+    const owned = withQueuedBy(resourceCreateRequest('v1/notes', { text: 'y' }), 'u1');
+    const state: State = { queue: [unowned, owned], cacheMap: { A: { insightsTotal: 1 } } };
+    expect(run([resetCacheProcess()], state)).toEqual({ queue: [unowned, owned], cacheMap: {} });
     expect(run([{ type: LOGOUT_REQUEST }], state)).toEqual({
       queue: [owned],
       cacheMap: {},
-      setAside: [{ action: { type: 'X' }, reason: 'no owner', at: expect.any(Number) }],
+      setAside: [{ action: unowned, reason: 'no owner', at: expect.any(Number) }],
     });
   });
 
@@ -94,7 +96,7 @@ describe('offlineSettingsMiddleware', () => {
   // Logs every action the reducers meet, with the field's status stored when it arrived.
   function chainStore() {
     type Root = { entity: EntityState; log: { type: string; status: unknown }[] };
-    const reducer = (state: Root | undefined, action: AppAction): Root => ({
+    const reducer = (state: Root | undefined, action: UnknownAction): Root => ({
       entity: entityReducer(state?.entity, action),
       log: [
         ...(state?.log ?? []),

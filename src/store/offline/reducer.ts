@@ -1,6 +1,7 @@
 // The offline slice: writes queued while unreachable, those set aside, and the per-field progress of a download run.
-import type { AppAction } from '@/store/types';
-import { ADD_TO_OFFLINE_ACTION_QUEUE } from '@/store/resource/actions';
+import type { UnknownAction } from 'redux';
+import { appActionOf } from '@/store/appAction';
+import { ADD_TO_OFFLINE_ACTION_QUEUE, type QueuedWrite } from '@/store/resource/actions';
 import { LOGIN_FAILURE, LOGOUT_REQUEST } from '@/store/user/actions';
 import {
   ADD_PROGRESS_CACHE_PROCESS,
@@ -19,7 +20,7 @@ import {
 import { isSameQueued, queuedByOf, withQueuedBy } from './queueOwner';
 
 export interface State {
-  queue: AppAction[];
+  queue: QueuedWrite[];
   cacheMap: CacheMap;
   /** Writes the replay gave up on or could not send under any user: kept and reported. */
   setAside?: SetAsideWrite[];
@@ -43,34 +44,36 @@ function addProgress(cacheMap: CacheMap, payload: ProgressPayload | undefined): 
   return { ...cacheMap, ...initialProgress, ...updated };
 }
 
-const without = (queue: AppAction[], leaving: AppAction[]) =>
+const without = (queue: QueuedWrite[], leaving: QueuedWrite[]) =>
   queue.filter((queued) => !leaving.some((gone) => isSameQueued(gone, queued)));
 
 const noOwner =
   (at: number) =>
-  (action: AppAction): SetAsideWrite => ({
+  (action: QueuedWrite): SetAsideWrite => ({
     action,
     reason: 'no owner',
     at,
   });
 
-export function offlineReducer(state: State = initialState, action: AppAction): State {
+export function offlineReducer(state: State = initialState, incoming: UnknownAction): State {
+  const action = appActionOf(incoming);
+  if (!action) return state;
   const queue = state.queue ?? [];
   switch (action.type) {
     case ADD_TO_OFFLINE_ACTION_QUEUE:
-      return { ...state, queue: [...queue, action.payload as AppAction] };
+      return { ...state, queue: [...queue, action.payload] };
     case REMOVE_FROM_ACTION_QUEUE: {
       // With a list, only those writes leave; the rest keep their order.
-      const sent = (action.payload as { actions?: AppAction[] } | undefined)?.actions;
+      const sent = action.payload?.actions;
       if (!sent) return { ...state, queue: [] };
       return { ...state, queue: without(queue, sent) };
     }
     case UPDATE_QUEUED_ACTION: {
-      const { previous, action: changed } = action.payload as { previous: AppAction; action: AppAction };
+      const { previous, action: changed } = action.payload;
       return { ...state, queue: queue.map((queued) => (isSameQueued(previous, queued) ? changed : queued)) };
     }
     case SET_ASIDE_QUEUED_ACTIONS: {
-      const writes = (action.payload as { writes: SetAsideWrite[] }).writes;
+      const { writes } = action.payload;
       return {
         ...state,
         queue: without(
@@ -81,7 +84,7 @@ export function offlineReducer(state: State = initialState, action: AppAction): 
       };
     }
     case ADOPT_QUEUED_ACTIONS: {
-      const { uid, at } = action.payload as { uid?: string; at: number };
+      const { uid, at } = action.payload;
       const ownerless = queue.filter((queued) => queuedByOf(queued) === undefined);
       if (ownerless.length === 0) return state;
       if (uid) {
@@ -107,7 +110,7 @@ export function offlineReducer(state: State = initialState, action: AppAction): 
     case ADD_PROGRESS_CACHE_PROCESS:
       return {
         ...state,
-        cacheMap: addProgress(state.cacheMap ?? {}, action.payload as ProgressPayload | undefined),
+        cacheMap: addProgress(state.cacheMap ?? {}, action.payload),
       };
     case LOGOUT_REQUEST:
     case LOGIN_FAILURE: {

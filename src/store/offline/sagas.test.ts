@@ -13,7 +13,7 @@ import { reportError } from '@/services/errorReporting';
 import { configureStore } from '@/store';
 import { connectionChange } from '@/store/app/actions';
 import { resourceCreateRequest, resourcePatchRequest } from '@/store/resource/actions';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
 import { userLoginFailure, userLoginSuccess, userLogoutRequest } from '@/store/user/actions';
 import { deferred, flushReplies, makeFakeApi } from '@/test/fakeApi';
 import { chunkIds } from './cacheRun';
@@ -51,7 +51,7 @@ function queueNotes(setup: ReturnType<typeof setUp>, count: number) {
   }
 }
 
-const textsOf = (actions: AppAction[]) =>
+const textsOf = (actions: UnknownAction[]) =>
   actions.map((action) => (action.payload as { data: { text: string } }).data.text);
 
 describe('queue replay', () => {

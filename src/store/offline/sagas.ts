@@ -1,4 +1,5 @@
 // The offline workflow: queued writes sent again when the connection returns, and download and clear runs.
+import type { Action } from 'redux';
 import { type Task } from 'redux-saga';
 import { all, call, cancel, delay, fork, join, put, race, select, take } from 'redux-saga/effects';
 import {
@@ -13,8 +14,9 @@ import { APP_BACKGROUND_APPLICATION_STATE, CONNECTION_CHANGE, CONNECTION_LOST } 
 import { fromApp } from '@/store/app/selectors';
 import { fromEntities } from '@/store/entities/selectors';
 import { INSIGHTS_PREVIEW_READ_FAILURE, INSIGHTS_PREVIEW_READ_SUCCESS } from '@/store/insights/actions';
-import { ADD_TO_OFFLINE_ACTION_QUEUE } from '@/store/resource/actions';
-import type { AppAction, WorkerOptions } from '@/store/types';
+import { isMembers, membersAt, metaOf, payloadOf } from '@/store/actionParts';
+import { ADD_TO_OFFLINE_ACTION_QUEUE, type QueuedWrite } from '@/store/resource/actions';
+import type { ActionOf, WorkerOptions } from '@/store/types';
 import { LOGIN_FAILURE, LOGIN_SUCCESS, LOGOUT_REQUEST, userLogoutRequest } from '@/store/user/actions';
 import { fromUser } from '@/store/user/selectors';
 import {
@@ -58,31 +60,31 @@ const outcomeTypes = (type: string) => {
   return [`${base}_SUCCESS`, `${base}_FAILURE`];
 };
 
-const requestBody = (action: AppAction) => (action.payload as { data?: unknown } | undefined)?.data;
+const requestBody = (action: QueuedWrite) => action.payload.data;
 
 // The outcome of a replayed write names the body it sent; that is how it is told apart from others.
-const isOutcomeOf = (request: AppAction) => {
+const isOutcomeOf = (request: QueuedWrite) => {
   const [success, failure] = outcomeTypes(request.type);
   const body = requestBody(request);
-  return (candidate: AppAction) => {
+  return (candidate: Action) => {
     if (candidate.type !== success && candidate.type !== failure) return false;
-    const meta = candidate.meta as
-      { request?: { data?: unknown; payload?: unknown }; settings?: unknown } | undefined;
+    const meta = metaOf(candidate);
     // The optimistic copy shown before the request goes out carries no settings: it is not the answer.
     if (meta?.settings === undefined) return false;
-    return meta.request?.data === body || meta.request?.payload === body;
+    const sent = membersAt(meta, 'request');
+    return sent?.data === body || sent?.payload === body;
   };
 };
 
-const statusOf = (outcome: AppAction): number | undefined =>
+const statusOf = (outcome: Action): number | undefined =>
   // An optimistic patch's failure carries the rolled-back records; its status comes in `meta`.
-  statusOfApiError(outcome.payload) ?? statusOfApiError(outcome.meta);
+  statusOfApiError(payloadOf(outcome)) ?? statusOfApiError(metaOf(outcome));
 
-type Ending = { outcome?: AppAction; requeued?: AppAction; lost?: AppAction; ended?: AppAction };
+type Ending = { outcome?: Action; requeued?: Action; lost?: Action; ended?: Action };
 
-function* awaitEnding(action: AppAction): Generator<unknown, Ending, any> {
+function* awaitEnding(action: QueuedWrite): Generator<unknown, Ending, any> {
   return yield race({
-    outcome: take(isOutcomeOf(action) as never),
+    outcome: take(isOutcomeOf(action)),
     // Queued once more because reachability went away: the new copy stands in for this one.
     requeued: take(ADD_TO_OFFLINE_ACTION_QUEUE),
     lost: take(CONNECTION_LOST),
@@ -113,19 +115,19 @@ export interface Resent {
   message?: string;
 }
 
-const messageOf = (outcome: AppAction | undefined): string | undefined => {
-  const payload = outcome?.payload as { message?: unknown } | undefined;
-  return typeof payload?.message === 'string' ? payload.message : undefined;
+const messageOf = (outcome: Action | undefined): string | undefined => {
+  const message = membersAt(outcome, 'payload')?.message;
+  return typeof message === 'string' ? message : undefined;
 };
 
 // Marked so the connectivity guard leaves a refused token to the replay instead of signing out.
-const asReplayed = (action: AppAction): AppAction => {
-  const meta = (action.meta ?? {}) as { settings?: Record<string, unknown> };
-  return { ...action, meta: { ...meta, settings: { ...meta.settings, replayed: true } } };
-};
+const asReplayed = (action: QueuedWrite): QueuedWrite => ({
+  ...action,
+  meta: { ...action.meta, settings: { ...action.meta.settings, replayed: true } },
+});
 
 /** Puts one queued write again and waits for its end. */
-export function* resendAction(action: AppAction): Generator<unknown, Resent, any> {
+export function* resendAction(action: QueuedWrite): Generator<unknown, Resent, any> {
   try {
     const waiting: Task = yield fork(awaitEnding, action);
     yield put(asReplayed(action));
@@ -144,32 +146,29 @@ export const WRITE_ATTEMPTS_LIMIT = 5;
 export const WRITE_RETRY_DELAY_MS = 2000;
 
 /** The writes that may go out under this user's token. */
-const writesOf = (queue: AppAction[], uid: string) => queue.filter((action) => queuedByOf(action) === uid);
+const writesOf = (queue: QueuedWrite[], uid: string) => queue.filter((action) => queuedByOf(action) === uid);
 
 /** The record a write changes: later writes of the same record wait for the earlier ones. */
-export function recordKeyOf(action: AppAction): string {
-  const meta = (action.meta ?? {}) as {
-    resource?: string;
-    settings?: { optimistic?: { idValue?: unknown } };
-  };
-  const payload = (action.payload ?? {}) as { needle?: unknown; data?: unknown };
-  if (payload.needle !== undefined && payload.needle !== null)
-    return `${meta.resource}/${JSON.stringify(payload.needle)}`;
+export function recordKeyOf(action: QueuedWrite): string {
+  const { meta, payload } = action;
+  const needle = 'needle' in payload ? payload.needle : undefined;
+  if (needle !== undefined && needle !== null) return `${meta.resource}/${JSON.stringify(needle)}`;
   const rows = Array.isArray(payload.data) ? payload.data : [payload.data];
   const ids = rows.map((row) => (row as { id?: unknown } | null)?.id).filter((id) => id !== undefined);
   if (action.type.includes('PATCH') && ids.length > 0) return `${meta.resource}/${JSON.stringify(ids)}`;
-  const temporary = meta.settings?.optimistic?.idValue;
+  const optimistic = meta.settings?.optimistic;
+  const temporary = isMembers(optimistic) ? optimistic.idValue : undefined;
   if (temporary !== undefined) return `${meta.resource}/new/${String(temporary)}`;
   return `${meta.resource}/new/${queueIdOf(action) ?? JSON.stringify(payload.data)}`;
 }
 
-const describeWrite = (action: AppAction) => ({
+const describeWrite = (action: QueuedWrite) => ({
   type: action.type,
-  resource: (action.meta as { resource?: string } | undefined)?.resource,
+  resource: action.meta.resource,
   request: action.payload,
 });
 
-function* refuse(action: AppAction, resent: Resent): Generator<unknown, any, any> {
+function* refuse(action: QueuedWrite, resent: Resent): Generator<unknown, any, any> {
   yield put(removeFromActionQueue([action]));
   reportError(new Error(`A queued write was refused: ${resent.status}`), CREATOR, 'refusedWrite', {
     ...describeWrite(action),
@@ -179,7 +178,7 @@ function* refuse(action: AppAction, resent: Resent): Generator<unknown, any, any
   yield put(queuedWriteRefused(action, resent.status));
 }
 
-function* setAside(action: AppAction, resent: Resent, reason: string): Generator<unknown, any, any> {
+function* setAside(action: QueuedWrite, resent: Resent, reason: string): Generator<unknown, any, any> {
   yield put(setAsideQueuedActions([{ action, reason, status: resent.status, message: resent.message }]));
   reportError(new Error(`A queued write was set aside: ${reason}`), CREATOR, 'setAsideWrite', {
     ...describeWrite(action),
@@ -210,7 +209,7 @@ export function* replayQueue(uid: string): Generator<unknown, any, any> {
   for (let round = 0; ; round += 1) {
     if (round > 0) yield delay(WRITE_RETRY_DELAY_MS * 2 ** (round - 1));
     if ((yield select(fromApp.isInternetReachable)) !== true) return;
-    const queue: AppAction[] = writesOf(yield select(fromOffline.getQueue), uid);
+    const queue: QueuedWrite[] = writesOf(yield select(fromOffline.getQueue), uid);
     if (queue.length === 0) return;
     const heldBack = new Set<string>();
     for (const action of queue) {
@@ -255,7 +254,7 @@ export function* replayQueue(uid: string): Generator<unknown, any, any> {
 
 // The token leaves the client soon after a logout, so every write goes out at once while it is still there.
 export function* sendAtLogout(uid: string): Generator<unknown, any, any> {
-  const queue: AppAction[] = writesOf(yield select(fromOffline.getQueue), uid);
+  const queue: QueuedWrite[] = writesOf(yield select(fromOffline.getQueue), uid);
   if (queue.length === 0) return;
   const results: Resent[] = yield all(queue.map((action) => call(resendAction, action)));
   const sent = queue.filter((_, index) => results[index]!.verdict === 'sent');
@@ -294,12 +293,9 @@ export function* watchRequests(): Generator<unknown, any, any> {
   };
   let restored = false;
   while (true) {
-    const action: AppAction<{ isInternetReachable?: boolean | null }> = yield take([
-      CONNECTION_CHANGE,
-      LOGIN_SUCCESS,
-      LOGIN_FAILURE,
-      LOGOUT_REQUEST,
-    ]);
+    const action: ActionOf<
+      typeof CONNECTION_CHANGE | typeof LOGIN_SUCCESS | typeof LOGIN_FAILURE | typeof LOGOUT_REQUEST
+    > = yield take([CONNECTION_CHANGE, LOGIN_SUCCESS, LOGIN_FAILURE, LOGOUT_REQUEST]);
     try {
       const reachable: boolean | null | undefined = yield select(fromApp.isInternetReachable);
       if (action.type === LOGIN_SUCCESS) session = signedInUid(yield select());
@@ -352,7 +348,7 @@ export function* watchCacheProcessStart(): Generator<unknown, any, any> {
       yield put(runCacheProcess());
       continue;
     }
-    const next: AppAction = yield take([...cacheTriggerActions, FIELD_SELECTED_CACHE_PROCESS]);
+    const next: Action = yield take([...cacheTriggerActions, FIELD_SELECTED_CACHE_PROCESS]);
     if (next.type === FIELD_SELECTED_CACHE_PROCESS) yield put(runCacheProcess());
   }
 }

@@ -1,4 +1,5 @@
 import { getFieldsDirectory, getImagesDirectory, getInsightsDirectory } from '@/services/fileSystem';
+import { resourceCreateRequest } from '@/store/resource/actions';
 import { fromOffline } from './selectors';
 
 const {
@@ -31,7 +32,7 @@ const cleared = { ...downloaded, fsDefaultHeatmapThumbnail: undefined, detailsCa
 
 describe('offline slice reads', () => {
   it('reads the slice, or an empty one when the store has none', () => {
-    const offline = { queue: [{ type: 'RESOURCE_CREATE_REQUEST' }], cacheMap: { 7: { insightsTotal: 2 } } };
+    const offline = { queue: [resourceCreateRequest('v1/notes')], cacheMap: { 7: { insightsTotal: 2 } } };
     expect(getOfflineState({ offline })).toBe(offline);
     expect(getQueue({ offline })).toBe(offline.queue);
     expect(getCacheMap({ offline })).toBe(offline.cacheMap);

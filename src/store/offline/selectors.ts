@@ -3,7 +3,7 @@
 // remote address otherwise).
 import { CACHE_THUMBNAILS_FIELD_NAME } from '@/constants';
 import { getFieldsDirectory, getImagesDirectory, getInsightsDirectory } from '@/services/fileSystem';
-import type { AppAction } from '@/store/types';
+import type { QueuedWrite } from '@/store/resource/actions';
 import type { CacheMap } from './actions';
 import {
   PATH_IMAGE_CACHE_FIELD_NAME,
@@ -18,7 +18,7 @@ type WithOffline = { offline?: Partial<State> | null } | null | undefined;
 export const getOfflineState = (state: WithOffline): State =>
   (state?.offline as State | null | undefined) ?? initialState;
 
-export const getQueue = (state: WithOffline): AppAction[] =>
+export const getQueue = (state: WithOffline): QueuedWrite[] =>
   getOfflineState(state).queue ?? initialState.queue;
 
 export const getSetAside = (state: WithOffline) => getOfflineState(state).setAside ?? [];

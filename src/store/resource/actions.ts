@@ -1,28 +1,27 @@
 // Generic REST actions: the request, success and failure creators of every resource path, and the offline-queue action.
-import type { AppAction } from '@/store/types';
 import { generateOptimisticDataCreateRequest, type OptimisticSettings } from './helpers';
 
-export const RESOURCE_LIST_READ_REQUEST = 'RESOURCE_LIST_READ_REQUEST';
-export const RESOURCE_LIST_READ_SUCCESS = 'RESOURCE_LIST_READ_SUCCESS';
-export const RESOURCE_LIST_READ_FAILURE = 'RESOURCE_LIST_READ_FAILURE';
+export const RESOURCE_LIST_READ_REQUEST = 'RESOURCE_LIST_READ_REQUEST' as const;
+export const RESOURCE_LIST_READ_SUCCESS = 'RESOURCE_LIST_READ_SUCCESS' as const;
+export const RESOURCE_LIST_READ_FAILURE = 'RESOURCE_LIST_READ_FAILURE' as const;
 
-export const RESOURCE_DETAIL_READ_REQUEST = 'RESOURCE_DETAIL_READ_REQUEST';
-export const RESOURCE_DETAIL_READ_SUCCESS = 'RESOURCE_DETAIL_READ_SUCCESS';
-export const RESOURCE_DETAIL_READ_FAILURE = 'RESOURCE_DETAIL_READ_FAILURE';
+export const RESOURCE_DETAIL_READ_REQUEST = 'RESOURCE_DETAIL_READ_REQUEST' as const;
+export const RESOURCE_DETAIL_READ_SUCCESS = 'RESOURCE_DETAIL_READ_SUCCESS' as const;
+export const RESOURCE_DETAIL_READ_FAILURE = 'RESOURCE_DETAIL_READ_FAILURE' as const;
 
-export const RESOURCE_CREATE_REQUEST = 'RESOURCE_CREATE_REQUEST';
-export const RESOURCE_CREATE_SUCCESS = 'RESOURCE_CREATE_SUCCESS';
-export const RESOURCE_CREATE_FAILURE = 'RESOURCE_CREATE_FAILURE';
+export const RESOURCE_CREATE_REQUEST = 'RESOURCE_CREATE_REQUEST' as const;
+export const RESOURCE_CREATE_SUCCESS = 'RESOURCE_CREATE_SUCCESS' as const;
+export const RESOURCE_CREATE_FAILURE = 'RESOURCE_CREATE_FAILURE' as const;
 
-export const RESOURCE_PATCH_REQUEST = 'RESOURCE_PATCH_REQUEST';
-export const RESOURCE_PATCH_SUCCESS = 'RESOURCE_PATCH_SUCCESS';
-export const RESOURCE_PATCH_FAILURE = 'RESOURCE_PATCH_FAILURE';
+export const RESOURCE_PATCH_REQUEST = 'RESOURCE_PATCH_REQUEST' as const;
+export const RESOURCE_PATCH_SUCCESS = 'RESOURCE_PATCH_SUCCESS' as const;
+export const RESOURCE_PATCH_FAILURE = 'RESOURCE_PATCH_FAILURE' as const;
 
-export const RESOURCE_UPDATE_REQUEST = 'RESOURCE_UPDATE_REQUEST';
-export const RESOURCE_UPDATE_SUCCESS = 'RESOURCE_UPDATE_SUCCESS';
-export const RESOURCE_UPDATE_FAILURE = 'RESOURCE_UPDATE_FAILURE';
+export const RESOURCE_UPDATE_REQUEST = 'RESOURCE_UPDATE_REQUEST' as const;
+export const RESOURCE_UPDATE_SUCCESS = 'RESOURCE_UPDATE_SUCCESS' as const;
+export const RESOURCE_UPDATE_FAILURE = 'RESOURCE_UPDATE_FAILURE' as const;
 
-export const ADD_TO_OFFLINE_ACTION_QUEUE = 'ADD_TO_OFFLINE_ACTION_QUEUE';
+export const ADD_TO_OFFLINE_ACTION_QUEUE = 'ADD_TO_OFFLINE_ACTION_QUEUE' as const;
 
 /** What the awaitable bookkeeping puts in place of an awaitable name. */
 export interface ThunkIdentity {
@@ -64,7 +63,13 @@ export interface ResourceMeta {
   [extra: string]: unknown;
 }
 
-export type ResourceAction<P = unknown> = AppAction<P, ResourceMeta> & { meta: ResourceMeta };
+/** A resource action of type text `T`: every one carries the resource meta. */
+export type ResourceAction<T extends string, P = unknown> = {
+  type: T;
+  payload: P;
+  error?: boolean;
+  meta: ResourceMeta;
+};
 
 /** The request types by the reply their awaitable dispatch settles with. */
 export interface RequestTypesByReply {
@@ -78,8 +83,8 @@ export type ResourceRequest<
   K extends string,
   Kind extends keyof RequestTypesByReply,
   P = unknown,
-> = ResourceAction<P> & {
-  type: RequestTypesByReply[Kind];
+  T extends RequestTypesByReply[Kind] = RequestTypesByReply[Kind],
+> = ResourceAction<T, P> & {
   meta: ResourceMeta & { resource: K; thunk: string };
 };
 
@@ -118,7 +123,7 @@ export const resourceCreateRequest = <K extends string>(
   resource: K,
   data?: unknown,
   settings?: ResourceRequestSettings,
-): ResourceRequest<K, 'write', { data?: unknown }> => {
+): ResourceRequest<K, 'write', { data?: unknown }, typeof RESOURCE_CREATE_REQUEST> => {
   const optimistic = generateOptimisticDataCreateRequest(settings?.optimistic);
   const nextSettings: ResourceRequestSettings = { ...settings };
   if (optimistic) nextSettings.optimistic = optimistic;
@@ -135,7 +140,7 @@ export const resourcePatchRequest = <K extends string>(
   needle?: Needle,
   data?: unknown,
   settings?: ResourceRequestSettings,
-): ResourceRequest<K, 'write', { needle?: Needle; data?: unknown }> => ({
+): ResourceRequest<K, 'write', { needle?: Needle; data?: unknown }, typeof RESOURCE_PATCH_REQUEST> => ({
   type: RESOURCE_PATCH_REQUEST,
   payload: { needle, data },
   meta: { settings, resource, thunk: patchThunkName(resource) },
@@ -145,7 +150,7 @@ export const resourceUpdateRequest = <K extends string>(
   resource: K,
   needle?: Needle,
   data?: unknown,
-): ResourceRequest<K, 'write', { needle?: Needle; data?: unknown }> => ({
+): ResourceRequest<K, 'write', { needle?: Needle; data?: unknown }, typeof RESOURCE_UPDATE_REQUEST> => ({
   type: RESOURCE_UPDATE_REQUEST,
   payload: { needle, data },
   meta: { resource, thunk: updateThunkName(resource) },
@@ -155,13 +160,13 @@ export const resourceUpdateRequest = <K extends string>(
 
 // Read successes store under the resource (or the request's stored name) and normalise by the same.
 const readSuccess =
-  (type: string) =>
+  <T extends string>(type: T) =>
   <P = unknown>(
     resource: string,
     data: P,
     request: ResourceRequestRecord = {},
     thunk: ThunkValue = '',
-  ): ResourceAction<P> => ({
+  ): ResourceAction<T, P> => ({
     type,
     payload: data,
     meta: {
@@ -181,7 +186,7 @@ export const resourceCreateSuccess = <P = unknown>(
   request: ResourceRequestRecord = {},
   thunk: ThunkValue = '',
   settings?: ResourceRequestSettings,
-): ResourceAction<P> => ({
+): ResourceAction<typeof RESOURCE_CREATE_SUCCESS, P> => ({
   type: RESOURCE_CREATE_SUCCESS,
   payload: data,
   meta: {
@@ -199,7 +204,7 @@ export const resourcePatchSuccess = <P = unknown>(
   request: ResourceRequestRecord = {},
   thunk: ThunkValue = '',
   settings?: ResourceRequestSettings,
-): ResourceAction<P> => ({
+): ResourceAction<typeof RESOURCE_PATCH_SUCCESS, P> => ({
   type: RESOURCE_PATCH_SUCCESS,
   payload: data,
   meta: { request, thunk, resource, settings, entities: resource },
@@ -210,7 +215,7 @@ export const resourceUpdateSuccess = <P = unknown>(
   data: P,
   request: ResourceRequestRecord = {},
   thunk: ThunkValue = '',
-): ResourceAction<P> => ({
+): ResourceAction<typeof RESOURCE_UPDATE_SUCCESS, P> => ({
   type: RESOURCE_UPDATE_SUCCESS,
   payload: data,
   meta: { request, thunk, resource, entities: resource },
@@ -219,13 +224,13 @@ export const resourceUpdateSuccess = <P = unknown>(
 // Failures
 
 const plainFailure =
-  (type: string) =>
+  <T extends string>(type: T) =>
   (
     resource: string,
     error: unknown,
     request: ResourceRequestRecord = {},
     thunk: ThunkValue = '',
-  ): ResourceAction => ({
+  ): ResourceAction<T> => ({
     type,
     error: true,
     payload: error,
@@ -241,7 +246,7 @@ export const resourceCreateFailure = (
   request: ResourceRequestRecord = {},
   thunk: ThunkValue = '',
   settings?: ResourceRequestSettings,
-): ResourceAction => ({
+): ResourceAction<typeof RESOURCE_CREATE_FAILURE> => ({
   type: RESOURCE_CREATE_FAILURE,
   error: true,
   payload: error,
@@ -255,7 +260,7 @@ export const resourcePatchFailure = (
   thunk: ThunkValue = '',
   settings?: ResourceRequestSettings,
   status?: number,
-): ResourceAction => ({
+): ResourceAction<typeof RESOURCE_PATCH_FAILURE> => ({
   type: RESOURCE_PATCH_FAILURE,
   error: true,
   payload,
@@ -274,10 +279,15 @@ export const resourceUpdateFailure = plainFailure(RESOURCE_UPDATE_FAILURE);
 
 // The offline queue
 
+/** A write request as the offline queue keeps it until it can be sent. */
+export type QueuedWrite = ReturnType<
+  typeof resourceCreateRequest | typeof resourcePatchRequest | typeof resourceUpdateRequest
+>;
+
 export const addToOfflineActionQueue = (
-  requestAction: AppAction,
+  requestAction: QueuedWrite,
   meta: { thunk?: ThunkValue; [extra: string]: unknown } = {},
-): AppAction<AppAction, { thunk?: ThunkValue }> => ({
+) => ({
   type: ADD_TO_OFFLINE_ACTION_QUEUE,
   payload: requestAction,
   meta,

@@ -1,6 +1,8 @@
 // The resource slice: per resource path, the ids (or raw data) of the last list read and detail read.
 import { createNextState } from '@reduxjs/toolkit';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
+import { appActionOf } from '@/store/appAction';
+import type { ActionOf } from '@/store/types';
 import { isSessionEnd } from '@/store/user/actions';
 import {
   RESOURCE_CREATE_FAILURE,
@@ -45,11 +47,38 @@ function entryOf(draft: State, resource: string): ResourceEntry {
   return (draft[resource] ??= { list: [], detail: undefined });
 }
 
-export function resourceReducer(state: State = initialState, action: AppAction): State {
+type ResourceChange = ActionOf<
+  | typeof RESOURCE_LIST_READ_SUCCESS
+  | typeof RESOURCE_DETAIL_READ_REQUEST
+  | typeof RESOURCE_DETAIL_READ_SUCCESS
+  | typeof RESOURCE_CREATE_SUCCESS
+  | typeof RESOURCE_CREATE_FAILURE
+  | typeof RESOURCE_PATCH_SUCCESS
+  | typeof RESOURCE_UPDATE_SUCCESS
+>;
+
+export function resourceReducer(state: State = initialState, incoming: UnknownAction): State {
+  const action = appActionOf(incoming);
+  if (!action) return state;
   if (isSessionEnd(action)) return initialState;
-  const meta = action.meta as ResourceMeta | undefined;
-  const resource = meta?.resource;
-  if (!meta || !resource) return state;
+  switch (action.type) {
+    case RESOURCE_LIST_READ_SUCCESS:
+    case RESOURCE_DETAIL_READ_REQUEST:
+    case RESOURCE_DETAIL_READ_SUCCESS:
+    case RESOURCE_CREATE_SUCCESS:
+    case RESOURCE_CREATE_FAILURE:
+    case RESOURCE_PATCH_SUCCESS:
+    case RESOURCE_UPDATE_SUCCESS:
+      return reduceChange(state, action);
+    default:
+      return state;
+  }
+}
+
+function reduceChange(state: State, action: ResourceChange): State {
+  const { meta } = action;
+  const resource = meta.resource;
+  if (!resource) return state;
 
   switch (action.type) {
     case RESOURCE_LIST_READ_SUCCESS:

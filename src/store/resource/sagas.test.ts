@@ -21,7 +21,7 @@ import { configureStore } from '@/store';
 import { connectionChange } from '@/store/app/actions';
 import { entitiesReceive } from '@/store/entities/actions';
 import { pending, rejected } from '@/store/thunk/selectors';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
 import { userLogoutRequest } from '@/store/user/actions';
 import { deferred, flushReplies, makeFakeApi, type FakeApi } from '@/test/fakeApi';
 import {
@@ -44,7 +44,7 @@ function setUp(reachable: boolean | null = true) {
   const store = configureStore({}, { api });
   if (reachable !== null) store.dispatch(connectionChange({ isInternetReachable: reachable }));
   // Awaitable requests give a promise; the store's own type does not know it.
-  const send = (action: AppAction) => store.dispatch(action) as unknown as Promise<unknown>;
+  const send = (action: UnknownAction) => store.dispatch(action) as unknown as Promise<unknown>;
   return { api, store, send };
 }
 
@@ -155,7 +155,7 @@ describe('optimistic create', () => {
     'queues the note while reachability is %p and ends the wait at once',
     async (reachable) => {
       const setup = setUp(reachable);
-      const queued = (await setup.send(create())) as AppAction;
+      const queued = (await setup.send(create())) as UnknownAction;
       expect(queued).toMatchObject({
         type: RESOURCE_CREATE_REQUEST,
         payload: { data: note },
@@ -223,13 +223,13 @@ describe('optimistic patch', () => {
 
   it('restores the values from before the change when a patch queued offline is refused on replay', async () => {
     const setup = seeded(false);
-    const queued = (await setup.send(markRead())) as AppAction;
+    const queued = (await setup.send(markRead())) as UnknownAction;
     expect(queued.type).toBe(RESOURCE_PATCH_REQUEST);
     expect(notes(setup)?.['5']?.read).toBe(true);
     expect(setup.api.patch).not.toHaveBeenCalled();
 
     // The queue is saved with the state, so the replay gets it back from text.
-    const replayed = JSON.parse(JSON.stringify(queue(setup)[0])) as AppAction;
+    const replayed = JSON.parse(JSON.stringify(queue(setup)[0])) as UnknownAction;
     setup.store.dispatch(connectionChange({ isInternetReachable: true }));
     setup.api.patch.mockRejectedValue(refused());
     await expect(setup.send(replayed)).rejects.toEqual([
@@ -251,7 +251,7 @@ describe('optimistic patch', () => {
       .withState({ app: { isInternetReachable: true }, entity: { [NOTES]: unread } })
       .run();
     const failure = (effects.put ?? [])
-      .map((effect) => effect.payload.action as AppAction)
+      .map((effect) => effect.payload.action as UnknownAction)
       .find((action) => action.type === RESOURCE_PATCH_FAILURE)!;
     expect(failure.payload).toEqual([
       { ...unread[5], removePrevious: true },
@@ -263,7 +263,7 @@ describe('optimistic patch', () => {
   it('carries the original records again when a replay is queued once more', async () => {
     const setup = seeded(false);
     await setup.send(markRead());
-    const again = (await setup.send(queue(setup)[0] as AppAction)) as AppAction;
+    const again = (await setup.send(queue(setup)[0] as UnknownAction)) as UnknownAction;
     expect(again.meta).toMatchObject({ rollbackRecords: unread });
   });
 });

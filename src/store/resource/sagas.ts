@@ -9,7 +9,7 @@ import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/app/selectors';
 import { getEntityKindOf } from '@/store/entities/schemas';
 import { fromEntities } from '@/store/entities/selectors';
-import type { AppAction, WorkerOptions } from '@/store/types';
+import type { ActionOf, AppAction, WorkerOptions } from '@/store/types';
 import { LOGOUT_REQUEST } from '@/store/user/actions';
 import {
   addToOfflineActionQueue,
@@ -31,7 +31,6 @@ import {
   resourceUpdateFailure,
   resourceUpdateSuccess,
   type Needle,
-  type ResourceAction,
   type ResourceMeta,
 } from './actions';
 import { cancelWorkerTasks } from './cancelWorkerTasks';
@@ -226,8 +225,16 @@ export function* updateResource(api: Api, payload: ResourceRequestPayload | unde
 
 type Worker = (api: Api, payload: ResourceRequestPayload | undefined, meta: ResourceMeta) => Generator;
 
+type RequestAction = ActionOf<
+  | typeof RESOURCE_LIST_READ_REQUEST
+  | typeof RESOURCE_DETAIL_READ_REQUEST
+  | typeof RESOURCE_CREATE_REQUEST
+  | typeof RESOURCE_PATCH_REQUEST
+  | typeof RESOURCE_UPDATE_REQUEST
+>;
+
 const adapter = (worker: Worker) =>
-  function* (api: Api, action: ResourceAction<ResourceRequestPayload>) {
+  function* (api: Api, action: RequestAction) {
     yield call(worker, api, action.payload, action.meta ?? {});
   };
 

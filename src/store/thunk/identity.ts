@@ -1,17 +1,14 @@
 // The identity that stands in for an awaitable name while its request runs.
+import { isMembers, metaOf } from '@/store/actionParts';
 import type { ThunkIdentity } from '@/store/resource/actions';
 
-export const REQUEST = 'REQUEST';
-export const RESPONSE = 'RESPONSE';
+export const REQUEST = 'REQUEST' as const;
+export const RESPONSE = 'RESPONSE' as const;
 
 export const isThunkIdentity = (value: unknown): value is ThunkIdentity =>
-  typeof value === 'object' &&
-  value !== null &&
-  'name' in value &&
+  isMembers(value) &&
   typeof value.name === 'string' &&
-  'key' in value &&
   typeof value.key === 'string' &&
-  'type' in value &&
   (value.type === REQUEST || value.type === RESPONSE);
 
 let counter = 0;
@@ -20,5 +17,4 @@ let counter = 0;
 export const makeThunkKey = (): string =>
   `${Date.now().toString(36)}-${(counter++).toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
 
-export const thunkOf = (action: unknown): unknown =>
-  (action as { meta?: { thunk?: unknown } } | undefined)?.meta?.thunk;
+export const thunkOf = (action: unknown): unknown => metaOf(action)?.thunk;

@@ -1,7 +1,7 @@
 // Awaitable requests: a dispatch of a request with an awaitable name gives a promise settled by its outcome.
 import type { Middleware } from 'redux';
+import { isFailureAction, isMembers, metaOf, payloadOf } from '@/store/actionParts';
 import type { ThunkIdentity } from '@/store/resource/actions';
-import type { AppAction } from '@/store/types';
 import { isThunkIdentity, makeThunkKey, REQUEST, RESPONSE, thunkOf } from './identity';
 
 interface Waiter {
@@ -9,17 +9,17 @@ interface Waiter {
   reject: (reason: unknown) => void;
 }
 
-const withThunk = (action: AppAction, thunk: ThunkIdentity): AppAction => ({
+const withThunk = (action: Record<string, unknown>, thunk: ThunkIdentity) => ({
   ...action,
-  meta: { ...(action.meta as Record<string, unknown>), thunk },
+  meta: { ...metaOf(action), thunk },
 });
 
 export const thunkMiddleware: Middleware = () => {
   const waiters = new Map<string, Waiter>();
 
-  return (next) => (incoming) => {
-    const action = incoming as AppAction;
+  return (next) => (action) => {
     const thunk = thunkOf(action);
+    if (!isMembers(action)) return next(action);
 
     if (typeof thunk === 'string' && thunk !== '') {
       const identity: ThunkIdentity = { name: thunk, key: makeThunkKey(), type: REQUEST };
@@ -48,12 +48,12 @@ export const thunkMiddleware: Middleware = () => {
         result = next(settled);
       } catch (error) {
         // A success that could not be stored is no success: the failure its worker puts next settles the wait.
-        if (action.error === true) waiter.reject(action.payload);
+        if (isFailureAction(action)) waiter.reject(payloadOf(action));
         else waiters.set(thunk.key, waiter);
         throw error;
       }
-      if (action.error === true) waiter.reject(action.payload);
-      else waiter.resolve(action.payload);
+      if (isFailureAction(action)) waiter.reject(payloadOf(action));
+      else waiter.resolve(payloadOf(action));
       return result;
     }
 

@@ -1,5 +1,6 @@
 // The thunk slice: per awaitable name, whether its latest request is outstanding and whether the last one failed.
-import type { AppAction } from '@/store/types';
+import { isFailureAction } from '@/store/actionParts';
+import type { UnknownAction } from 'redux';
 import { LOGOUT_REQUEST } from '@/store/user/actions';
 import { isThunkIdentity, REQUEST, RESPONSE, thunkOf } from './identity';
 
@@ -15,7 +16,7 @@ export type State = Record<string, ThunkEntry>;
 export const initialState: State = {};
 
 // A request that a newer one replaced is never answered, so only the latest request of a name decides.
-export function thunkReducer(state: State = initialState, action: AppAction): State {
+export function thunkReducer(state: State = initialState, action: UnknownAction): State {
   if (action.type === LOGOUT_REQUEST) return endSession(state);
   const identity = thunkOf(action);
   if (!isThunkIdentity(identity) || !identity.name) return state;
@@ -32,7 +33,7 @@ export function thunkReducer(state: State = initialState, action: AppAction): St
     if (!entry || entry.key !== identity.key) return state;
     return {
       ...state,
-      [identity.name]: { pending: false, rejected: action.error === true, key: identity.key },
+      [identity.name]: { pending: false, rejected: isFailureAction(action), key: identity.key },
     };
   }
   return state;

@@ -1,20 +1,19 @@
 // User-session actions: login and its outcome, logout, reload, notification permission, brand and the guard's skip.
 import type { UserBrand } from '@/constants';
 import type { BrandingResponse } from '@/services/brand';
-import type { AppAction } from '@/store/types';
 import type { AuthUser, Profile } from './types';
 
 export type { BrandingResponse };
 
-export const LOGIN_REQUEST = 'LOGIN_REQUEST';
-export const LOGIN_SUCCESS = 'LOGIN_SUCCESS';
-export const LOGIN_FAILURE = 'LOGIN_FAILURE';
-export const LOGOUT_REQUEST = 'LOGOUT_REQUEST';
-export const RELOAD_REQUEST = 'RELOAD_REQUEST';
-export const SET_PERMISSIONS_STATUS = 'SET_PERMISSIONS_STATUS';
-export const SET_PERMISSIONS_FAILED = 'SET_PERMISSIONS_FAILED';
-export const UPDATE_BRAND_USER = 'UPDATE_BRAND_USER';
-export const SKIP_ACTION = 'SKIP_ACTION';
+export const LOGIN_REQUEST = 'LOGIN_REQUEST' as const;
+export const LOGIN_SUCCESS = 'LOGIN_SUCCESS' as const;
+export const LOGIN_FAILURE = 'LOGIN_FAILURE' as const;
+export const LOGOUT_REQUEST = 'LOGOUT_REQUEST' as const;
+export const RELOAD_REQUEST = 'RELOAD_REQUEST' as const;
+export const SET_PERMISSIONS_STATUS = 'SET_PERMISSIONS_STATUS' as const;
+export const SET_PERMISSIONS_FAILED = 'SET_PERMISSIONS_FAILED' as const;
+export const UPDATE_BRAND_USER = 'UPDATE_BRAND_USER' as const;
+export const SKIP_ACTION = 'SKIP_ACTION' as const;
 
 export const userLoginRequestAwaitableName = 'userLoginRequest';
 
@@ -37,7 +36,7 @@ export interface LoginSuccessPayload {
 
 type Meta = Record<string, unknown>;
 
-export const userLoginRequest = (credentials: LoginCredentials): AppAction<LoginCredentials> => ({
+export const userLoginRequest = (credentials: LoginCredentials) => ({
   type: LOGIN_REQUEST,
   payload: credentials,
   meta: {
@@ -46,10 +45,7 @@ export const userLoginRequest = (credentials: LoginCredentials): AppAction<Login
   },
 });
 
-export const userLoginSuccess = (
-  payload?: LoginSuccessPayload,
-  meta?: Meta,
-): AppAction<LoginSuccessPayload | undefined> => ({
+export const userLoginSuccess = (payload?: LoginSuccessPayload, meta?: Meta) => ({
   type: LOGIN_SUCCESS,
   payload,
   meta: {
@@ -58,7 +54,7 @@ export const userLoginSuccess = (
   },
 });
 
-export const userLoginFailure = (error?: unknown, meta?: Meta): AppAction => ({
+export const userLoginFailure = (error?: unknown, meta?: Meta) => ({
   type: LOGIN_FAILURE,
   payload: error,
   error: true,
@@ -69,20 +65,20 @@ export const userLoginFailure = (error?: unknown, meta?: Meta): AppAction => ({
 export const isSessionEnd = (action: { type?: unknown } | null | undefined): boolean =>
   action?.type === LOGOUT_REQUEST || action?.type === LOGIN_FAILURE;
 
-export const userLogoutRequest = (): AppAction => ({
+export const userLogoutRequest = () => ({
   type: LOGOUT_REQUEST,
   meta: { analytics: { event: LOGOUT_REQUEST } },
 });
 
-export const userReloadRequest = (): AppAction => ({
+export const userReloadRequest = () => ({
   type: RELOAD_REQUEST,
   meta: { analytics: { event: RELOAD_REQUEST } },
 });
 
-export const setUserNotificationsPermissionStatus = <P extends object>(
+export const setUserNotificationsPermissionStatus = <P extends Record<string, unknown>>(
   permission: P,
   user?: unknown,
-): AppAction<P> => ({
+) => ({
   type: SET_PERMISSIONS_STATUS,
   payload: permission,
   meta: {
@@ -91,9 +87,9 @@ export const setUserNotificationsPermissionStatus = <P extends object>(
   },
 });
 
-export const updateBrand = (branding: BrandingResponse): AppAction<BrandingResponse> => ({
+export const updateBrand = (branding: BrandingResponse) => ({
   type: UPDATE_BRAND_USER,
   payload: branding,
 });
 
-export const skipAction = (): AppAction => ({ type: SKIP_ACTION });
+export const skipAction = () => ({ type: SKIP_ACTION });

@@ -2,15 +2,14 @@
 import { appConfig, appInitDataFieldName, type AppInit } from '@/config/appConfig';
 import { DEFAULT_USER_BRAND, type UserBrand } from '@/constants';
 import { getBrand } from '@/services/brand';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
+import { appActionOf } from '@/store/appAction';
 import {
   LOGIN_FAILURE,
   LOGIN_SUCCESS,
   LOGOUT_REQUEST,
   SET_PERMISSIONS_STATUS,
   UPDATE_BRAND_USER,
-  type BrandingResponse,
-  type LoginSuccessPayload,
 } from './actions';
 import type { AuthUser, Profile } from './types';
 
@@ -51,10 +50,12 @@ export const initialUserState = (): UserState => ({
   [appInitDataFieldName]: undefined,
 });
 
-export function userReducer(state: UserState = initialUserState(), action: AppAction): UserState {
+export function userReducer(state: UserState = initialUserState(), incoming: UnknownAction): UserState {
+  const action = appActionOf(incoming);
+  if (!action) return state;
   switch (action.type) {
     case LOGIN_SUCCESS: {
-      const payload = action.payload as LoginSuccessPayload | undefined;
+      const { payload } = action;
       if (!payload) return state;
       return {
         ...state,
@@ -70,9 +71,9 @@ export function userReducer(state: UserState = initialUserState(), action: AppAc
     case LOGOUT_REQUEST:
       return initialUserState();
     case SET_PERMISSIONS_STATUS:
-      return { ...state, permissions: { ...state.permissions, ...(action.payload as object) } };
+      return { ...state, permissions: { ...state.permissions, ...action.payload } };
     case UPDATE_BRAND_USER:
-      return { ...state, brand: getBrand(action.payload as BrandingResponse) };
+      return { ...state, brand: getBrand(action.payload) };
     default:
       return state;
   }

@@ -2,7 +2,7 @@
 // Each launch loads the app's modules afresh, as a new start of the app does (the persistence reducer keeps
 // a purge mark for the life of its module); the device's files and protected storage outlive launches.
 import type { Persistor } from 'redux-persist';
-import type { AppAction } from '@/store/types';
+import type { UnknownAction } from 'redux';
 import { startDemoBackEnd, type DemoBackEnd } from '@/test/demoBackEnd';
 
 jest.mock('@/config/appConfig', () => ({
@@ -25,11 +25,11 @@ jest.mock('@/services/secureStore', () => ({
   },
 }));
 // Every action that reaches the workflows, in order.
-const mockSeen: AppAction[] = [];
+const mockSeen: UnknownAction[] = [];
 jest.mock('@/store/middlewares', () => ({
   middlewares: [
     ...jest.requireActual('@/store/middlewares').middlewares,
-    () => (next: (a: unknown) => unknown) => (action: AppAction) => {
+    () => (next: (a: unknown) => unknown) => (action: UnknownAction) => {
       mockSeen.push(action);
       return next(action);
     },
@@ -106,7 +106,7 @@ async function until(check: () => boolean, what: string, turns = 3000) {
 }
 
 const ofType = (type: string) => mockSeen.filter((action) => action.type === type);
-const indexOf = (action: AppAction | undefined) => mockSeen.indexOf(action as AppAction);
+const indexOf = (action: UnknownAction | undefined) => mockSeen.indexOf(action as UnknownAction);
 const answered = (method: string, path: string) =>
   demo.requestsTo(method, path).filter((request) => request.status !== undefined);
 

@@ -1,6 +1,6 @@
 // The user-session workflow: restore at start, sign-in and its completion, sign-out, push tokens, reload.
 import * as Updates from 'expo-updates';
-import { REHYDRATE } from 'redux-persist';
+import { REHYDRATE, type RehydrateAction } from 'redux-persist';
 import type { Channel } from 'redux-saga';
 import { actionChannel, all, call, flush, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 import { appConfig } from '@/config/appConfig';
@@ -24,7 +24,8 @@ import { getUserSelectedOrganisationId } from '@/store/clientResources/selectors
 import { startFetchInsightsDataOnLaunch } from '@/store/insights/actions';
 import { cancelCacheProcess } from '@/store/offline/actions';
 import { getPersistor } from '@/store/persistor';
-import type { AppAction, WorkerOptions } from '@/store/types';
+import { membersAt } from '@/store/actionParts';
+import type { ActionOf, WorkerOptions } from '@/store/types';
 import {
   changeLanguage,
   getCurrentLocale,
@@ -43,6 +44,7 @@ import {
   SET_PERMISSIONS_STATUS,
   setUserNotificationsPermissionStatus,
   userLoginFailure,
+  type userLoginRequest,
   userLoginSuccess,
   type LoginCredentials,
   type LoginSuccessPayload,
@@ -69,6 +71,7 @@ const CREATOR = 'store/user/sagas';
 
 type Api = Pick<ApiClientInstance, 'get' | 'post' | 'patch' | 'delete' | 'setToken' | 'unsetToken'>;
 type Meta = Record<string, unknown>;
+type LoginRequest = ReturnType<typeof userLoginRequest>;
 
 const path = (resource: string) => `/${resource}`;
 
@@ -318,8 +321,10 @@ function* getNotificationsPermission(): Generator<unknown, Partial<NotificationP
   };
 }
 
-function* setNotificationsPermissionStatus(action: AppAction): Generator<unknown, void, any> {
-  const payload = action.payload as LoginSuccessPayload | undefined;
+function* setNotificationsPermissionStatus(
+  action: ActionOf<typeof LOGIN_SUCCESS>,
+): Generator<unknown, void, any> {
+  const { payload } = action;
   // The restore's first success carries no user; its second success, with the user, asks instead.
   if (!payload) return;
   let permission: Partial<NotificationPermission>;
@@ -332,8 +337,11 @@ function* setNotificationsPermissionStatus(action: AppAction): Generator<unknown
   yield put(setUserNotificationsPermissionStatus(permission, identityOf(payload.user)));
 }
 
-function* storePushNotificationToken(api: Api, action: AppAction): Generator<unknown, void, any> {
-  if ((action.payload as { granted?: unknown } | undefined)?.granted !== true) return;
+function* storePushNotificationToken(
+  api: Api,
+  action: ActionOf<typeof SET_PERMISSIONS_STATUS>,
+): Generator<unknown, void, any> {
+  if (action.payload.granted !== true) return;
   try {
     const key: string = yield call(pushNotificationService.getPushNotificationAsync);
     yield call([api, api.post], path(ResourceNames.pushTokens), { key });
@@ -361,9 +369,9 @@ function* deletePushNotificationToken(api: Api, authService: AuthService): Gener
   }
 }
 
-function* reportLoginFailure(action: AppAction): Generator<unknown, void, any> {
+function* reportLoginFailure(action: ActionOf<typeof LOGIN_FAILURE>): Generator<unknown, void, any> {
   if (action.payload === undefined || action.payload === null) return;
-  const tags = ((action.meta as Meta | undefined)?.tags ?? {}) as Record<string, unknown>;
+  const tags = membersAt(action.meta, 'tags') ?? {};
   yield call(errorLogger, action.payload, { tags: { reason: LOGIN_FAILURE, creator: CREATOR, ...tags } });
 }
 
@@ -397,33 +405,34 @@ function* watchLogin(options: WorkerOptions): Generator<unknown, void, any> {
   const { api, authService } = options;
   // Sharp edge: the login screen shows as soon as the slice is emptied, while the sign-out and the cache
   // deletion still run. A request sent then is kept here until the loop is ready for it, so its wait ends.
-  const requests: Channel<AppAction> = yield actionChannel(LOGIN_REQUEST);
+  const requests: Channel<LoginRequest> = yield actionChannel(LOGIN_REQUEST);
   // Whether the session that ends had a user (signed in, or restored from the saved state): its
   // downloaded files then go with it, as at a logout.
   let hadUser = false;
   while (true) {
-    const ended: AppAction = yield take([LOGOUT_REQUEST, LOGIN_FAILURE, LOGIN_SUCCESS, REHYDRATE]);
+    const ended:
+      ActionOf<typeof LOGOUT_REQUEST | typeof LOGIN_FAILURE | typeof LOGIN_SUCCESS> | RehydrateAction =
+      yield take([LOGOUT_REQUEST, LOGIN_FAILURE, LOGIN_SUCCESS, REHYDRATE]);
     if (ended.type === LOGIN_SUCCESS) {
       hadUser = true;
       continue;
     }
     if (ended.type === REHYDRATE) {
-      const restored = ended.payload as { user?: { user?: unknown } } | undefined;
-      hadUser = hadUser || Boolean(restored?.user?.user);
+      hadUser = hadUser || Boolean(membersAt(ended.payload, 'user')?.user);
       continue;
     }
     // Requests kept from before this end came while a user was signed in or a login ran: they belong
     // to no next session, and each gets its answer now.
-    const stale: AppAction[] = yield flush(requests);
+    const stale: LoginRequest[] = yield flush(requests);
     for (const request of stale) {
-      yield put(userLoginFailure(new Error(LOGIN_ALREADY_UNDER_WAY), request.meta as Meta));
+      yield put(userLoginFailure(new Error(LOGIN_ALREADY_UNDER_WAY), request.meta));
     }
     if (ended.type === LOGOUT_REQUEST) yield call(deletePushNotificationToken, api, authService);
     yield call(signOut, options);
     if (ended.type === LOGOUT_REQUEST || hadUser) yield call(fileSystemService.deleteAllCache);
     hadUser = false;
-    const request: AppAction<LoginCredentials> = yield take(requests);
-    yield fork(authorize, options, request.payload as LoginCredentials, request.meta as Meta);
+    const request: LoginRequest = yield take(requests);
+    yield fork(authorize, options, request.payload, request.meta);
   }
 }
 

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { registerAppIconSet } from '@/AppRoot/registerAppIconSet';
 import { FormTextFieldColors } from '@/components/molecules/FormTextField/styles';
 import { AppIconSet } from '@/components/atoms/Icon/AppIconSet';
+import { DEFAULT_USER_BRAND } from '@/constants';
 import { connectionChange } from '@/store/app/actions';
 import { LOGIN_REQUEST, userLoginFailure, userLoginSuccess } from '@/store/user/actions';
 import { makeChainStore, type ChainStore } from '@/test/chainStore';
@@ -145,7 +146,9 @@ describe('LoginForm', () => {
     expect(logins()).toHaveLength(1);
 
     await act(async () => {
-      chain.store.dispatch(userLoginSuccess({}, { thunk: chain.identityOf(LOGIN_REQUEST) }));
+      chain.store.dispatch(
+        userLoginSuccess({ brand: DEFAULT_USER_BRAND }, { thunk: chain.identityOf(LOGIN_REQUEST) }),
+      );
     });
     expect(isDisabled()).toBe(false);
     expect(screen.queryByText(CREDENTIALS)).toBeNull();

@@ -1,8 +1,26 @@
 import * as Sentry from '@sentry/react-native';
 import { initialFilterValues, type FilterValues } from '@/store/clientResources/filterValues';
-import { filterByValues, filterInsightByFlags } from './insightFilters';
+import { collectValueVerdict, filterInsightByFlags, valueVerdictOf } from './insightFilters';
 import { createFilterMetaDataCollector, getEmptyMetadataList, getMetaDataList } from './metadata';
-import type { FilterFieldRecord, FilterMetaDataCollector, FilterableInsight } from './types';
+import type {
+  FilterFieldRecord,
+  FilterMetaDataCollector,
+  FilterTestAccumulator,
+  FilterTestOptions,
+  FilterableInsight,
+} from './types';
+
+// The value test as the grid's record pass runs it: the verdict, then what it offers the filter sheet.
+function filterByValues<T extends FilterableInsight>(
+  insight: T | false | null | undefined,
+  options: FilterTestOptions,
+  accumulator: Pick<FilterTestAccumulator, 'filterMetaData'>,
+): T | false | null | undefined {
+  if (!insight) return insight;
+  const verdict = valueVerdictOf(insight, options);
+  collectValueVerdict(verdict, accumulator.filterMetaData);
+  return verdict.passes ? insight : false;
+}
 
 const fieldsEntity: Record<string, FilterFieldRecord> = {
   1: { id: 1, crops: [{ cropId: 7, cropName: 'Corn', plantingDate: '2024-04-10T00:00:00Z' }] },

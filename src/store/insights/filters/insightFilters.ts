@@ -230,22 +230,3 @@ export function collectValueVerdict(verdict: ValueVerdict, metaData: FilterMetaD
     kindFields.add(fieldId);
   }
 }
-
-let scratchVerdict: ValueVerdict | undefined;
-
-/**
- * Whether an insight passes the list's filter values; whatever the outcome, gathers what the filter
- * sheet can offer. An empty input is returned unchanged.
- */
-export function filterByValues<T extends FilterableInsight>(
-  insight: T | false | null | undefined,
-  options: FilterTestOptions,
-  accumulator: Pick<FilterTestAccumulator, 'filterMetaData'>,
-): T | false | null | undefined {
-  if (!insight) return insight;
-  // Gathered at once, so one verdict serves every call.
-  const verdict = valueVerdictOf(insight, options, scratchVerdict);
-  scratchVerdict = verdict;
-  collectValueVerdict(verdict, accumulator.filterMetaData);
-  return verdict.passes ? insight : false;
-}

@@ -35,6 +35,7 @@ function grid(args: GridArgs = {}) {
     pick('filterDisplayValues', noFilterTexts)!,
     pick('searchedRows', ''),
     pick('isRecentInsights', true),
+    createGridSectionCache(),
   );
 }
 
@@ -308,6 +309,7 @@ describe('reuse across computations', () => {
       noFilterTexts,
       '',
       true,
+      createGridSectionCache(),
     );
     expect(third[0][0]!.data[0]!.data[0]!.nameField).toBe('Far West');
     expect(third[1].insightsForSearch[0]!.fieldName).toBe('Far West');

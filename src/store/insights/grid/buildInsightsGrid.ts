@@ -7,13 +7,7 @@ import { getCurrentLocale } from '@/translations';
 import { getCurrentUnitSystem } from '@/units';
 import { GRID_CREATOR } from './constants';
 import { runRecordPass } from './recordPass';
-import {
-  createGridSectionCache,
-  groupByClientId,
-  sortByClient,
-  sortByDate,
-  type GridSectionCache,
-} from './sorting';
+import { groupByClientId, sortByClient, sortByDate, type GridSectionCache } from './sorting';
 import type {
   EntityMap,
   GridField,
@@ -44,9 +38,6 @@ function searchedIdsOf(searchedRows: SearchedRows): Set<Id | null | undefined> |
   return ids;
 }
 
-// Callers without a cache of their own share one per list, so the two lists never push out each other's.
-const listCaches = { recent: createGridSectionCache(), downloaded: createGridSectionCache() };
-
 export function buildInsightsGrid(
   insightsEntity: EntityMap<GridInsight>,
   fieldsEntity: EntityMap<GridField>,
@@ -54,9 +45,9 @@ export function buildInsightsGrid(
   farmsEntity: EntityMap<GridNamedRecord>,
   filterValues: Partial<FilterValues>,
   filterDisplayValues: FilterDisplayValues,
-  searchedRows?: SearchedRows,
-  isRecentInsights?: boolean,
-  cache: GridSectionCache = isRecentInsights ? listCaches.recent : listCaches.downloaded,
+  searchedRows: SearchedRows,
+  isRecentInsights: boolean | undefined,
+  cache: GridSectionCache,
 ): InsightGrid {
   try {
     // The flag is always present here, so that no value reads as the downloaded list.

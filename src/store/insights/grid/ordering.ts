@@ -6,9 +6,8 @@ const isName = (value: unknown): value is string => typeof value === 'string' &&
 
 /** Names ascending; records without a name after all named ones. */
 export function compareNamesNoneLast(a: unknown, b: unknown): number {
-  const named = isName(a);
-  if (named !== isName(b)) return named ? -1 : 1;
-  return named ? compareTexts(a, b as string) : 0;
+  if (isName(a)) return isName(b) ? compareTexts(a, b) : -1;
+  return isName(b) ? 1 : 0;
 }
 
 // Bound once: a sandboxed global (as under the test runner) costs more to look up than the conversion.

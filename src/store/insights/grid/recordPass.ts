@@ -1,5 +1,6 @@
-// The grid's pass over the stored insights with one list's outcomes kept per record: a store change mostly
-// leaves the records the same objects, and only the changed ones go through the filter tests and steps again.
+// The grid's pass over the stored insights with one list's verdicts kept per record: a store change mostly
+// leaves the records the same objects, and only the changed ones go through the filter tests again. Search
+// rows and cards are kept by the steps that build them, for every list at once.
 import { createError, errorLogger } from '@/services/errorReporting';
 import {
   collectValueVerdict,
@@ -9,7 +10,7 @@ import {
 } from '@/store/insights/filters/insightFilters';
 import { PIPELINE_CREATOR } from './constants';
 import { createGridAccumulator, idsInOrder } from './pipeline';
-import { createPreviewInsight, recordOf, searchRowOf } from './steps';
+import { builtFor, createPreviewInsight, recordOf, searchRowOf, type BuiltForInsight } from './steps';
 import type {
   EntityMap,
   GridAccumulator,
@@ -17,8 +18,8 @@ import type {
   GridInsight,
   GridNamedRecord,
   GridOptions,
+  Id,
   PreviewInsight,
-  SearchRow,
 } from './types';
 
 /** What one insight gave under the list's rules, and the records it was read with. */
@@ -31,11 +32,11 @@ interface RecordOutcome {
   field?: GridField;
   farm?: GridNamedRecord;
   client?: GridNamedRecord;
-  newId: boolean;
+  /** The id the flag test counted as new, if it did. */
+  newId?: Id;
   verdict?: ValueVerdict;
-  row?: SearchRow;
-  /** Built once the card is first needed (a search can hold it back). */
-  card?: PreviewInsight | false | null;
+  /** The insight's entry in the steps' cache of rows and cards, held so a kept outcome needs no lookup. */
+  built?: BuiltForInsight;
 }
 
 /** What the outcomes were found under: a change to any of these makes every kept outcome stale. */
@@ -114,6 +115,20 @@ const isSearchedOut = (insight: GridInsight, options: GridOptions): boolean => {
   return !!searched && !searched.has(insight.id) && !insight.$searchResult;
 };
 
+// The search row of an insight that passed the filters, and its card unless a search holds it back.
+function passShown(
+  insight: GridInsight,
+  outcome: RecordOutcome,
+  options: GridOptions,
+  accumulator: GridAccumulator,
+  kept: PreviewInsight[],
+): void {
+  const built = (outcome.built ??= builtFor(insight));
+  accumulator.insightsForSearch.push(searchRowOf(insight, outcome, built));
+  if (!isSearchedOut(insight, options))
+    kept.push(createPreviewInsight(insight, outcome.field, options, built));
+}
+
 /** Runs the flag test, the value test, the search row and the card for one insight, as the steps do. */
 function passFresh(
   insight: GridInsight,
@@ -126,38 +141,26 @@ function passFresh(
   if (!filterInsightByFlags(insight, options, accumulator)) return;
   readRecords(insight, options, outcome);
   outcome.shown = true;
-  outcome.newId = accumulator.newInsightIds.length > newIds;
+  outcome.newId = accumulator.newInsightIds.length > newIds ? accumulator.newInsightIds.at(-1) : undefined;
   const verdict = valueVerdictOf(insight, options, outcome.verdict);
   collectValueVerdict(verdict, accumulator.filterMetaData);
   outcome.verdict = verdict;
-  if (!verdict.passes) return;
-  const row = searchRowOf(insight, options);
-  accumulator.insightsForSearch.push(row);
-  outcome.row = row;
-  if (isSearchedOut(insight, options)) return;
-  const card = createPreviewInsight(insight, options);
-  outcome.card = card;
-  if (card) kept.push(card);
+  if (verdict.passes) passShown(insight, outcome, options, accumulator, kept);
 }
 
-/** Gives again what a kept outcome gave; false when it cannot (its card is still to be built). */
+/** Gives again what a kept outcome gave. */
 function passKept(
   insight: GridInsight,
   outcome: RecordOutcome,
   options: GridOptions,
   accumulator: GridAccumulator,
   kept: PreviewInsight[],
-): boolean {
-  if (!outcome.shown) return true;
-  const verdict = outcome.verdict!;
-  const searchedOut = verdict.passes && isSearchedOut(insight, options);
-  if (verdict.passes && !searchedOut && outcome.card === undefined) return false;
-  if (outcome.newId) accumulator.newInsightIds.push(insight.id!);
+): void {
+  const { verdict } = outcome;
+  if (!outcome.shown || !verdict) return;
+  if (outcome.newId !== undefined) accumulator.newInsightIds.push(outcome.newId);
   collectValueVerdict(verdict, accumulator.filterMetaData);
-  if (!verdict.passes) return true;
-  accumulator.insightsForSearch.push(outcome.row!);
-  if (!searchedOut && outcome.card) kept.push(outcome.card);
-  return true;
+  if (verdict.passes) passShown(insight, outcome, options, accumulator, kept);
 }
 
 /**
@@ -185,18 +188,18 @@ export function runRecordPass(
       if (
         previous?.insight === insight &&
         previous.rules === rules &&
-        (!previous.shown || sameRecords(insight, options, previous)) &&
-        passKept(insight, previous, options, accumulator, kept)
-      )
+        (!previous.shown || sameRecords(insight, options, previous))
+      ) {
+        passKept(insight, previous, options, accumulator, kept);
         continue;
+      }
       // A replaced record's outcome is filled anew in place: a store change mostly replaces records.
-      const outcome = previous ?? { insight: undefined, rules, shown: false, newId: false };
+      const outcome = previous ?? { insight: undefined, rules, shown: false };
       outcome.insight = undefined;
       outcome.rules = rules;
       outcome.shown = false;
-      outcome.newId = false;
-      outcome.row = undefined;
-      outcome.card = undefined;
+      outcome.newId = undefined;
+      outcome.built = undefined;
       passFresh(insight, outcome, options, accumulator, kept);
       outcome.insight = insight;
       if (!previous) outcomes.set(id, outcome);

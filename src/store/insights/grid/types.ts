@@ -83,6 +83,5 @@ export interface GridOptions {
 }
 
 /** A pipeline step: gets the previous step's value and gives the next; false or an empty value passes through. */
-export type PipelineStep = (value: unknown, options: GridOptions, accumulator: GridAccumulator) => unknown;
 
 export type InsightGrid = [InsightSection[], GridAccumulator];

@@ -73,7 +73,7 @@ async function setup({ isRecent = true, reachable = true, metadataPending = fals
     dispatched.mock.calls
       .map(([action]) => action as { type: string })
       .filter((action) =>
-        [FETCH_INSIGHTS_FILTER_METADATA, RESOURCE_DETAIL_READ_SUCCESS].includes(action.type),
+        [FETCH_INSIGHTS_FILTER_METADATA, RESOURCE_DETAIL_READ_SUCCESS].some((type) => type === action.type),
       );
   return { store, writes };
 }

@@ -6,7 +6,7 @@ import { setError } from '@/store/app/actions';
 import { IDS_ERROR_APPLICATION } from '@/store/app/constants';
 import { insightPreviewReadRequest } from '@/store/insights/actions';
 import type { InsightSection } from '@/store/insights/grid/types';
-import { getInsightGridData } from '@/store/insights/selectors';
+import { makeGetInsightGridData } from '@/store/insights/selectors';
 import { filterBy, makeGridState } from '@/test/fixtures/insightsGrid';
 import { makeUiStore } from '@/test/uiStore';
 import { InsightsList, insightRowKey, type InsightsListProps, type InsightsSectionList } from './index';
@@ -21,7 +21,7 @@ jest.mock('@react-navigation/native', () => ({
 
 const gridState = (groupBy = 0) =>
   makeGridState({ insightsFilter: { id: 'insightsFilter', ...filterBy({ groupBy }) } }) as never;
-const byDate = getInsightGridData(gridState(0), true)[0];
+const byDate = makeGetInsightGridData()(gridState(0), true)[0];
 
 function renderList(props: Partial<InsightsListProps> = {}, thunk: Record<string, unknown> = {}) {
   const store = makeUiStore({ app: { ...appInitialState }, thunk } as never);
