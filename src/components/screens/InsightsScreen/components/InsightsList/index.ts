@@ -1,6 +1,5 @@
 // The insights list and its parts.
 export {
-  END_REACHED_THRESHOLD,
   INSIGHTS_LIST_INITIAL_ENTRIES,
   INSIGHTS_LIST_WINDOW,
   InsightsList,
