@@ -1,7 +1,7 @@
 // The content of a list's filter sheet: the header and the sections, dimmed and untouchable while the filter
 // metadata is read.
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { useAppSelector } from '@/store/hooks';
 import { testProps } from '@/constants/testProps';
@@ -9,7 +9,7 @@ import { usePreviousValue } from '@/hooks/usePreviousValue';
 import { getFilterDisplayValues } from '@/store/clientResources';
 import {
   fetchInsightsFilterMetadataReadAwaitableName,
-  makeGetInsightFilterOptions,
+  getInsightFilterOptions,
   type FilterOptionsState,
 } from '@/store/insights';
 import { fromThunk } from '@/store/thunk';
@@ -41,9 +41,8 @@ export const sliderWidthOf = (width: number | undefined): number => (width || 40
 function FilterScreenComponent({ isInternetReachable, close, setEnable, openDatePicker }: FilterScreenProps) {
   const isRecentInsights = useIsRecentInsights();
   const { loader, setLoader } = useFilter();
-  // A selector of this sheet's own, so the other list's sheet keeps its own result.
-  const selectOptions = useMemo(() => makeGetInsightFilterOptions(), []);
-  const options = useAppSelector((state) => selectOptions(state, isRecentInsights));
+  // The shared reader keeps a result per list, so the other list's sheet does not push this one's out.
+  const options = useAppSelector((state) => getInsightFilterOptions(state, isRecentInsights));
   const nothingFiltered = useAppSelector(
     (state: ScreenState) => getFilterDisplayValues(state, isRecentInsights).all === '',
   );
