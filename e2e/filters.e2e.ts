@@ -83,8 +83,9 @@ test('the filter button opens the sheet, and "Weed" narrows the recent list once
 }) => {
   await openSignedIn(page, '/recent');
   await expect(page.locator(CARDS).first()).toBeVisible();
-  const before = (await cardTexts(page)).length;
-  expect((await cardTexts(page)).some((text) => !text.includes('Weeds'))).toBe(true);
+  // Paging and the list's window change how many cards are drawn: the narrowing shows in what they are.
+  const notWeed = (await cardTexts(page)).find((text) => !text.includes('Weeds'));
+  expect(notWeed).toBeDefined();
 
   await openSheet(page);
   // Nothing is filtered yet: the header's reset is disabled, the type section sums up "Any".
@@ -109,9 +110,13 @@ test('the filter button opens the sheet, and "Weed" narrows the recent list once
   // Closed below the screen, the sheet's controls are out of the tab order.
   await expect(page.locator('[inert] [data-testid="closeFilter"]').filter({ visible: true })).toHaveCount(1);
   await expect(page.getByTestId('listFiltersHeaderText')).toHaveText(/^Weed \(\d+\) $/);
-  await expect.poll(async () => (await cardTexts(page)).every((text) => text.includes('Weeds'))).toBe(true);
-  expect((await cardTexts(page)).length).toBeGreaterThan(0);
-  expect((await cardTexts(page)).length).toBeLessThan(before);
+  await expect
+    .poll(async () => {
+      const shown = await cardTexts(page);
+      return shown.length > 0 && shown.every((text) => text.includes('Weeds'));
+    })
+    .toBe(true);
+  expect(await cardTexts(page)).not.toContain(notWeed);
   await expectAccessible(page, 'recent list narrowed to weed insights');
 });
 
