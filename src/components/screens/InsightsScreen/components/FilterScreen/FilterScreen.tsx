@@ -1,7 +1,7 @@
 // The content of a list's filter sheet: the header and the sections, dimmed and untouchable while the filter
 // metadata is read.
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { useAppSelector } from '@/store/hooks';
 import { testProps } from '@/constants/testProps';
@@ -56,9 +56,10 @@ function FilterScreenComponent({ isInternetReachable, close, setEnable, openDate
     if (wasPending && !pending) setLoader(false);
   }, [wasPending, pending, setLoader]);
 
-  const sliderLength = useRef<number | undefined>(undefined);
+  // View state: the sliders are drawn again at the measured width.
+  const [sliderLength, setSliderLength] = useState<number | undefined>(undefined);
   const onSliderLayout = useCallback((event: LayoutChangeEvent) => {
-    sliderLength.current = sliderWidthOf(event.nativeEvent.layout.width);
+    setSliderLength(sliderWidthOf(event.nativeEvent.layout.width));
   }, []);
 
   const busy = loader || pending;

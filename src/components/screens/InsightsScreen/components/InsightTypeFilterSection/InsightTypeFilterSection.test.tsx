@@ -28,7 +28,7 @@ async function renderSection(setup: FilterSheetSetup) {
     <>
       <InsightTypeFilterSection
         options={options}
-        sliderLength={{ current: 300 }}
+        sliderLength={300}
         setEnable={setEnable}
         onLayout={jest.fn()}
       />
