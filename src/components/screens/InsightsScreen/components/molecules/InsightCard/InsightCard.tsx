@@ -128,7 +128,7 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
       titleStyle={styles.title}
       metaStyle={styles.meta}
       title={<CardTitle title={item.nameField} titleTestID="insightCardFieldName" style={nameStyle} />}
-      meta={<InsightCardMeta item={item} nameStyle={nameStyle} />}
+      meta={<InsightCardMeta item={item} hasNotes={hasNotes} nameStyle={nameStyle} />}
       onPress={disabled ? undefined : onPress}
     >
       {/* The card's spoken name says what it shows; the thumbnail's loading and error looks stay silent. */}

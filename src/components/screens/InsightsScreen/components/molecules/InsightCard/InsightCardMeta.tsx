@@ -16,6 +16,8 @@ import { InsightCardStyles as styles } from './styles';
 
 export interface InsightCardMetaProps {
   item: PreviewInsight;
+  /** Read once by the card, which also speaks it. */
+  hasNotes: boolean;
   nameStyle?: StyleProp<TextStyle>;
 }
 
@@ -29,8 +31,7 @@ export function useInsightHasNotes(item: PreviewInsight): boolean {
   );
 }
 
-export function InsightCardMeta({ item, nameStyle }: InsightCardMetaProps) {
-  const hasNotes = useInsightHasNotes(item);
+export function InsightCardMeta({ item, hasNotes, nameStyle }: InsightCardMetaProps) {
   return (
     <>
       <CardTitle
