@@ -51,10 +51,8 @@ export function DateRangeFilterSheet({ filterKey, dispatch, closeDatePicker }: D
     },
     [dispatch, filterKey, closeDatePicker],
   );
-  const onReset = useCallback(() => {
-    calendar.current?.clearDates();
-    dispatch({ type: filterKey, startDate: null, endDate: null });
-  }, [dispatch, filterKey]);
+  // The header resets every filter, this range among them: only the calendar's own choice is left to clear.
+  const onReset = useCallback(() => calendar.current?.clearDates(), []);
 
   return (
     <View style={styles.sheet} testID="dateRangeFilterSheet">
