@@ -19,7 +19,7 @@ export interface DateRangeFilterSheetProps {
 }
 
 /** Each date filter's sheet title and the members of its stored range. */
-export const dateFilterFields = {
+const dateFilterFields = {
   [FilterNames.plantingDates]: {
     title: 'filter_planting_date',
     start: 'plantingStartDate',

@@ -36,7 +36,7 @@ export interface FilterScreenProps {
 }
 
 /** The slider width from its area's layout: 400 when the layout gives none, less the area's padding. */
-export const sliderWidthOf = (width: number | undefined): number => (width || 400) - 28;
+const sliderWidthOf = (width: number | undefined): number => (width || 400) - 28;
 
 function FilterScreenComponent({ isInternetReachable, close, setEnable, openDatePicker }: FilterScreenProps) {
   const isRecentInsights = useIsRecentInsights();

@@ -22,8 +22,8 @@ import { InsightsListStyles as styles } from './styles';
 
 export type InsightsSectionList = SectionList<InsightGroup, InsightSection>;
 
-export const INSIGHTS_LIST_INITIAL_ENTRIES = 3;
-export const INSIGHTS_LIST_WINDOW = 7;
+const INSIGHTS_LIST_INITIAL_ENTRIES = 3;
+const INSIGHTS_LIST_WINDOW = 7;
 export const SCROLL_RETRY_MS = 500;
 
 export interface InsightsListProps {

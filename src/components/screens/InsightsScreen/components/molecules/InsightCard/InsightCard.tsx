@@ -25,13 +25,13 @@ import { cardSpokenName } from './spokenName';
 import { InsightCardStyles as styles } from './styles';
 
 /** A signed thumbnail link this close to its end is asked for again rather than shown as failed. */
-export const THUMBNAIL_EXPIRY_MARGIN_S = 300;
+const THUMBNAIL_EXPIRY_MARGIN_S = 300;
 const cacheOptions = { enableReinitialize: true, loggerOff: true } as const;
 
 export type InsightCardProps = CardListItemProps<PreviewInsight>;
 
 /** Not on the device and not known to be online (no report yet counts as offline). */
-export const isInsightCardDisabled = (offline: unknown, reachable: boolean | null | undefined): boolean =>
+const isInsightCardDisabled = (offline: unknown, reachable: boolean | null | undefined): boolean =>
   offline !== INSIGHT_OFFLINE_STATUS.cached && reachable !== true;
 
 function InsightCardComponent({ item, theme }: InsightCardProps) {
