@@ -28,6 +28,9 @@ test.beforeEach(async ({ request }) => {
 /** The list's insight cards (one test id, or one per field and day). */
 const cards = (page: Page) => page.locator('[data-testid="insightCard"], [data-testid^="insightCard-"]');
 
+const cardIds = (page: Page) =>
+  cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+
 async function openSignedIn(page: Page, path: string): Promise<string> {
   await page.goto('/');
   // The signed-out start removes a stored token before the login shows: store the session after it.
@@ -242,14 +245,20 @@ test('a crop narrows the list and opens the planting dates; a crop without insig
     .toContainEqual(expect.stringContaining(`crops=${chosenId}`));
   await expectAccessible(page, 'filter sheet with a crop chosen');
 
+  // Paging and the list's window change how many cards are drawn: each drawn card is one of the crop's.
   const expected = (
-    await apiGet<{ data: unknown[] }>(
+    await apiGet<{ data: { fieldId: number; insightdate: string }[] }>(
       page,
       idToken,
       `/api/v1/insights?orgId=1&crops=${chosenId}&insightStartDate=${day}&insightEndDate=${day}`,
     )
-  ).data.length;
+  ).data.map((insight) => `insightCard-${insight.fieldId}-${insight.insightdate}`);
   await sheet(page).getByTestId('closeFilter').click();
-  await expect(cards(page)).toHaveCount(expected);
+  await expect
+    .poll(async () => {
+      const shown = await cardIds(page);
+      return shown.length > 0 && shown.every((id) => expected.includes(id));
+    })
+    .toBe(true);
   expect(emptyId).not.toBe(chosenId);
 });
