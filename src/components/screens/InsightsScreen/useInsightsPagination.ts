@@ -101,7 +101,7 @@ export function useInsightsPagination({
         insightPreviewChunkReadRequest({
           dateOffset: chunkDateOffset(sections),
           search,
-          filter: getQueryString(filter as never),
+          filter: getQueryString(filter),
         }),
       );
       // No limit (offline, a failed read, the last page): stop until something changes.

@@ -26,10 +26,10 @@ function ThresholdSliderHeaderComponent({
   const { dispatch } = useFilter();
   const { min, max } = thresholds;
   // Rebuilt whenever the bounds change, so "Clear" always restores the current ones.
-  const resetValues = useMemo(
-    () => ({ [FilterNames.insightThresholds]: { [type]: [min, max] as [number, number] } }),
-    [type, min, max],
-  );
+  const resetValues = useMemo(() => {
+    const full: [number, number] = [min, max];
+    return { [FilterNames.insightThresholds]: { [type]: full } };
+  }, [type, min, max]);
   // With equal bounds the slider's high end lies a step past the bound: at or past either end is the full range.
   const atBounds = (values[0] ?? min) <= min && (values[1] ?? max) >= max;
   const clear = useCallback(

@@ -40,8 +40,7 @@ function useProgressBarVisible(): boolean {
 
 function ProgressSweep() {
   const { width } = useWindowDimensions();
-  const theme = useTheme() as ReturnType<typeof useTheme> | undefined;
-  const colour = theme?.colors?.primary ?? '#000000';
+  const colour = useTheme().colors.primary;
   const progress = useSharedValue(0);
   useEffect(() => {
     progress.set(withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.ease }), -1, false));

@@ -57,13 +57,21 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
     pendingPress.current = runAfterInteractions(() => {
       pendingPress.current = null;
       const { screen, downloadedView } = resolveInsightRoute(type, listParams);
-      if (!screen || disabledNow.current) return;
+      // A card without its ids has no screen to open.
+      if (
+        !screen ||
+        disabledNow.current ||
+        id === undefined ||
+        fieldId === undefined ||
+        clientId === undefined
+      )
+        return;
       const params: InsightRouteParams = {
-        insightId: id as InsightRouteParams['insightId'],
-        fieldId: fieldId as InsightRouteParams['fieldId'],
-        clientId: clientId as InsightRouteParams['clientId'],
+        insightId: id,
+        fieldId,
+        clientId,
         type: type ?? '',
-        orderid: orderid as InsightRouteParams['orderid'],
+        ...(typeof orderid === 'string' || typeof orderid === 'number' ? { orderid } : {}),
         ...(downloadedView === undefined ? {} : { downloadedView }),
       };
       navigation.navigate(screen, params);

@@ -26,7 +26,7 @@ export function useInsightHasNotes(item: PreviewInsight): boolean {
   return useAppSelector((state) =>
     fromNotes.doesInsightHaveNotes(
       state,
-      fromEntities.getDetail<NotedInsight>(state, ResourceNames.insights, item.id) ?? (item as NotedInsight),
+      fromEntities.getDetail<NotedInsight>(state, ResourceNames.insights, item.id) ?? item,
     ),
   );
 }
