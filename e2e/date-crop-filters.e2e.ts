@@ -3,7 +3,7 @@
 // narrows the list while a crop without insights in the range is greyed and inert.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
+import { demoLogin, reportNetwork, signInWithKeptSession, storeSession, type HooksWindow } from './support';
 
 interface RecordedRequest {
   method: string;
@@ -27,6 +27,9 @@ test.beforeEach(async ({ request }) => {
 
 /** The list's insight cards (one test id, or one per field and day). */
 const cards = (page: Page) => page.locator('[data-testid="insightCard"], [data-testid^="insightCard-"]');
+
+const cardIds = (page: Page) =>
+  cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
 
 async function openSignedIn(page: Page, path: string): Promise<string> {
   await page.goto('/');
@@ -242,14 +245,88 @@ test('a crop narrows the list and opens the planting dates; a crop without insig
     .toContainEqual(expect.stringContaining(`crops=${chosenId}`));
   await expectAccessible(page, 'filter sheet with a crop chosen');
 
+  // Paging and the list's window change how many cards are drawn: each drawn card is one of the crop's.
   const expected = (
-    await apiGet<{ data: unknown[] }>(
+    await apiGet<{ data: { fieldId: number; insightdate: string }[] }>(
       page,
       idToken,
       `/api/v1/insights?orgId=1&crops=${chosenId}&insightStartDate=${day}&insightEndDate=${day}`,
     )
-  ).data.length;
+  ).data.map((insight) => `insightCard-${insight.fieldId}-${insight.insightdate}`);
   await sheet(page).getByTestId('closeFilter').click();
-  await expect(cards(page)).toHaveCount(expected);
+  await expect
+    .poll(async () => {
+      const shown = await cardIds(page);
+      return shown.length > 0 && shown.every((id) => expected.includes(id));
+    })
+    .toBe(true);
   expect(emptyId).not.toBe(chosenId);
+});
+
+test("offline, the downloaded list's crop and date sections offer its own insights' values and ask the back end nothing", async ({
+  page,
+}) => {
+  const idToken = await signInWithKeptSession(page, login);
+  const insights = (
+    await apiGet<{ data: { fieldId: number; insightdate: string }[] }>(
+      page,
+      idToken,
+      '/api/v1/insights?orgId=1',
+    )
+  ).data;
+  const fieldIds = [...new Set(insights.map((insight) => insight.fieldId))].slice(0, 2);
+  const fields = (
+    await apiGet<{ data: { id: number; crops: { crop: { id: number; name: string } }[] }[] }>(
+      page,
+      idToken,
+      `/api/v1/fields?id=${fieldIds.join(',')}`,
+    )
+  ).data;
+  const cropOf = new Map(fields.map((field) => [field.id, field.crops[0]?.crop.name ?? '']));
+  const downloaded = insights.filter((insight) => fieldIds.includes(insight.fieldId));
+  const days = [...new Set(downloaded.map((insight) => insight.insightdate))].sort();
+  if (fieldIds.length < 2 || !days[0]) throw new Error('the demo has fewer than two fields with insights');
+
+  await page.goto('/downloaded');
+  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
+  await page.evaluate(
+    (ids) => (window as HooksWindow).__vantileTestHooks?.markFieldsForDownload(ids),
+    fieldIds,
+  );
+  await expect(cards(page).first()).toBeVisible({ timeout: 60_000 });
+  await reportNetwork(page, false);
+  const asked = (await recordedRequests(page)).length;
+
+  await openSheet(page);
+  // One chip per crop of the downloaded fields, counting its fields.
+  await sheet(page).getByTestId('cropFilterSectionHeader').click();
+  for (const crop of new Set(cropOf.values())) {
+    const count = fieldIds.filter((id) => cropOf.get(id) === crop).length;
+    await expect(sheet(page).getByRole('button', { name: `${crop} (${count})` })).toBeVisible();
+  }
+
+  // The calendar offers the downloaded insights' days; a range of one of them narrows the list to it.
+  const day = days[0];
+  await sheet(page).getByTestId('insightDateFilterSectionHeader').click();
+  await chooseRange(
+    page,
+    sheet(page).getByTestId('insightDateFilterSection').getByTestId('dateRangeInputs'),
+    day,
+    day,
+  );
+  await dateSheet(page).getByRole('button', { name: 'Done' }).click();
+  await expect(dateSheet(page)).toHaveCount(0);
+  await sheet(page).getByTestId('closeFilter').click();
+  await expect
+    .poll(async () => {
+      const shown = await rowDays(page);
+      return shown.length > 0 && shown.every((shownDay) => shownDay === day);
+    })
+    .toBe(true);
+  // The download of the marked fields may still read insight details; the list and its metadata are not read.
+  const sent = (await recordedRequests(page)).slice(asked);
+  expect(
+    sent.filter((entry) => ['/api/v1/insights', '/api/v1/insights/filter-metadata'].includes(entry.path)),
+  ).toEqual([]);
 });

@@ -15,6 +15,7 @@ interface RecordedRequest {
   method: string;
   path: string;
   query: string;
+  status?: number;
 }
 
 const login = demoLogin(false);
@@ -83,8 +84,9 @@ test('the filter button opens the sheet, and "Weed" narrows the recent list once
 }) => {
   await openSignedIn(page, '/recent');
   await expect(page.locator(CARDS).first()).toBeVisible();
-  const before = (await cardTexts(page)).length;
-  expect((await cardTexts(page)).some((text) => !text.includes('Weeds'))).toBe(true);
+  // Paging and the list's window change how many cards are drawn: the narrowing shows in what they are.
+  const notWeed = (await cardTexts(page)).find((text) => !text.includes('Weeds'));
+  expect(notWeed).toBeDefined();
 
   await openSheet(page);
   // Nothing is filtered yet: the header's reset is disabled, the type section sums up "Any".
@@ -109,9 +111,13 @@ test('the filter button opens the sheet, and "Weed" narrows the recent list once
   // Closed below the screen, the sheet's controls are out of the tab order.
   await expect(page.locator('[inert] [data-testid="closeFilter"]').filter({ visible: true })).toHaveCount(1);
   await expect(page.getByTestId('listFiltersHeaderText')).toHaveText(/^Weed \(\d+\) $/);
-  await expect.poll(async () => (await cardTexts(page)).every((text) => text.includes('Weeds'))).toBe(true);
-  expect((await cardTexts(page)).length).toBeGreaterThan(0);
-  expect((await cardTexts(page)).length).toBeLessThan(before);
+  await expect
+    .poll(async () => {
+      const shown = await cardTexts(page);
+      return shown.length > 0 && shown.every((text) => text.includes('Weeds'));
+    })
+    .toBe(true);
+  expect(await cardTexts(page)).not.toContain(notWeed);
   await expectAccessible(page, 'recent list narrowed to weed insights');
 });
 
@@ -189,4 +195,42 @@ test("the downloaded list's filters ask nothing of the back end; offline it grou
   await expect(page.getByTestId('listFiltersHeaderWrapper')).toHaveCount(0);
   await expect(cards).toHaveCount(downloaded.length);
   await expect.poll(async () => headerTitles(page)).toEqual(datesBefore);
+});
+
+test('a filter-metadata read that fails every time leaves the sheet usable, with no spinner, and is not asked again by itself', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, '/recent');
+  await expect(page.locator(CARDS).first()).toBeVisible();
+  await request.post('/__test__/faults', {
+    data: { path: '/api/v1/insights/filter-metadata', times: 1000, status: 500 },
+  });
+  await openSheet(page);
+  await sheet(page).getByTestId('insightTypeFilterSectionHeader').click();
+  const weed = chip(page, /^Weed \(\d+\)$/);
+  const refusedAfter = async (sent: number) => {
+    await expect
+      .poll(async () => (await metadataRequests(page)).slice(sent).map((entry) => entry.status))
+      .toContain(500);
+    // The busy layer goes with the refused read; the choice stays and the sections take presses again.
+    await expect(sheet(page).getByTestId('filterLoader')).toHaveCount(0);
+    await expect(sheet(page).getByTestId('filterSections')).not.toHaveAttribute('aria-busy', 'true');
+  };
+
+  let sent = (await metadataRequests(page)).length;
+  await weed.click();
+  await refusedAfter(sent);
+  await expect(sheet(page).getByTestId('multiSlider-weed')).toBeVisible();
+
+  // Each press is one read, refused again; nothing repeats it.
+  sent = (await metadataRequests(page)).length;
+  await weed.click();
+  await refusedAfter(sent);
+  await expect(sheet(page).getByTestId('multiSlider-weed')).toHaveCount(0);
+  const settled = (await metadataRequests(page)).length;
+  await page.waitForTimeout(2_000);
+  expect((await metadataRequests(page)).length).toBe(settled);
+  await sheet(page).getByTestId('closeFilter').click();
+  await expect(page.getByTestId('insightsScreen')).toBeVisible();
 });

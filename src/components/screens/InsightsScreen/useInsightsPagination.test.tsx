@@ -57,7 +57,7 @@ async function renderPaging(input: Partial<InsightsPaginationInput> = {}, reacha
       chain.store.dispatch(insightPreviewChunkReadSuccess({ metadata }, identity));
     });
   };
-  const endReached = () => act(async () => hook.result.current?.());
+  const endReached = () => act(async () => hook.result.current?.onEndReached());
   return { ...chain, hook, redraw, requests, reply, endReached };
 }
 
@@ -149,15 +149,52 @@ describe('useInsightsPagination', () => {
     expect(paging.requests()).toHaveLength(2);
   });
 
-  it('leaves paging armed when the awaitable itself fails', async () => {
+  it('stops after each failed read until a scroll to the end, the connection returns or the search changes', async () => {
     const paging = await renderPaging();
-    await paging.endReached();
-    const identity = paging.identityOf(INSIGHTS_PREVIEW_CHUNK_READ_REQUEST);
+    const fail = () =>
+      act(async () => {
+        paging.store.dispatch(
+          insightPreviewChunkReadFailure(paging.identityOf(INSIGHTS_PREVIEW_CHUNK_READ_REQUEST)),
+        );
+      });
+    const failsThenWaits = async (expected: number) => {
+      await paging.endReached();
+      expect(paging.requests()).toHaveLength(expected);
+      await fail();
+      await paging.endReached();
+      await paging.endReached();
+      expect(paging.requests()).toHaveLength(expected);
+    };
+    await failsThenWaits(1);
+    // Moving away from the end does not ask; moving towards it, near it, does.
+    const scroll = (y: number) =>
+      act(async () =>
+        paging.hook.result.current?.onScroll({
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 400, height: 1000 },
+            layoutMeasurement: { width: 400, height: 600 },
+          },
+        } as never),
+      );
+    await scroll(50);
+    expect(paging.requests()).toHaveLength(1);
+    await scroll(40);
+    await scroll(200);
+    await failsThenWaits(2);
     await act(async () => {
-      paging.store.dispatch(insightPreviewChunkReadFailure(identity));
+      paging.store.dispatch(connectionChange({ isInternetReachable: false }));
     });
+    await act(async () => {
+      paging.store.dispatch(connectionChange({ isInternetReachable: true }));
+    });
+    // The end reached before the failure is asked for again once the connection is back.
+    expect(paging.requests()).toHaveLength(3);
+    await fail();
     await paging.endReached();
-    expect(paging.requests()).toHaveLength(2);
+    expect(paging.requests()).toHaveLength(3);
+    await paging.redraw({ searchQuery: 'ann' });
+    await failsThenWaits(4);
   });
 
   it('asks once, from today, each time the list becomes empty, not at every drawing', async () => {

@@ -1,7 +1,9 @@
 // Paging of the recent insights list: reaching the end asks for the next chunk of older insights, until the
 // back end says no page follows; a new search, a new filter record or the connection's return starts it again.
+// A failed read stops it too, until one of those or a scroll towards the end.
 import { format } from 'date-fns';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { usePreviousValue } from '@/hooks/usePreviousValue';
 import { reportError } from '@/services/errorReporting';
@@ -50,16 +52,29 @@ export function chunkDateOffset(sections: readonly InsightSection[], today: Date
   return oldest ?? format(today, 'yyyy-MM-dd');
 }
 
+export interface InsightsPaging {
+  /** Asks for the next chunk unless one is on its way or paging stopped; says whether it asked. */
+  onEndReached: () => boolean;
+  /** A scroll towards the end, near it, asks again after a failed read. */
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/** How near the end, in visible heights, counts as the end. */
+export const END_REACHED_THRESHOLD = 0.5;
+
 export function useInsightsPagination({
   data,
   pending,
   searchQuery = '',
   enablePagination = true,
-}: InsightsPaginationInput): (() => void) | undefined {
+}: InsightsPaginationInput): InsightsPaging | undefined {
   const dispatch = useAppDispatch();
   const filterRecord = useAppSelector((state) => getFilterValuesRecent(state));
   const reachable = useAppSelector((state) => fromApp.isInternetReachable(state));
   const armed = useRef(true);
+  // A read failed: the list's own end reports (its size changes with the footer) ask nothing until a new trigger.
+  const failed = useRef(false);
+  const lastOffset = useRef(0);
   // Also blocks a second end-reached event that comes before the list sees `pending`.
   const inFlight = useRef(false);
   const wasEmpty = useRef(false);
@@ -86,7 +101,7 @@ export function useInsightsPagination({
         insightPreviewChunkReadRequest({
           dateOffset: chunkDateOffset(sections),
           search,
-          filter: getQueryString(filter as never),
+          filter: getQueryString(filter),
         }),
       );
       // No limit (offline, a failed read, the last page): stop until something changes.
@@ -94,6 +109,9 @@ export function useInsightsPagination({
       if (!limit) armed.current = false;
       if (limit || online === true) endUnanswered.current = false;
     } catch (error) {
+      // A failed read toggles the footer and so the list's size, which reports the end again: asking at once
+      // would fail again for as long as the fault lasts.
+      failed.current = true;
       reportError(error, CREATOR, 'requestChunk');
     } finally {
       inFlight.current = false;
@@ -107,6 +125,7 @@ export function useInsightsPagination({
     const changed = first || searchQuery !== previousSearch || filterRecord !== previousFilter;
     if (changed) {
       armed.current = true;
+      failed.current = false;
       dispatch(removeTemporaryInsights());
     }
     // Once each time the list becomes empty, or its search or filter changes while empty: a request toggles
@@ -116,15 +135,32 @@ export function useInsightsPagination({
     wasEmpty.current = empty;
     if (!first && reachable === true && previousReachable !== true) {
       armed.current = true;
+      failed.current = false;
       if (endUnanswered.current && !pending && !inFlight.current) void requestChunk();
     }
   });
 
   const onEndReached = useCallback(() => {
-    if (latest.current.pending || inFlight.current || !armed.current) return;
+    if (latest.current.pending || inFlight.current || !armed.current || failed.current) return false;
     endUnanswered.current = true;
     void requestChunk();
+    return true;
   }, [requestChunk]);
+  // Only a move towards the end counts: a list that shrinks under a scrolled view moves it back.
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = nativeEvent.contentOffset.y;
+      const forward = offset > lastOffset.current;
+      lastOffset.current = offset;
+      if (!forward || !failed.current) return;
+      const visible = nativeEvent.layoutMeasurement.height;
+      if (nativeEvent.contentSize.height - visible - offset > visible * END_REACHED_THRESHOLD) return;
+      failed.current = false;
+      onEndReached();
+    },
+    [onEndReached],
+  );
+  const paging = useMemo(() => ({ onEndReached, onScroll }), [onEndReached, onScroll]);
 
-  return enablePagination ? onEndReached : undefined;
+  return enablePagination ? paging : undefined;
 }

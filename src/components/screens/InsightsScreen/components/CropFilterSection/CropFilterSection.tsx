@@ -35,7 +35,6 @@ export function CropFilterSection({ options, openDatePicker }: CropFilterSection
         <Animated.View entering={FadeIn} exiting={FadeOut}>
           <PlantingDateNote
             filters={state}
-            options={options}
             filterDisplayValues={displayValues}
             dispatch={dispatch}
             openDatePicker={openDatePicker}

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { CalendarInputs } from '@/components/molecules/Calendar/CalendarInputs';
 import { testProps } from '@/constants/testProps';
 import { FilterNames } from '@/store/clientResources';
-import type { FilterAction, FilterState, FilterDisplayValues, FilterOptions } from '@/store/insights';
+import type { FilterAction, FilterState, FilterDisplayValues } from '@/store/insights';
 import { translate } from '@/translations';
 import { FilterSectionHeader } from '../CollapsibleFilterSection';
 import type { OpenDatePicker } from '../InsightsFilterBottomSheet/types';
@@ -12,7 +12,6 @@ import { CropFilterSectionStyles as styles } from './styles';
 
 export interface PlantingDateNoteProps {
   filters: FilterState;
-  options: FilterOptions;
   filterDisplayValues: FilterDisplayValues;
   dispatch: (action: FilterAction) => void;
   openDatePicker: OpenDatePicker;

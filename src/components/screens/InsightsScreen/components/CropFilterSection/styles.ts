@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { fonts, fontSize, palette } from '@/theme';
 
-export const CROP_CELL_WIDTH = '32%';
+const CROP_CELL_WIDTH = '32%';
 
 export const CropFilterSectionStyles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },

@@ -19,7 +19,7 @@ export interface DateRangeFilterSheetProps {
 }
 
 /** Each date filter's sheet title and the members of its stored range. */
-export const dateFilterFields = {
+const dateFilterFields = {
   [FilterNames.plantingDates]: {
     title: 'filter_planting_date',
     start: 'plantingStartDate',
@@ -51,10 +51,8 @@ export function DateRangeFilterSheet({ filterKey, dispatch, closeDatePicker }: D
     },
     [dispatch, filterKey, closeDatePicker],
   );
-  const onReset = useCallback(() => {
-    calendar.current?.clearDates();
-    dispatch({ type: filterKey, startDate: null, endDate: null });
-  }, [dispatch, filterKey]);
+  // The header resets every filter, this range among them: only the calendar's own choice is left to clear.
+  const onReset = useCallback(() => calendar.current?.clearDates(), []);
 
   return (
     <View style={styles.sheet} testID="dateRangeFilterSheet">

@@ -41,7 +41,7 @@ export function FilterProvider({ initialState, isRecentInsights, children }: Fil
   const store = useAppStore();
   const reduxDispatch = useAppDispatch();
   // Made once at mount: later writes of the stored record (the workflow adds orgId) must not flow back.
-  const [state, setState] = useState<FilterState>(() => (initialState ?? {}) as FilterState);
+  const [state, setState] = useState<FilterState>(() => ({ ...initialState }));
   const [loader, setLoader] = useState(false);
   const written = useRef(state);
   // The values after the last passed change, so that changes made together build on one another.

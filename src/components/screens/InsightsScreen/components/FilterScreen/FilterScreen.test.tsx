@@ -10,6 +10,8 @@ import {
 import { FilterHeader } from './FilterHeader';
 import { FilterScreen } from './FilterScreen';
 
+jest.mock('@ptomasroos/react-native-multi-slider', () => jest.requireActual('@/test/multiSliderStandIn'));
+
 let mockParams: Record<string, unknown> = { screenType: 2 };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -94,6 +96,21 @@ describe('FilterScreen', () => {
       store.dispatch(read('RESPONSE'));
     });
     expect(screen.queryByTestId('filterLoader')).toBeNull();
+  });
+
+  it('draws the sliders again at the width their area is laid out with', async () => {
+    await renderScreen({ values: { insightTypes: { weed: true } }, options: weedOptions });
+    const slider = () => screen.getByTestId('rangeSlider', { includeHiddenElements: true });
+    const width = (value: number) =>
+      act(() => {
+        fireEvent(screen.getByTestId('insightFilterWrapper', { includeHiddenElements: true }), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: value, height: 80 } },
+        });
+      });
+    await width(300);
+    expect(slider().props.sliderLength).toBe(272);
+    await width(500);
+    expect(slider().props.sliderLength).toBe(472);
   });
 
   it('the close button closes the sheet', async () => {

@@ -1,7 +1,7 @@
 // The content of a list's filter sheet: the header and the sections, dimmed and untouchable while the filter
 // metadata is read.
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { useAppSelector } from '@/store/hooks';
 import { testProps } from '@/constants/testProps';
@@ -9,7 +9,7 @@ import { usePreviousValue } from '@/hooks/usePreviousValue';
 import { getFilterDisplayValues } from '@/store/clientResources';
 import {
   fetchInsightsFilterMetadataReadAwaitableName,
-  makeGetInsightFilterOptions,
+  getInsightFilterOptions,
   type FilterOptionsState,
 } from '@/store/insights';
 import { fromThunk } from '@/store/thunk';
@@ -36,14 +36,13 @@ export interface FilterScreenProps {
 }
 
 /** The slider width from its area's layout: 400 when the layout gives none, less the area's padding. */
-export const sliderWidthOf = (width: number | undefined): number => (width || 400) - 28;
+const sliderWidthOf = (width: number | undefined): number => (width || 400) - 28;
 
 function FilterScreenComponent({ isInternetReachable, close, setEnable, openDatePicker }: FilterScreenProps) {
   const isRecentInsights = useIsRecentInsights();
   const { loader, setLoader } = useFilter();
-  // A selector of this sheet's own, so the other list's sheet keeps its own result.
-  const selectOptions = useMemo(() => makeGetInsightFilterOptions(), []);
-  const options = useAppSelector((state) => selectOptions(state, isRecentInsights));
+  // The shared reader keeps a result per list, so the other list's sheet does not push this one's out.
+  const options = useAppSelector((state) => getInsightFilterOptions(state, isRecentInsights));
   const nothingFiltered = useAppSelector(
     (state: ScreenState) => getFilterDisplayValues(state, isRecentInsights).all === '',
   );
@@ -57,9 +56,10 @@ function FilterScreenComponent({ isInternetReachable, close, setEnable, openDate
     if (wasPending && !pending) setLoader(false);
   }, [wasPending, pending, setLoader]);
 
-  const sliderLength = useRef<number | undefined>(undefined);
+  // View state: the sliders are drawn again at the measured width.
+  const [sliderLength, setSliderLength] = useState<number | undefined>(undefined);
   const onSliderLayout = useCallback((event: LayoutChangeEvent) => {
-    sliderLength.current = sliderWidthOf(event.nativeEvent.layout.width);
+    setSliderLength(sliderWidthOf(event.nativeEvent.layout.width));
   }, []);
 
   const busy = loader || pending;

@@ -1,4 +1,4 @@
-export { FilterScreen, sliderWidthOf, type FilterScreenProps } from './FilterScreen';
+export { FilterScreen, type FilterScreenProps } from './FilterScreen';
 export { FilterHeader, type FilterHeaderProps } from './FilterHeader';
 export { FilterLoader } from './FilterLoader';
 export { FilterScreenStyles } from './styles';

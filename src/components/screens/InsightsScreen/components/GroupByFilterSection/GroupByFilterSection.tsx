@@ -9,7 +9,7 @@ import { useFilter } from '../FilterProvider';
 import { GroupByChips } from './GroupByChips';
 
 /** The value of `groupBy` that groups by client; any other groups by date. */
-export const GROUP_BY_CLIENT = 1;
+const GROUP_BY_CLIENT = 1;
 
 export interface GroupByFilterSectionProps {
   options: FilterOptions;

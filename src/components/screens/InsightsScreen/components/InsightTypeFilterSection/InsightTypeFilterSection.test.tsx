@@ -28,7 +28,7 @@ async function renderSection(setup: FilterSheetSetup) {
     <>
       <InsightTypeFilterSection
         options={options}
-        sliderLength={{ current: 300 }}
+        sliderLength={300}
         setEnable={setEnable}
         onLayout={jest.fn()}
       />
@@ -105,6 +105,10 @@ describe('InsightTypeFilterSection', () => {
     expect([range.props.min, range.props.max]).toEqual([0.4, 0.5]);
     expect(range.props.values).toEqual([0.4, 0.5]);
     expect(labels('field_health')).toEqual(['40%', '40%']);
+    // The full range, as wide as the slider or as the bounds, leaves nothing to clear.
+    expect(sliderClear('field_health')).toBeDisabled();
+    await act(() => fireEvent(range, 'valuesChangeFinish', [0.4, 0.4]));
+    expect(sliderClear('field_health')).toBeDisabled();
   });
 
   it('new bounds from the options put the range back to the new full bounds', async () => {

@@ -1,6 +1,6 @@
 // The insight type section: a chip per kind, and under the chips a range slider per chosen kind that has a
 // range in the options.
-import { memo, useCallback, type RefObject } from 'react';
+import { memo, useCallback } from 'react';
 import { useAppSelector } from '@/store/hooks';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { testProps } from '@/constants/testProps';
@@ -18,8 +18,8 @@ import { InsightTypeFilterStyles as styles } from './styles';
 
 export interface InsightTypeFilterSectionProps {
   options: FilterOptions;
-  /** The slider width the filter screen measured; setting it does not redraw. */
-  sliderLength: RefObject<number | undefined>;
+  /** The slider width the filter screen measured. */
+  sliderLength: number | undefined;
   setEnable: (enabled: boolean) => void;
   onLayout: (event: LayoutChangeEvent) => void;
 }
@@ -39,8 +39,6 @@ function InsightTypeFilterSectionComponent({
     (value: Record<string, [number, number]>) => dispatch({ type: FilterNames.insightThresholds, value }),
     [dispatch],
   );
-  // Read at the time of drawing, as the width holder is not view state.
-  const length = sliderLength.current;
 
   return (
     <CollapsibleFilterSection
@@ -63,7 +61,7 @@ function InsightTypeFilterSectionComponent({
             <ThresholdSlider
               key={id}
               options={{ id }}
-              sliderLength={length}
+              sliderLength={sliderLength}
               thresholds={bounds}
               fnDisplayScore={thresholdScoreDisplay(id)}
               thresholdValues={state.insightThresholds?.[id]}

@@ -14,7 +14,7 @@ import { ThresholdSliderMarker } from './ThresholdSliderMarker';
 import type { ScoreDisplay } from './thresholdScoreDisplay';
 import { InsightTypeFilterStyles as styles } from './styles';
 
-export const THRESHOLD_STEP = 0.1;
+const THRESHOLD_STEP = 0.1;
 
 export interface ThresholdSliderProps {
   options: { id: string };
@@ -29,8 +29,7 @@ export interface ThresholdSliderProps {
 }
 
 /** The slider's high end: widened by a step when both bounds are equal, so the two ends differ. */
-export const sliderHighEnd = ({ min, max }: ThresholdBounds): number =>
-  min === max ? max + THRESHOLD_STEP : max;
+const sliderHighEnd = ({ min, max }: ThresholdBounds): number => (min === max ? max + THRESHOLD_STEP : max);
 
 // Clean steps from the low end; the high end itself always closes the list, so a drag to the end reaches it
 // even when the range is no whole number of steps.

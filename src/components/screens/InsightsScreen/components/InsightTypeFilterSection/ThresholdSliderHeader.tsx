@@ -11,7 +11,6 @@ import { CountLabel } from './CountLabel';
 import { InsightTypeFilterStyles as styles } from './styles';
 
 export interface ThresholdSliderHeaderProps {
-  count?: number;
   type: string;
   thresholds: ThresholdBounds;
   values: readonly number[];
@@ -19,7 +18,6 @@ export interface ThresholdSliderHeaderProps {
 }
 
 function ThresholdSliderHeaderComponent({
-  count,
   type,
   thresholds,
   values,
@@ -28,11 +26,12 @@ function ThresholdSliderHeaderComponent({
   const { dispatch } = useFilter();
   const { min, max } = thresholds;
   // Rebuilt whenever the bounds change, so "Clear" always restores the current ones.
-  const resetValues = useMemo(
-    () => ({ [FilterNames.insightThresholds]: { [type]: [min, max] as [number, number] } }),
-    [type, min, max],
-  );
-  const atBounds = values[0] === min && values[1] === max;
+  const resetValues = useMemo(() => {
+    const full: [number, number] = [min, max];
+    return { [FilterNames.insightThresholds]: { [type]: full } };
+  }, [type, min, max]);
+  // With equal bounds the slider's high end lies a step past the bound: at or past either end is the full range.
+  const atBounds = (values[0] ?? min) <= min && (values[1] ?? max) >= max;
   const clear = useCallback(
     () => dispatch({ type: FilterNames.insightThresholds, value: resetValues.insightThresholds }),
     [dispatch, resetValues],
@@ -40,7 +39,7 @@ function ThresholdSliderHeaderComponent({
   return (
     <View style={styles.sliderHeader} {...testProps(`thresholdSliderHeader-${type}`)}>
       <View style={styles.sliderTitles}>
-        <CountLabel translationKey={`insight_${type}`} count={count} style={styles.sliderTitle} />
+        <CountLabel translationKey={`insight_${type}`} style={styles.sliderTitle} />
         <Text style={styles.sliderSubTitle}>
           {`${translate(`insight_${type}_per`)} ${translations.subString}`}
         </Text>

@@ -1,12 +1,6 @@
 export { InsightTypeFilterSection, type InsightTypeFilterSectionProps } from './InsightTypeFilterSection';
 export { InsightTypeChips, type InsightTypeChipsProps } from './InsightTypeChips';
-export {
-  ThresholdSlider,
-  sliderHighEnd,
-  sliderSteps,
-  THRESHOLD_STEP,
-  type ThresholdSliderProps,
-} from './ThresholdSlider';
+export { ThresholdSlider, sliderSteps, type ThresholdSliderProps } from './ThresholdSlider';
 export { ThresholdSliderHeader, type ThresholdSliderHeaderProps } from './ThresholdSliderHeader';
 export {
   ThresholdSliderLabels,

@@ -2,12 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { Provider } from 'react-redux';
 import { initialState as appInitialState } from '@/store/app/reducer';
-import { setError } from '@/store/app/actions';
+import { connectionChange, setError } from '@/store/app/actions';
 import { IDS_ERROR_APPLICATION } from '@/store/app/constants';
-import { insightPreviewReadRequest } from '@/store/insights/actions';
+import {
+  INSIGHTS_PREVIEW_CHUNK_READ_REQUEST,
+  insightPreviewChunkReadFailure,
+  insightPreviewReadRequest,
+} from '@/store/insights/actions';
 import type { InsightSection } from '@/store/insights/grid/types';
 import { makeGetInsightGridData } from '@/store/insights/selectors';
 import { filterBy, makeGridState } from '@/test/fixtures/insightsGrid';
+import { makeChainStore } from '@/test/chainStore';
 import { makeUiStore } from '@/test/uiStore';
 import { InsightsList, insightRowKey, type InsightsListProps, type InsightsSectionList } from './index';
 import { PROGRESS_BAR_TAIL_MS } from './ListProgressBar';
@@ -123,8 +128,7 @@ describe('InsightsList', () => {
   });
 
   it('shows the footer spinner while a chunk is read on the recent list only, and no end handler without paging', async () => {
-    const onEndReached = jest.fn();
-    const { ui, rendered } = renderList({ pending: true, onEndReached });
+    const { ui, rendered } = renderList({ pending: true });
     const { rerender } = await rendered;
     expect(screen.getByTestId('loadingSpinner')).toBeTruthy();
     expect(screen.getByTestId('insightsList').props.onEndReachedThreshold).toBe(0.5);
@@ -133,18 +137,82 @@ describe('InsightsList', () => {
     expect(screen.getByTestId('insightsList').props.onEndReached).toBeUndefined();
   });
 
-  it.each([
-    ['rows shorter than the list ask for its end', 300, true],
-    ['rows taller than the list leave it to the scroll', 4000, false],
-  ])('%s', async (_case, contentHeight, asks) => {
-    const onEndReached = jest.fn();
-    await renderList({ onEndReached }).rendered;
-    const list = screen.getByTestId('insightsList');
-    await act(() => {
-      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-      fireEvent(list, 'contentSizeChange', 400, contentHeight);
+  describe('paging through the real chain', () => {
+    async function renderPaged() {
+      const chain = makeChainStore({}, true);
+      await render(
+        <Provider store={chain.store}>
+          <InsightsList data={byDate} />
+        </Provider>,
+      );
+      const list = () => screen.getByTestId('insightsList');
+      const reads = () => chain.ofType(INSIGHTS_PREVIEW_CHUNK_READ_REQUEST).length;
+      const size = (visible: number, content: number) =>
+        act(() => {
+          fireEvent(list(), 'layout', {
+            nativeEvent: { layout: { x: 0, y: 0, width: 400, height: visible } },
+          });
+          fireEvent(list(), 'contentSizeChange', 400, content);
+        });
+      const scrollTo = (y: number, content = 1000) =>
+        act(() => {
+          fireEvent.scroll(list(), {
+            nativeEvent: {
+              contentOffset: { x: 0, y },
+              contentSize: { width: 400, height: content },
+              layoutMeasurement: { width: 400, height: 800 },
+            },
+          });
+        });
+      const fail = () =>
+        act(async () => {
+          chain.store.dispatch(
+            insightPreviewChunkReadFailure(chain.identityOf(INSIGHTS_PREVIEW_CHUNK_READ_REQUEST)),
+          );
+        });
+      return { chain, list, reads, size, scrollTo, fail };
+    }
+
+    it.each([
+      ['rows shorter than the list ask for its end', 300, 1],
+      ['rows taller than the list leave it to the scroll', 4000, 0],
+    ])('%s', async (_case, contentHeight, asked) => {
+      const paged = await renderPaged();
+      await paged.size(800, contentHeight);
+      expect(paged.reads()).toBe(asked);
     });
-    expect(onEndReached.mock.calls.length > 0).toBe(asks);
+
+    it('after every failed read asks nothing on layout or end reports, only on a scroll to the end or the connection back', async () => {
+      const paged = await renderPaged();
+      await paged.size(800, 300);
+      expect(paged.reads()).toBe(1);
+      const nothingUntilTriggered = async () => {
+        const before = paged.reads();
+        await paged.fail();
+        // The footer comes and goes and the list reports its end again.
+        await paged.size(800, 340);
+        await paged.size(800, 300);
+        await act(() => paged.list().props.onEndReached({ distanceFromEnd: 0 }));
+        // A scroll back up is no reason.
+        await paged.scrollTo(0);
+        expect(paged.reads()).toBe(before);
+      };
+      await nothingUntilTriggered();
+      // Scrolling down, far from the end, is none either; reaching it is.
+      await paged.scrollTo(10, 4000);
+      expect(paged.reads()).toBe(1);
+      await paged.scrollTo(200);
+      expect(paged.reads()).toBe(2);
+      await nothingUntilTriggered();
+      await act(async () => {
+        paged.chain.store.dispatch(connectionChange({ isInternetReachable: false }));
+      });
+      await act(async () => {
+        paged.chain.store.dispatch(connectionChange({ isInternetReachable: true }));
+      });
+      expect(paged.reads()).toBe(3);
+      await nothingUntilTriggered();
+    });
   });
 
   it("after a first load refused with 412 the empty block shows the back end's text, a search does not", async () => {

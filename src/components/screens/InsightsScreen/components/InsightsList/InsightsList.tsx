@@ -12,7 +12,7 @@ import { LoadingSpinner } from '@/components/atoms/LoadingSpinner';
 import { testProps } from '@/constants/testProps';
 import { fromApp } from '@/store/app';
 import type { InsightGroup, InsightSection } from '@/store/insights';
-import { useInsightsPagination } from '../../useInsightsPagination';
+import { END_REACHED_THRESHOLD, useInsightsPagination } from '../../useInsightsPagination';
 import { ClientInsightsRow } from './ClientInsightsRow';
 import { CollapsedSectionsContext, type CollapsedSections } from './CollapsedSectionsContext';
 import { InsightsListEmpty } from './InsightsListEmpty';
@@ -22,9 +22,8 @@ import { InsightsListStyles as styles } from './styles';
 
 export type InsightsSectionList = SectionList<InsightGroup, InsightSection>;
 
-export const INSIGHTS_LIST_INITIAL_ENTRIES = 3;
-export const INSIGHTS_LIST_WINDOW = 7;
-export const END_REACHED_THRESHOLD = 0.5;
+const INSIGHTS_LIST_INITIAL_ENTRIES = 3;
+const INSIGHTS_LIST_WINDOW = 7;
 export const SCROLL_RETRY_MS = 500;
 
 export interface InsightsListProps {
@@ -33,8 +32,6 @@ export interface InsightsListProps {
   pending?: boolean;
   refSectionList?: RefObject<InsightsSectionList | null>;
   enablePagination?: boolean;
-  /** Asks for the next chunk in place of the list's own paging; only used while paging is on. */
-  onEndReached?: () => void;
 }
 
 /** Client name (or date), date (or client id) and client id: distinct for two clients of one name. */
@@ -54,7 +51,6 @@ export function InsightsList({
   pending = false,
   refSectionList,
   enablePagination = true,
-  onEndReached,
 }: InsightsListProps) {
   const ownRef = useRef<InsightsSectionList | null>(null);
   const listRef = refSectionList ?? ownRef;
@@ -81,17 +77,20 @@ export function InsightsList({
     }, SCROLL_RETRY_MS);
   }, [listRef]);
 
-  const paging = enablePagination;
-  const pageOnEnd = useInsightsPagination({ data, pending, searchQuery, enablePagination });
-  const endReached = onEndReached ?? pageOnEnd;
+  const paging = useInsightsPagination({ data, pending, searchQuery, enablePagination });
+  const endReached = paging?.onEndReached;
 
   // A list whose rows do not fill its height is at its end, but the list reports that only once its last
   // entry is drawn, which a few tall rows may never bring: the end is asked for whenever the rows change.
+  // Once per set of rows: the footer spinner of a read changes the size too, and an answer that brings no
+  // rows would otherwise be asked again at once, for ever (a failed read the paging itself holds back).
   const heights = useRef({ visible: 0, content: 0 });
+  const askedFor = useRef<readonly InsightSection[] | undefined>(undefined);
   const askIfShort = useCallback(() => {
     const { visible, content } = heights.current;
-    if (paging && visible > 0 && content > 0 && content < visible) endReached?.();
-  }, [endReached, paging]);
+    if (!endReached || askedFor.current === data) return;
+    if (visible > 0 && content > 0 && content < visible && endReached()) askedFor.current = data;
+  }, [endReached, data]);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       heights.current.visible = event.nativeEvent.layout.height;
@@ -106,6 +105,9 @@ export function InsightsList({
     },
     [askIfShort],
   );
+  const onEnd = useCallback(() => {
+    endReached?.();
+  }, [endReached]);
   const footer = pending && paging ? <LoadingSpinner style={styles.footer} /> : null;
   const empty = pending ? null : <InsightsListEmpty searchQuery={searchQuery} error={limitError} />;
 
@@ -122,8 +124,9 @@ export function InsightsList({
           renderSectionHeader={renderSectionHeader}
           stickySectionHeadersEnabled
           extraData={collapsed}
-          onEndReached={paging ? endReached : undefined}
+          onEndReached={paging ? onEnd : undefined}
           onEndReachedThreshold={paging ? END_REACHED_THRESHOLD : undefined}
+          onScroll={paging?.onScroll}
           ListFooterComponent={footer}
           ListEmptyComponent={empty}
           onScrollToIndexFailed={onScrollToIndexFailed}

@@ -16,7 +16,9 @@ export interface InsightsListEmptyProps {
 }
 
 const detailOf = (error: AppError | null | undefined): string | undefined => {
-  const detail = (error?.payload as { detail?: unknown } | undefined)?.detail;
+  const payload = error?.payload;
+  const detail =
+    typeof payload === 'object' && payload !== null && 'detail' in payload ? payload.detail : undefined;
   return typeof detail === 'string' && detail !== '' ? detail : undefined;
 };
 

@@ -21,7 +21,7 @@ import { InsightsListStyles as styles } from './styles';
 export const PROGRESS_BAR_TAIL_MS = 500;
 const SWEEP_MS = 1400;
 
-export function useProgressBarVisible(): boolean {
+function useProgressBarVisible(): boolean {
   const pending = useAppSelector((state) => fromThunk.pending(state, insightsPreviewReadAwaitableName));
   // The tail starts in the drawing where the read stops; its timer ends it, or the next read takes over.
   const [wasPending, setWasPending] = useState(pending);
@@ -40,8 +40,7 @@ export function useProgressBarVisible(): boolean {
 
 function ProgressSweep() {
   const { width } = useWindowDimensions();
-  const theme = useTheme() as ReturnType<typeof useTheme> | undefined;
-  const colour = theme?.colors?.primary ?? '#000000';
+  const colour = useTheme().colors.primary;
   const progress = useSharedValue(0);
   useEffect(() => {
     progress.set(withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.ease }), -1, false));

@@ -1,8 +1,5 @@
 // The insights list and its parts.
 export {
-  END_REACHED_THRESHOLD,
-  INSIGHTS_LIST_INITIAL_ENTRIES,
-  INSIGHTS_LIST_WINDOW,
   InsightsList,
   SCROLL_RETRY_MS,
   insightRowKey,
@@ -12,6 +9,6 @@ export {
 export { InsightsSectionHeader } from './InsightsSectionHeader';
 export { ClientInsightsRow } from './ClientInsightsRow';
 export { InsightsListEmpty } from './InsightsListEmpty';
-export { ListProgressBar, PROGRESS_BAR_TAIL_MS, useProgressBarVisible } from './ListProgressBar';
+export { ListProgressBar, PROGRESS_BAR_TAIL_MS } from './ListProgressBar';
 export { CollapsedSectionsContext, useCollapsedSections } from './CollapsedSectionsContext';
 export { InsightsListStyles } from './styles';

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { fonts, fontSize, palette } from '@/theme';
 
-export const PROGRESS_BAR_HEIGHT = 5;
+const PROGRESS_BAR_HEIGHT = 5;
 
 export const InsightsListStyles = StyleSheet.create({
   container: { flex: 1 },

@@ -5,13 +5,13 @@ import { Animated, useWindowDimensions } from 'react-native';
 import type { SearchFieldHandle } from '@/components/molecules/SearchBar';
 import { EVENT, logEvent } from '@/services/analytics';
 
-export const SEARCH_ICON_FADE_MS = 200;
-export const SEARCH_BAR_DELAY_MS = 100;
-export const BACK_BUTTON_DELAY_MS = 300;
-export const SEARCH_CLOSE_MS = 400;
-export const SEARCH_ICON_RETURN_DELAY_MS = 300;
-export const DROPDOWN_SHOW_MS = 200;
-export const DROPDOWN_HIDE_MS = 100;
+const SEARCH_ICON_FADE_MS = 200;
+const SEARCH_BAR_DELAY_MS = 100;
+const BACK_BUTTON_DELAY_MS = 300;
+const SEARCH_CLOSE_MS = 400;
+const SEARCH_ICON_RETURN_DELAY_MS = 300;
+const DROPDOWN_SHOW_MS = 200;
+const DROPDOWN_HIDE_MS = 100;
 const BACK_BUTTON_OFFSET = 50;
 const DROPDOWN_OFFSET = -25;
 

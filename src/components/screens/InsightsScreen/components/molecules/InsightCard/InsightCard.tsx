@@ -25,13 +25,13 @@ import { cardSpokenName } from './spokenName';
 import { InsightCardStyles as styles } from './styles';
 
 /** A signed thumbnail link this close to its end is asked for again rather than shown as failed. */
-export const THUMBNAIL_EXPIRY_MARGIN_S = 300;
+const THUMBNAIL_EXPIRY_MARGIN_S = 300;
 const cacheOptions = { enableReinitialize: true, loggerOff: true } as const;
 
 export type InsightCardProps = CardListItemProps<PreviewInsight>;
 
 /** Not on the device and not known to be online (no report yet counts as offline). */
-export const isInsightCardDisabled = (offline: unknown, reachable: boolean | null | undefined): boolean =>
+const isInsightCardDisabled = (offline: unknown, reachable: boolean | null | undefined): boolean =>
   offline !== INSIGHT_OFFLINE_STATUS.cached && reachable !== true;
 
 function InsightCardComponent({ item, theme }: InsightCardProps) {
@@ -57,13 +57,21 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
     pendingPress.current = runAfterInteractions(() => {
       pendingPress.current = null;
       const { screen, downloadedView } = resolveInsightRoute(type, listParams);
-      if (!screen || disabledNow.current) return;
+      // A card without its ids has no screen to open.
+      if (
+        !screen ||
+        disabledNow.current ||
+        id === undefined ||
+        fieldId === undefined ||
+        clientId === undefined
+      )
+        return;
       const params: InsightRouteParams = {
-        insightId: id as InsightRouteParams['insightId'],
-        fieldId: fieldId as InsightRouteParams['fieldId'],
-        clientId: clientId as InsightRouteParams['clientId'],
+        insightId: id,
+        fieldId,
+        clientId,
         type: type ?? '',
-        orderid: orderid as InsightRouteParams['orderid'],
+        ...(typeof orderid === 'string' || typeof orderid === 'number' ? { orderid } : {}),
         ...(downloadedView === undefined ? {} : { downloadedView }),
       };
       navigation.navigate(screen, params);
@@ -128,7 +136,7 @@ function InsightCardComponent({ item, theme }: InsightCardProps) {
       titleStyle={styles.title}
       metaStyle={styles.meta}
       title={<CardTitle title={item.nameField} titleTestID="insightCardFieldName" style={nameStyle} />}
-      meta={<InsightCardMeta item={item} nameStyle={nameStyle} />}
+      meta={<InsightCardMeta item={item} hasNotes={hasNotes} nameStyle={nameStyle} />}
       onPress={disabled ? undefined : onPress}
     >
       {/* The card's spoken name says what it shows; the thumbnail's loading and error looks stay silent. */}

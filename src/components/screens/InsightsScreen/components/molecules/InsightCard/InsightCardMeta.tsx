@@ -16,6 +16,8 @@ import { InsightCardStyles as styles } from './styles';
 
 export interface InsightCardMetaProps {
   item: PreviewInsight;
+  /** Read once by the card, which also speaks it. */
+  hasNotes: boolean;
   nameStyle?: StyleProp<TextStyle>;
 }
 
@@ -24,13 +26,12 @@ export function useInsightHasNotes(item: PreviewInsight): boolean {
   return useAppSelector((state) =>
     fromNotes.doesInsightHaveNotes(
       state,
-      fromEntities.getDetail<NotedInsight>(state, ResourceNames.insights, item.id) ?? (item as NotedInsight),
+      fromEntities.getDetail<NotedInsight>(state, ResourceNames.insights, item.id) ?? item,
     ),
   );
 }
 
-export function InsightCardMeta({ item, nameStyle }: InsightCardMetaProps) {
-  const hasNotes = useInsightHasNotes(item);
+export function InsightCardMeta({ item, hasNotes, nameStyle }: InsightCardMetaProps) {
   return (
     <>
       <CardTitle

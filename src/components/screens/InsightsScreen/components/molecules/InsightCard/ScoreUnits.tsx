@@ -6,7 +6,7 @@ import { testProps } from '@/constants/testProps';
 import { palette } from '@/theme';
 import { InsightCardStyles as styles } from './styles';
 
-export const COMPARED_FIELD_HEALTH_TYPE = `new_${InsightTypes.field_health}`;
+const COMPARED_FIELD_HEALTH_TYPE = `new_${InsightTypes.field_health}`;
 
 export interface ScoreUnitsProps {
   unitText?: string;

@@ -2,8 +2,8 @@
 import { StyleSheet } from 'react-native';
 import { fonts, palette } from '@/theme';
 
-export const INSIGHT_CARD_WIDTH = 144;
-export const INSIGHT_CARD_THUMBNAIL_HEIGHT = 89;
+const INSIGHT_CARD_WIDTH = 144;
+const INSIGHT_CARD_THUMBNAIL_HEIGHT = 89;
 
 export const InsightCardStyles = StyleSheet.create({
   card: { width: INSIGHT_CARD_WIDTH, overflow: 'hidden' },

@@ -1,5 +1,5 @@
 // Parts of the insights screen's search header.
 export { RecentSearches, type RecentSearchesProps } from './RecentSearches';
 export { insightsSearchSettings } from './settings';
-export { RECENT_SEARCH_ROW_HEIGHT, RecentSearchesStyles } from './styles';
+export { RecentSearchesStyles } from './styles';
 export { useRecentSearches } from './useRecentSearches';

@@ -2,7 +2,7 @@
 import { StyleSheet } from 'react-native';
 import { fonts, palette } from '@/theme';
 
-export const RECENT_SEARCH_ROW_HEIGHT = 48;
+const RECENT_SEARCH_ROW_HEIGHT = 48;
 
 export const RecentSearchesStyles = StyleSheet.create({
   container: {

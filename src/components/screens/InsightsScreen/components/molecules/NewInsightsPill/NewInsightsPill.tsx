@@ -14,7 +14,7 @@ import { translate } from '@/translations';
 import { NewInsightsPillStyles as styles } from './styles';
 
 const CREATOR = 'components/NewInsightsPill';
-export const PILL_FADE_MS = 500;
+const PILL_FADE_MS = 500;
 // The pill shows only when the list is long enough to need it; it then jumps to this section first.
 const PILL_TARGET_SECTION = 2;
 const MIN_SECTIONS_FOR_PILL = 4;

@@ -1,7 +1,2 @@
-export {
-  NewInsightsPill,
-  PILL_FADE_MS,
-  type NewInsightsPillProps,
-  type ScrollableSectionList,
-} from './NewInsightsPill';
+export { NewInsightsPill, type NewInsightsPillProps, type ScrollableSectionList } from './NewInsightsPill';
 export { NewInsightsPillStyles } from './styles';
