@@ -12,7 +12,6 @@ export { getQueryString } from './filters/query';
 export {
   createFilterOptions,
   getInsightFilterOptions,
-  makeGetInsightFilterOptions,
   type FilterOptionsState,
 } from './filters/options';
 export {

@@ -54,7 +54,7 @@ export type FilterOptionsState = NonNullable<Parameters<typeof fromApp.isInterne
  * A selector of the options with a cache of its own. Each list keeps one, so that with both lists mounted
  * one list's call does not push out the other's result and every store change does not rebuild both.
  */
-export function makeGetInsightFilterOptions() {
+function makeGetInsightFilterOptions() {
   const select = createSelector(
     [
       (state: FilterOptionsState) => fromApp.isInternetReachable(state),
