@@ -11,14 +11,13 @@ import {
   addRemovePreviousFromStoreOptimistic,
   generatePayloadPatchFailure,
   getUrlWithNeedle,
-  temporaryRecordId,
 } from './helpers';
 
 describe('generic REST creators', () => {
   it('gives each optimistic create its own random temporary id, also within one millisecond', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
     const ids = ['a1b2', 'c3d4'];
-    const uuid = jest.spyOn(jestExpoCrypto, 'randomUUID').mockImplementation(() => ids.shift() ?? '');
+    jest.spyOn(jestExpoCrypto, 'randomUUID').mockImplementation(() => ids.shift() ?? '');
     const first = resourceCreateRequest('v1/notes', { text: 'a' }, { optimistic: true, offline: true });
     const second = resourceCreateRequest('v1/notes', { text: 'a' }, { optimistic: true, offline: true });
     expect(first.meta).toEqual({
@@ -27,9 +26,6 @@ describe('generic REST creators', () => {
       thunk: 'v1/notesCreate',
     });
     expect(second.meta.settings?.optimistic).toEqual({ idField: 'id', idValue: 'c3d4' });
-    // Without a random source the ids still differ.
-    uuid.mockReturnValue(undefined as unknown as string);
-    expect(temporaryRecordId()).not.toEqual(temporaryRecordId());
     jest.restoreAllMocks();
   });
 

@@ -28,19 +28,11 @@ export function getUrlWithNeedle({ resource, needle }: { resource: string; needl
   return `${base}/${toPathSegment(needle)}`;
 }
 
-// Only where the platform gives no random id: still unique within the run.
-let fallbackCount = 0;
-
 /**
  * The id of a record stored before the server answers. Random, not the clock: two creates in one millisecond (a
  * double tap, a share's note beside a note) must not overwrite each other's temporary record.
  */
-export function temporaryRecordId(): string {
-  const id: unknown = randomUUID();
-  if (typeof id === 'string' && id !== '') return id;
-  fallbackCount += 1;
-  return `${Date.now()}-${fallbackCount}`;
-}
+export const temporaryRecordId = (): string => randomUUID();
 
 export function generateOptimisticDataCreateRequest(
   optimistic?: boolean | OptimisticSettings | null,
