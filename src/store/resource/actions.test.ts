@@ -64,11 +64,12 @@ describe('optimistic helpers', () => {
     [{ resource: 'v1/notes', needle: 0 }, '/v1/notes'],
     [{ resource: 'v1/insights', needle: 42 }, '/v1/insights/42'],
     [{ resource: 'v1/notes', needle: 'a b&c?' }, '/v1/notes/a%20b%26c%3F'],
+    [{ resource: 'v1/insight-tags', needle: [12, 'a b'] }, '/v1/insight-tags/12/a%20b'],
   ])('getUrlWithNeedle(%p) is %s', (args, url) => {
     expect(getUrlWithNeedle(args)).toBe(url);
   });
 
-  it.each(['3/77', '..', 'a/../b', 'x\\y', 'nul\0', { id: 1 }, true])(
+  it.each(['3/77', '..', 'a/../b', 'x\\y', 'nul\0', { id: 1 }, true, [12, '../users'], [12, ''], []])(
     'getUrlWithNeedle refuses the id %p, which could name another path',
     (needle) => {
       expect(() => getUrlWithNeedle({ resource: 'v1/notes', needle })).toThrow(TypeError);

@@ -21,11 +21,21 @@ const mapOneOrMany = (body: unknown, fn: (row: Row) => Row): unknown => {
 const storedRow = (table: Table | undefined, id: unknown): Row | undefined =>
   id === undefined || id === null || !table ? undefined : table[String(id)];
 
+/**
+ * The path a needle names below its resource: an id is one checked, encoded segment, a list of ids a nested
+ * address of one such segment each. Refused (thrown) before any request otherwise; an empty list names nothing.
+ */
+export function needlePath(needle: unknown): string {
+  if (!Array.isArray(needle)) return toPathSegment(needle);
+  if (needle.length === 0) throw new TypeError('Unusable id for a request path: an empty list');
+  return needle.map((id: unknown) => toPathSegment(id)).join('/');
+}
+
 export function getUrlWithNeedle({ resource, needle }: { resource: string; needle?: unknown }): string {
   const base = `/${resource}`;
-  // 0 and the empty text address the collection itself; any other id is one checked, encoded segment.
+  // 0 and the empty text address the collection itself.
   if (needle === undefined || needle === null || needle === '' || needle === 0) return base;
-  return `${base}/${toPathSegment(needle)}`;
+  return `${base}/${needlePath(needle)}`;
 }
 
 /**

@@ -4,7 +4,6 @@ import type { Task } from 'redux-saga';
 import { call, put, select, take, takeEvery } from 'redux-saga/effects';
 import type { ApiMethods, ApiReply } from '@/services/api';
 import { statusOf } from '@/services/api';
-import { toPathSegment } from '@/services/api/pathSegment';
 import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/app/selectors';
 import { getEntityKindOf } from '@/store/entities/schemas';
@@ -40,6 +39,7 @@ import {
   addRemovePreviousFromStoreOptimistic,
   generatePayloadPatchFailure,
   getUrlWithNeedle,
+  needlePath,
   type OptimisticSettings,
 } from './helpers';
 
@@ -126,9 +126,8 @@ export function* readResourceDetail(
   const resource = meta.resource ?? '';
   const needle = payload?.needle;
   try {
-    // Refused before the request when an id could name another path; a list names nested segments.
-    const path = Array.isArray(needle) ? needle.map(toPathSegment).join('/') : toPathSegment(needle);
-    const reply: ApiReply = yield call([api, api.get], `/${resource}/${path}`);
+    // Refused before the request when an id could name another path.
+    const reply: ApiReply = yield call([api, api.get], `/${resource}/${needlePath(needle)}`);
     yield put(resourceDetailReadSuccess(resource, dataOf(reply), { needle, ...meta.settings }, meta.thunk));
   } catch (error) {
     yield* putOutcome(resourceDetailReadFailure(resource, error, { needle }, meta.thunk));
