@@ -24,7 +24,7 @@ export {
   getInsightsPreviewRecentSearches,
   getUserSelectedOrganisationId,
 };
-export type { ClientResourceRecord, ClientResourcesState, RecentSearchRecord } from './records';
+export type { ClientResourcesState, RecentSearchRecord } from './records';
 
 /**
  * A selector of the summary texts with a cache of its own, recomputed only when its list's values or
