@@ -21,6 +21,7 @@ import { fromEntities } from '@/store/entities/selectors';
 import { modalShow } from '@/store/modal/actions';
 import { resourcePatchSuccess } from '@/store/resource/actions';
 import { cancelWorkerTasks } from '@/store/resource/cancelWorkerTasks';
+import type { ClientResourceRecordOf, InsightPreviewRecord } from '@/store/resource/registry';
 import { addProgressCacheProcess, cancelCacheProcess, finishedCacheProcess } from './actions';
 import {
   compareFunctionInsightByDate,
@@ -30,6 +31,7 @@ import {
   getMarkedToDownloadInsights,
   isCacheFailure,
   type CacheMessage,
+  type CacheResult,
   type OfflineApi,
   type OfflineInsightRecord,
   type RecordTable,
@@ -96,13 +98,10 @@ export function getInsightsIds(table: RecordTable | null | undefined): string[] 
       }
       const key = fieldIdOf(insight) ?? '';
       const held = newestHealth.get(key);
-      if (!held || compareFunctionInsightByDate(insight as never, held as never) < 0)
-        newestHealth.set(key, insight);
+      if (!held || compareFunctionInsightByDate(insight, held) < 0) newestHealth.set(key, insight);
     }
     chosen.push(...newestHealth.values());
-    return chosen
-      .sort((a, b) => compareFunctionInsightByDate(a as never, b as never))
-      .map((insight) => String(insight.id));
+    return chosen.sort(compareFunctionInsightByDate).map((insight) => String(insight.id));
   } catch (error) {
     reportError(error, FILTERS_CREATOR, 'getInsightsIds');
     return [];
@@ -125,10 +124,8 @@ export function chunkIds(ids: readonly string[]): string[][] {
 /** Returns true when the run must not go on over this connection. */
 export function* checkNetworkSetting(): Generator<unknown, boolean, any> {
   try {
-    const settings = ((yield select(
-      fromClientResources.getClientResource,
-      ClientResourcesNames.cacheSettings,
-    )) ?? {}) as { allowMobileNetwork?: boolean; selectedAllowMobileNetwork?: boolean };
+    const settings: ClientResourceRecordOf<'cacheSettings'> =
+      (yield select(fromClientResources.getClientResource, ClientResourcesNames.cacheSettings)) ?? {};
     const cellular: boolean = yield select(fromApp.isMobileNetwork);
     if (!cellular || settings.allowMobileNetwork === true) return false;
     if (settings.selectedAllowMobileNetwork !== true) {
@@ -161,7 +158,7 @@ export function* handleFields(api: OfflineApi, fieldIds: string[]): Generator<un
   if (fieldIds.length === 0) return fieldIds;
   try {
     const orgId = yield select(fromClientResources.getUserSelectedOrganisationId);
-    const reply: { data?: StoredRecord[] } = yield call([api, api.get], '/v1/insights', {
+    const reply: { data?: InsightPreviewRecord[] } = yield call([api, api.get], '/v1/insights', {
       params: { orgId, fieldIds: fieldIds.join(','), preview: true, ...REQUEST_COMMON_PARAMS_FOR_OFFLINE },
     });
     const previews = Array.isArray(reply?.data) ? reply.data : [];
@@ -172,7 +169,7 @@ export function* handleFields(api: OfflineApi, fieldIds: string[]): Generator<un
     });
     if (previews.length > 0) {
       const insightTable: RecordTable = yield readTable(INSIGHTS);
-      yield put(resourcePatchSuccess(INSIGHTS, getMarkedToDownloadInsights(previews as never, insightTable)));
+      yield put(resourcePatchSuccess(INSIGHTS, getMarkedToDownloadInsights(previews, insightTable)));
     }
     const withInsights = new Set(previews.map((preview) => fieldIdOf(preview)));
     const fieldTable: RecordTable = yield readTable(FIELDS);
@@ -242,7 +239,7 @@ export function* handleInsight(
       );
       for (let index = 0; index < insightIds.length; index += 1) {
         const insightId = insightIds[index]!;
-        const stored = table[insightId] as OfflineInsightRecord;
+        const stored = table[insightId];
         const answer = answers[index];
         const data = answer?.status === 'fulfilled' ? answer.value?.data : undefined;
         if (data && data.id !== undefined && data.id !== null) {
@@ -252,7 +249,7 @@ export function* handleInsight(
           yield put(resultsChannel, {
             failed: true,
             insightId,
-            fieldId: fieldIdOf(stored as StoredRecord),
+            fieldId: fieldIdOf(stored),
             reason: 'insight request',
           });
           const detail = JSON.stringify({ insightId, fieldId: stored?.fieldid });
@@ -283,7 +280,7 @@ export function* handleInsight(
 
 /** What the collector holds between batch writes, shared with its run so the run can flush it. */
 export interface Collected {
-  fieldResults: unknown[];
+  fieldResults: CacheResult['fieldResult'][];
   insightResults: unknown[];
   /** The insights that failed in this run, with their field ids. */
   failed: Map<string, string | undefined>;
@@ -329,9 +326,7 @@ export function* writeCollected(collected: Collected): Generator {
   const failurePatches = countFailures(collected, insightTable);
   // A field with an insight still to retry is not whole yet, whatever its other insights say.
   const fieldResults = collected.fieldResults.map((result) =>
-    typeof result === 'object' &&
-    result !== null &&
-    collected.retryFieldIds.has(String((result as StoredRecord).id))
+    result !== true && collected.retryFieldIds.has(String(result.id))
       ? { ...result, $offline: FIELD_OFFLINE_STATUS.insightsFetched }
       : result,
   );

@@ -48,7 +48,7 @@ export function* clearInsightCache({ insightId }: { insightId: string | number }
     if (!(yield call(fileExists, recordPath))) return;
     const file: InsightCacheFile | undefined = yield call(readCache, recordPath);
     if (!file) throw new Error(`Unreadable cached insight ${insightId}`);
-    const insight = (file.insight ?? {}) as InsightCacheMembers;
+    const insight: InsightCacheMembers = file.insight ?? {};
     const paths = [recordPath];
     for (const relative of Object.values(insight.thumbnailsCache ?? {})) {
       paths.push(...inside(getAbsolutePathThumbnailCacheFile, relative));

@@ -20,7 +20,7 @@ export const offlineSettingsMiddleware: Middleware = (store) => (next) => (actio
   else if (mark === FIELD_OFFLINE_STATUS.clearInsights) store.dispatch(deleteCacheBySelectedField());
   const queued = action as AppAction;
   if (queued.type === ADD_TO_OFFLINE_ACTION_QUEUE && queued.payload) {
-    const user = fromUser.getUserLoggedState(store.getState()) as { uid?: string } | null | undefined;
+    const user = fromUser.getUserLoggedState(store.getState());
     return next({ ...queued, payload: withQueueId(withQueuedBy(queued.payload as AppAction, user?.uid)) });
   }
   return next(action);

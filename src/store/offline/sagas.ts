@@ -156,7 +156,9 @@ export function recordKeyOf(action: AppAction): string {
   if (payload.needle !== undefined && payload.needle !== null)
     return `${meta.resource}/${JSON.stringify(payload.needle)}`;
   const rows = Array.isArray(payload.data) ? payload.data : [payload.data];
-  const ids = rows.map((row) => (row as { id?: unknown } | null)?.id).filter((id) => id !== undefined);
+  const ids = rows
+    .map((row: unknown) => (typeof row === 'object' && row !== null && 'id' in row ? row.id : undefined))
+    .filter((id) => id !== undefined);
   if (action.type.includes('PATCH') && ids.length > 0) return `${meta.resource}/${JSON.stringify(ids)}`;
   const temporary = meta.settings?.optimistic?.idValue;
   if (temporary !== undefined) return `${meta.resource}/new/${String(temporary)}`;
@@ -273,8 +275,8 @@ function* replaySafely(worker: (uid: string) => Generator, uid: string): Generat
   }
 }
 
-const signedInUid = (state: unknown): string | undefined => {
-  const uid = (fromUser.getUserLoggedState(state as never) as { uid?: unknown } | null | undefined)?.uid;
+const signedInUid = (state: Parameters<typeof fromUser.getUserLoggedState>[0]): string | undefined => {
+  const uid = fromUser.getUserLoggedState(state)?.uid;
   return typeof uid === 'string' && uid !== '' ? uid : undefined;
 };
 

@@ -71,8 +71,11 @@ export interface ResourceRequestPayload {
 const isRecord = (value: unknown): value is Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const optimisticOf = (value: unknown): OptimisticSettings | undefined =>
-  isRecord(value) && typeof value.idField === 'string' ? (value as unknown as OptimisticSettings) : undefined;
+function optimisticOf(value: unknown): OptimisticSettings | undefined {
+  if (!isRecord(value) || typeof value.idField !== 'string') return undefined;
+  const { idField, idValue } = value;
+  return typeof idValue === 'string' || typeof idValue === 'number' ? { idField, idValue } : undefined;
+}
 
 const dataOf = (reply: ApiReply | null | undefined): unknown => reply?.data;
 

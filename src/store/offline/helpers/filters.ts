@@ -13,11 +13,11 @@ const report = (failure: unknown, reason: string): void => {
 
 /** Newest first by `insightdate` (compared as text); 0 when equal or when either is absent. */
 export function compareFunctionInsightByDate(
-  first: { insightdate?: unknown } | null | undefined,
-  second: { insightdate?: unknown } | null | undefined,
+  first: object | null | undefined,
+  second: object | null | undefined,
 ): number {
-  const a = first?.insightdate;
-  const b = second?.insightdate;
+  const a = first && 'insightdate' in first ? first.insightdate : undefined;
+  const b = second && 'insightdate' in second ? second.insightdate : undefined;
   if (a === undefined || a === null || b === undefined || b === null) return 0;
   const left = String(a);
   const right = String(b);
