@@ -26,7 +26,8 @@ export function migrateRecord(
   try {
     const stored = record[userReducerName]?.[appInitDataFieldName]?.offlineCacheVersion;
     if (stored === configured) return record;
-    const entity = record[entityReducerName] as EntitySlice;
+    const entity = record[entityReducerName];
+    if (!entity) throw new TypeError('The saved record has no entity slice');
     const storedResources = entity[clientResources] ?? {};
     const withEmptyPreview = () => ({ ...storedResources, [ClientResourcesNames.insightsPreview]: {} });
 
@@ -49,8 +50,7 @@ export function migrateRecord(
     const next: EntitySlice = { ...entity };
     if (insights) {
       const reset: Record<string, Record<string, unknown>> = {};
-      for (const id of Object.keys(insights)) {
-        const insight = insights[id] as Record<string, unknown>;
+      for (const [id, insight] of Object.entries(insights)) {
         const offline = insight?.[OFFLINE_FIELD_NAME];
         reset[id] =
           offline !== undefined && offline !== null && offline !== INSIGHT_OFFLINE_STATUS.noCache
@@ -110,7 +110,8 @@ export function checkRestoredShape(record: unknown): StoredRecord | undefined {
   if (isRecord(entity)) {
     let tables: EntitySlice | undefined;
     for (const [kind, table = {}] of Object.entries(entity)) {
-      const ids = Object.keys(table).filter((id) => !isRecord((table as Record<string, unknown>)[id]));
+      const rows: Record<string, unknown> = table;
+      const ids = Object.keys(rows).filter((id) => !isRecord(rows[id]));
       if (ids.length === 0) continue;
       tables ??= { ...entity };
       const kept: Record<string, Record<string, unknown>> = { ...table };

@@ -36,6 +36,18 @@ export function joinSecrets(record: SavedRecord, secrets: Secrets | null): Saved
   return { ...record, [userReducerName]: { ...slice, user: { ...slice.user, ...secrets } } };
 }
 
+// The token members of the stored text; others are never written, so none is taken.
+function secretsOf(text: string): Secrets | null {
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const secrets: Secrets = {};
+  for (const [member, value] of Object.entries(parsed)) {
+    const name = SECRET_MEMBERS.find((secret) => secret === member);
+    if (name) secrets[name] = value;
+  }
+  return secrets;
+}
+
 export function createTokenVault(store: SecureStore) {
   let written: string | null | undefined;
   return {
@@ -50,7 +62,7 @@ export function createTokenVault(store: SecureStore) {
     async read(): Promise<Secrets | null> {
       const text = await store.getItem(TOKEN_VAULT_KEY);
       written = text;
-      return text ? (JSON.parse(text) as Secrets) : null;
+      return text ? secretsOf(text) : null;
     },
     async clear() {
       written = null;

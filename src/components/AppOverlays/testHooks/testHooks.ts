@@ -122,8 +122,7 @@ export function createTestHooks(store: Pick<Store, 'dispatch'>): TestHooks {
 /** Puts the controls on the global object while test hooks are built in; returns their removal. */
 export function installTestHooks(store: Pick<Store, 'dispatch'>): () => void {
   if (!testHooksEnabled()) return () => undefined;
-  const scope = globalThis as Record<string, unknown>;
-  scope[TEST_HOOKS_GLOBAL] = createTestHooks(store);
+  Reflect.set(globalThis, TEST_HOOKS_GLOBAL, createTestHooks(store));
   const stopRecording = onErrorReport((error, captureContext) => {
     reports.push({
       message: error instanceof Error ? error.message : String(error),
@@ -133,7 +132,7 @@ export function installTestHooks(store: Pick<Store, 'dispatch'>): () => void {
   });
   return () => {
     stopRecording();
-    delete scope[TEST_HOOKS_GLOBAL];
+    Reflect.deleteProperty(globalThis, TEST_HOOKS_GLOBAL);
   };
 }
 
