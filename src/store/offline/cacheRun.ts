@@ -39,7 +39,6 @@ import {
 } from './helpers';
 
 export const CREATOR = 'sagas/offline/store';
-const FILTERS_CREATOR = 'filters/helpers/offline/store';
 const NETWORK_CREATOR = 'networkWatch/helpers/offline/store';
 
 const isIos = Platform.OS === 'ios';
@@ -81,31 +80,26 @@ export function getFieldIdsByOfflineFlag(
 }
 
 export function getInsightsIds(table: RecordTable | null | undefined): string[] {
-  try {
-    const candidates = Object.values(table ?? {}).filter(
-      (insight): insight is StoredRecord =>
-        Boolean(insight) &&
-        insight!.$offline === INSIGHT_OFFLINE_STATUS.full &&
-        !insight!.$delete &&
-        mayRetryDownload(insight),
-    );
-    const chosen: StoredRecord[] = [];
-    const newestHealth = new Map<string, StoredRecord>();
-    for (const insight of candidates) {
-      if (insight.type !== InsightTypes.field_health) {
-        chosen.push(insight);
-        continue;
-      }
-      const key = fieldIdOf(insight) ?? '';
-      const held = newestHealth.get(key);
-      if (!held || compareFunctionInsightByDate(insight, held) < 0) newestHealth.set(key, insight);
+  const candidates = Object.values(table ?? {}).filter(
+    (insight): insight is StoredRecord =>
+      insight !== undefined &&
+      insight.$offline === INSIGHT_OFFLINE_STATUS.full &&
+      !insight.$delete &&
+      mayRetryDownload(insight),
+  );
+  const chosen: StoredRecord[] = [];
+  const newestHealth = new Map<string, StoredRecord>();
+  for (const insight of candidates) {
+    if (insight.type !== InsightTypes.field_health) {
+      chosen.push(insight);
+      continue;
     }
-    chosen.push(...newestHealth.values());
-    return chosen.sort(compareFunctionInsightByDate).map((insight) => String(insight.id));
-  } catch (error) {
-    reportError(error, FILTERS_CREATOR, 'getInsightsIds');
-    return [];
+    const key = fieldIdOf(insight) ?? '';
+    const held = newestHealth.get(key);
+    if (!held || compareFunctionInsightByDate(insight, held) < 0) newestHealth.set(key, insight);
   }
+  chosen.push(...newestHealth.values());
+  return chosen.sort(compareFunctionInsightByDate).map((insight) => String(insight.id));
 }
 
 export function getChunkSize(count: number): number {
@@ -156,35 +150,14 @@ const fieldPatch = (ids: readonly string[], status: (id: string) => number, tabl
 export function* handleFields(api: OfflineApi, fieldIds: string[]): Generator<unknown, string[], any> {
   logEvent('OFFLINE_REQUEST_INSIGHTS_BY_FIELD_IDS_START', { fieldIds });
   if (fieldIds.length === 0) return fieldIds;
+  const orgId = yield select(fromClientResources.getUserSelectedOrganisationId);
+  let reply: { data?: InsightPreviewRecord[] } | undefined;
   try {
-    const orgId = yield select(fromClientResources.getUserSelectedOrganisationId);
-    const reply: { data?: InsightPreviewRecord[] } = yield call([api, api.get], '/v1/insights', {
+    reply = yield call([api, api.get], '/v1/insights', {
       params: { orgId, fieldIds: fieldIds.join(','), preview: true, ...REQUEST_COMMON_PARAMS_FOR_OFFLINE },
     });
-    const previews = Array.isArray(reply?.data) ? reply.data : [];
-    logEvent('OFFLINE_REQUEST_INSIGHTS_BY_FIELD_IDS_RESPONSE', {
-      orgId,
-      fieldIds,
-      insightIds: previews.map((preview) => preview.id),
-    });
-    if (previews.length > 0) {
-      const insightTable: RecordTable = yield readTable(INSIGHTS);
-      yield put(resourcePatchSuccess(INSIGHTS, getMarkedToDownloadInsights(previews, insightTable)));
-    }
-    const withInsights = new Set(previews.map((preview) => fieldIdOf(preview)));
-    const fieldTable: RecordTable = yield readTable(FIELDS);
-    yield put(
-      resourcePatchSuccess(
-        FIELDS,
-        fieldPatch(
-          fieldIds,
-          (id) =>
-            withInsights.has(id) ? FIELD_OFFLINE_STATUS.insightsFetched : FIELD_OFFLINE_STATUS.fullyCached,
-          fieldTable,
-        ),
-      ),
-    );
   } catch (error) {
+    // Without the list nothing of these fields can be fetched: they are unticked.
     const fieldTable: RecordTable = yield readTable(FIELDS);
     yield put(
       resourcePatchSuccess(
@@ -193,7 +166,31 @@ export function* handleFields(api: OfflineApi, fieldIds: string[]): Generator<un
       ),
     );
     reportError(error, CREATOR, 'handleFields');
+    return fieldIds;
   }
+  const previews = Array.isArray(reply?.data) ? reply.data : [];
+  logEvent('OFFLINE_REQUEST_INSIGHTS_BY_FIELD_IDS_RESPONSE', {
+    orgId,
+    fieldIds,
+    insightIds: previews.map((preview) => preview.id),
+  });
+  if (previews.length > 0) {
+    const insightTable: RecordTable = yield readTable(INSIGHTS);
+    yield put(resourcePatchSuccess(INSIGHTS, getMarkedToDownloadInsights(previews, insightTable)));
+  }
+  const withInsights = new Set(previews.map((preview) => fieldIdOf(preview)));
+  const fieldTable: RecordTable = yield readTable(FIELDS);
+  yield put(
+    resourcePatchSuccess(
+      FIELDS,
+      fieldPatch(
+        fieldIds,
+        (id) =>
+          withInsights.has(id) ? FIELD_OFFLINE_STATUS.insightsFetched : FIELD_OFFLINE_STATUS.fullyCached,
+        fieldTable,
+      ),
+    ),
+  );
   return fieldIds;
 }
 
