@@ -1,7 +1,7 @@
 // Which thumbnails and sample images an offline download takes, and the newest-first order of insights.
 import { createError, errorLogger } from '@/services/errorReporting';
 import { isEmergence } from '@/store/insights/helpers';
-import type { EmergenceThumbnailsPath, ThumbnailRecord } from '@/store/insights/helpers';
+import type { ThumbnailRecord } from '@/store/insights/helpers';
 import type { OfflineInsightRecord } from './types';
 
 const CREATOR = 'filters/helpers/offline/store';
@@ -41,8 +41,9 @@ export function getUnionByIdThumbnailImages(insight: OfflineInsightRecord): Thum
   try {
     const details = insight.details!;
     if (isEmergence(insight)) {
-      const { HIGH = [], MEDIUM = [], LOW = [] } = details[0]!.thumbnails_path as EmergenceThumbnailsPath;
-      return uniqueById([...HIGH, ...MEDIUM, ...LOW]);
+      const path = details[0]?.thumbnails_path;
+      const levels = [path?.HIGH, path?.MEDIUM, path?.LOW];
+      return uniqueById(levels.flatMap((level) => (Array.isArray(level) ? level : [])));
     }
     return uniqueById(
       details.flatMap((detail) =>
