@@ -234,8 +234,7 @@ export function* handleInsight(
           ),
         insightIds,
       );
-      for (let index = 0; index < insightIds.length; index += 1) {
-        const insightId = insightIds[index]!;
+      for (const [index, insightId] of insightIds.entries()) {
         const stored = table[insightId];
         const answer = answers[index];
         const data = answer?.status === 'fulfilled' ? answer.value?.data : undefined;
@@ -260,7 +259,7 @@ export function* handleInsight(
       // Failed insights count as processed too, so the progress only ever rises.
       const processedAfterDownload: Record<string, number> = {};
       for (const [fieldId, ids] of Object.entries(insightIdsByField)) {
-        processedAfterDownload[fieldId] = ids.length - processedByField[fieldId]!;
+        processedAfterDownload[fieldId] = ids.length - (processedByField[fieldId] ?? 0);
       }
       yield put(addProgressCacheProcess({ processedByField: processedAfterDownload }));
       logEvent('OFFLINE_HANDLE_INSIGHT_ADD_PROGRESS_AFTER', {

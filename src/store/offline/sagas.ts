@@ -260,10 +260,11 @@ export function* sendAtLogout(uid: string): Generator<unknown, any, any> {
   const queue: AppAction[] = writesOf(yield select(fromOffline.getQueue), uid);
   if (queue.length === 0) return;
   const results: Resent[] = yield all(queue.map((action) => call(resendAction, action)));
-  const sent = queue.filter((_, index) => results[index]!.verdict === 'sent');
+  const sent = queue.filter((_, index) => results[index]?.verdict === 'sent');
   if (sent.length > 0) yield put(removeFromActionQueue(sent));
   for (const [index, action] of queue.entries()) {
-    if (results[index]!.verdict === 'refused') yield call(refuse, action, results[index]!);
+    const result = results[index];
+    if (result?.verdict === 'refused') yield call(refuse, action, result);
   }
 }
 

@@ -39,7 +39,7 @@ const uniqueById = (records: ThumbnailRecord[]): ThumbnailRecord[] => {
 /** Every thumbnail record of the insight once per id (first occurrence); emergence reads its first detail only. */
 export function getUnionByIdThumbnailImages(insight: OfflineInsightRecord): ThumbnailRecord[] {
   try {
-    const details = insight.details!;
+    const details = insight.details ?? [];
     if (isEmergence(insight)) {
       const path = details[0]?.thumbnails_path;
       const levels = [path?.HIGH, path?.MEDIUM, path?.LOW];

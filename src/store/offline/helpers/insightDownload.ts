@@ -176,7 +176,8 @@ export function* downloadAnomalies(
   api: OfflineApi,
 ): Generator<unknown, unknown[], any> {
   try {
-    const ids = insight.details!.map((detail) => detail.id).join(',');
+    if (!insight.details) throw new Error('The insight has no details');
+    const ids = insight.details.map((detail) => detail.id).join(',');
     const reply: { data?: unknown } = yield call([api, api.get], `/${ResourceNames.anomalies}`, {
       params: { id: ids, ...REQUEST_COMMON_PARAMS_FOR_OFFLINE },
     });

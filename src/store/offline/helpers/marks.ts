@@ -31,7 +31,7 @@ export function getMarkedToDownloadInsights<P extends PreviewRecord>(
   try {
     const others: MarkedPreview<P>[] = [];
     const fieldHealthByField = new Map<unknown, P[]>();
-    for (const preview of previews!) {
+    for (const preview of previews ?? []) {
       if (isFieldHealth(preview)) {
         const group = fieldHealthByField.get(preview.fieldId) ?? [];
         group.push(preview);
