@@ -47,11 +47,11 @@ export interface StoredFilterValues extends FilterValues {
 
 // Shared by every list and the filter sheet's context: frozen so no caller can change another's start.
 export const initialFilterValues: Readonly<FilterValues> = Object.freeze({
-  crops: Object.freeze({}) as Record<string, boolean>,
-  plantingDates: Object.freeze({}) as PlantingDates,
-  insightTypes: Object.freeze({}) as Record<string, boolean>,
-  insightThresholds: Object.freeze({}) as Record<string, ThresholdRange | false>,
-  insightDates: Object.freeze({}) as InsightDates,
+  crops: Object.freeze({}),
+  plantingDates: Object.freeze({}),
+  insightTypes: Object.freeze({}),
+  insightThresholds: Object.freeze({}),
+  insightDates: Object.freeze({}),
   groupBy: 0,
 });
 

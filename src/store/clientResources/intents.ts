@@ -2,6 +2,7 @@
 // local records have always taken (a local success on `clientResources`).
 import { ClientResourcesNames, ResourceNames } from '@/constants';
 import { resourceDetailReadSuccess, resourcePatchSuccess } from '@/store/resource/actions';
+import type { FilterValues } from './filterValues';
 import type { RecentSearchRecord } from './records';
 
 export const setWelcomeScreenSeen = (seen: boolean) =>
@@ -42,3 +43,10 @@ export const saveRecentShareContacts = (
     { id: fieldId, recentUsers: [...recentUsers] },
     { needle: fieldId },
   );
+
+/** The downloaded list's filter values as the filter sheet leaves them (the recent list's go through a read). */
+export const saveDownloadedFilterValues = (values: Partial<FilterValues>) =>
+  resourceDetailReadSuccess(ResourceNames.clientResources, {
+    ...values,
+    id: ClientResourcesNames.insightsFilterDownloaded,
+  });

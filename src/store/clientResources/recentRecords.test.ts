@@ -1,8 +1,4 @@
-import {
-  buildRecentSearchRecord,
-  buildRecentUsersRecord,
-  storeFiltersMetadataOffline,
-} from './recentRecords';
+import { buildRecentSearchRecord, storeFiltersMetadataOffline } from './recentRecords';
 import { getRecentList } from './recentList';
 
 describe('getRecentList', () => {
@@ -33,14 +29,6 @@ describe('recent records', () => {
       id: 'insightsPreviewRecentSearch',
       data: ['b', 'a', 'c'],
     });
-  });
-
-  it("a field's share contacts: the chosen one first", () => {
-    expect(buildRecentUsersRecord(31, { id: 31, recentUsers: [5, 6, 7] }, 8)).toEqual({
-      id: 31,
-      recentUsers: [8, 5, 6],
-    });
-    expect(buildRecentUsersRecord('31', undefined, 5)).toEqual({ id: '31', recentUsers: [5] });
   });
 });
 

@@ -1,9 +1,9 @@
-// The recent-search and recent-contacts records that the search header and the share panel write.
+// The recent-search record that the search header writes, and the downloaded list's filter options.
 import { ClientResourcesNames, ResourceNames } from '@/constants';
 import { getMetaDataList } from '@/store/insights/filters/metadata';
 import type { FilterMetaDataCollector } from '@/store/insights/filters/types';
 import { resourceDetailReadSuccess } from '@/store/resource/actions';
-import type { ClientResourceRecord, RecentSearchRecord } from './records';
+import type { RecentSearchRecord } from './records';
 import { getRecentList } from './recentList';
 
 /** The recent search terms after a search for `text`. */
@@ -14,25 +14,6 @@ export function buildRecentSearchRecord(
   return {
     id: ClientResourcesNames.insightsPreviewRecentSearch,
     data: getRecentList(Array.isArray(stored?.data) ? stored.data : [], text),
-  };
-}
-
-export interface RecentUsersRecord {
-  id: string | number;
-  /** contact ids, newest first */
-  recentUsers: (string | number)[];
-}
-
-/** A field's recently chosen share contacts after sharing with `contactId`. */
-export function buildRecentUsersRecord(
-  fieldId: string | number,
-  stored: ClientResourceRecord | null | undefined,
-  contactId: string | number,
-): RecentUsersRecord {
-  const recent = stored?.recentUsers;
-  return {
-    id: fieldId,
-    recentUsers: getRecentList(Array.isArray(recent) ? (recent as (string | number)[]) : [], contactId),
   };
 }
 

@@ -24,7 +24,7 @@ export {
   getInsightsPreviewRecentSearches,
   getUserSelectedOrganisationId,
 };
-export type { ClientResourceRecord, ClientResourcesState, RecentSearchRecord } from './records';
+export type { ClientResourcesState, RecentSearchRecord } from './records';
 
 // The summary texts of one list, with a cache of its own so the two lists never push out each other's.
 const displayValuesOf = (isRecentInsights: boolean) =>

@@ -24,3 +24,13 @@ export const fieldsScreenReadDone = (thunk: ThunkValue) => ({
  */
 export const markFieldForDownload = (fieldId: string | number | undefined, mark: number) =>
   resourcePatchSuccess(ResourceNames.fields, { id: fieldId, $offline: mark }, {}, '', { $offline: mark });
+
+/** The same mark on several fields in one patch, so one run takes them all. */
+export const markFieldsForDownload = (fieldIds: readonly (string | number)[], mark: number) =>
+  resourcePatchSuccess(
+    ResourceNames.fields,
+    fieldIds.map((id) => ({ id, $offline: mark })),
+    {},
+    '',
+    { $offline: mark },
+  );

@@ -3,6 +3,7 @@ export * from './selectors';
 export {
   fieldsScreenReadRequest,
   markFieldForDownload,
+  markFieldsForDownload,
   FIELDS_SCREEN_READ_DONE,
   FIELDS_SCREEN_READ_REQUEST,
 } from './actions';

@@ -9,11 +9,7 @@ export {
   type FilterState,
 } from './filters/filterReducer';
 export { getQueryString } from './filters/query';
-export {
-  createFilterOptions,
-  getInsightFilterOptions,
-  type FilterOptionsState,
-} from './filters/options';
+export { createFilterOptions, getInsightFilterOptions, type FilterOptionsState } from './filters/options';
 export {
   type FilterDisplayValues,
   type FilterMetaDataCollector,

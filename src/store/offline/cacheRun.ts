@@ -21,6 +21,7 @@ import { fromEntities } from '@/store/entities/selectors';
 import { modalShow } from '@/store/modal/actions';
 import { resourcePatchSuccess } from '@/store/resource/actions';
 import { cancelWorkerTasks } from '@/store/resource/cancelWorkerTasks';
+import type { ClientResourceRecordOf, InsightPreviewRecord } from '@/store/resource/registry';
 import { addProgressCacheProcess, cancelCacheProcess, finishedCacheProcess } from './actions';
 import {
   compareFunctionInsightByDate,
@@ -30,6 +31,7 @@ import {
   getMarkedToDownloadInsights,
   isCacheFailure,
   type CacheMessage,
+  type CacheResult,
   type OfflineApi,
   type OfflineInsightRecord,
   type RecordTable,
@@ -37,7 +39,6 @@ import {
 } from './helpers';
 
 export const CREATOR = 'sagas/offline/store';
-const FILTERS_CREATOR = 'filters/helpers/offline/store';
 const NETWORK_CREATOR = 'networkWatch/helpers/offline/store';
 
 const isIos = Platform.OS === 'ios';
@@ -79,34 +80,26 @@ export function getFieldIdsByOfflineFlag(
 }
 
 export function getInsightsIds(table: RecordTable | null | undefined): string[] {
-  try {
-    const candidates = Object.values(table ?? {}).filter(
-      (insight): insight is StoredRecord =>
-        Boolean(insight) &&
-        insight!.$offline === INSIGHT_OFFLINE_STATUS.full &&
-        !insight!.$delete &&
-        mayRetryDownload(insight),
-    );
-    const chosen: StoredRecord[] = [];
-    const newestHealth = new Map<string, StoredRecord>();
-    for (const insight of candidates) {
-      if (insight.type !== InsightTypes.field_health) {
-        chosen.push(insight);
-        continue;
-      }
-      const key = fieldIdOf(insight) ?? '';
-      const held = newestHealth.get(key);
-      if (!held || compareFunctionInsightByDate(insight as never, held as never) < 0)
-        newestHealth.set(key, insight);
+  const candidates = Object.values(table ?? {}).filter(
+    (insight): insight is StoredRecord =>
+      insight !== undefined &&
+      insight.$offline === INSIGHT_OFFLINE_STATUS.full &&
+      !insight.$delete &&
+      mayRetryDownload(insight),
+  );
+  const chosen: StoredRecord[] = [];
+  const newestHealth = new Map<string, StoredRecord>();
+  for (const insight of candidates) {
+    if (insight.type !== InsightTypes.field_health) {
+      chosen.push(insight);
+      continue;
     }
-    chosen.push(...newestHealth.values());
-    return chosen
-      .sort((a, b) => compareFunctionInsightByDate(a as never, b as never))
-      .map((insight) => String(insight.id));
-  } catch (error) {
-    reportError(error, FILTERS_CREATOR, 'getInsightsIds');
-    return [];
+    const key = fieldIdOf(insight) ?? '';
+    const held = newestHealth.get(key);
+    if (!held || compareFunctionInsightByDate(insight, held) < 0) newestHealth.set(key, insight);
   }
+  chosen.push(...newestHealth.values());
+  return chosen.sort(compareFunctionInsightByDate).map((insight) => String(insight.id));
 }
 
 export function getChunkSize(count: number): number {
@@ -125,10 +118,8 @@ export function chunkIds(ids: readonly string[]): string[][] {
 /** Returns true when the run must not go on over this connection. */
 export function* checkNetworkSetting(): Generator<unknown, boolean, any> {
   try {
-    const settings = ((yield select(
-      fromClientResources.getClientResource,
-      ClientResourcesNames.cacheSettings,
-    )) ?? {}) as { allowMobileNetwork?: boolean; selectedAllowMobileNetwork?: boolean };
+    const settings: ClientResourceRecordOf<'cacheSettings'> =
+      (yield select(fromClientResources.getClientResource, ClientResourcesNames.cacheSettings)) ?? {};
     const cellular: boolean = yield select(fromApp.isMobileNetwork);
     if (!cellular || settings.allowMobileNetwork === true) return false;
     if (settings.selectedAllowMobileNetwork !== true) {
@@ -159,35 +150,14 @@ const fieldPatch = (ids: readonly string[], status: (id: string) => number, tabl
 export function* handleFields(api: OfflineApi, fieldIds: string[]): Generator<unknown, string[], any> {
   logEvent('OFFLINE_REQUEST_INSIGHTS_BY_FIELD_IDS_START', { fieldIds });
   if (fieldIds.length === 0) return fieldIds;
+  const orgId = yield select(fromClientResources.getUserSelectedOrganisationId);
+  let reply: { data?: InsightPreviewRecord[] } | undefined;
   try {
-    const orgId = yield select(fromClientResources.getUserSelectedOrganisationId);
-    const reply: { data?: StoredRecord[] } = yield call([api, api.get], '/v1/insights', {
+    reply = yield call([api, api.get], '/v1/insights', {
       params: { orgId, fieldIds: fieldIds.join(','), preview: true, ...REQUEST_COMMON_PARAMS_FOR_OFFLINE },
     });
-    const previews = Array.isArray(reply?.data) ? reply.data : [];
-    logEvent('OFFLINE_REQUEST_INSIGHTS_BY_FIELD_IDS_RESPONSE', {
-      orgId,
-      fieldIds,
-      insightIds: previews.map((preview) => preview.id),
-    });
-    if (previews.length > 0) {
-      const insightTable: RecordTable = yield readTable(INSIGHTS);
-      yield put(resourcePatchSuccess(INSIGHTS, getMarkedToDownloadInsights(previews as never, insightTable)));
-    }
-    const withInsights = new Set(previews.map((preview) => fieldIdOf(preview)));
-    const fieldTable: RecordTable = yield readTable(FIELDS);
-    yield put(
-      resourcePatchSuccess(
-        FIELDS,
-        fieldPatch(
-          fieldIds,
-          (id) =>
-            withInsights.has(id) ? FIELD_OFFLINE_STATUS.insightsFetched : FIELD_OFFLINE_STATUS.fullyCached,
-          fieldTable,
-        ),
-      ),
-    );
   } catch (error) {
+    // Without the list nothing of these fields can be fetched: they are unticked.
     const fieldTable: RecordTable = yield readTable(FIELDS);
     yield put(
       resourcePatchSuccess(
@@ -196,7 +166,31 @@ export function* handleFields(api: OfflineApi, fieldIds: string[]): Generator<un
       ),
     );
     reportError(error, CREATOR, 'handleFields');
+    return fieldIds;
   }
+  const previews = Array.isArray(reply?.data) ? reply.data : [];
+  logEvent('OFFLINE_REQUEST_INSIGHTS_BY_FIELD_IDS_RESPONSE', {
+    orgId,
+    fieldIds,
+    insightIds: previews.map((preview) => preview.id),
+  });
+  if (previews.length > 0) {
+    const insightTable: RecordTable = yield readTable(INSIGHTS);
+    yield put(resourcePatchSuccess(INSIGHTS, getMarkedToDownloadInsights(previews, insightTable)));
+  }
+  const withInsights = new Set(previews.map((preview) => fieldIdOf(preview)));
+  const fieldTable: RecordTable = yield readTable(FIELDS);
+  yield put(
+    resourcePatchSuccess(
+      FIELDS,
+      fieldPatch(
+        fieldIds,
+        (id) =>
+          withInsights.has(id) ? FIELD_OFFLINE_STATUS.insightsFetched : FIELD_OFFLINE_STATUS.fullyCached,
+        fieldTable,
+      ),
+    ),
+  );
   return fieldIds;
 }
 
@@ -240,9 +234,8 @@ export function* handleInsight(
           ),
         insightIds,
       );
-      for (let index = 0; index < insightIds.length; index += 1) {
-        const insightId = insightIds[index]!;
-        const stored = table[insightId] as OfflineInsightRecord;
+      for (const [index, insightId] of insightIds.entries()) {
+        const stored = table[insightId];
         const answer = answers[index];
         const data = answer?.status === 'fulfilled' ? answer.value?.data : undefined;
         if (data && data.id !== undefined && data.id !== null) {
@@ -252,7 +245,7 @@ export function* handleInsight(
           yield put(resultsChannel, {
             failed: true,
             insightId,
-            fieldId: fieldIdOf(stored as StoredRecord),
+            fieldId: fieldIdOf(stored),
             reason: 'insight request',
           });
           const detail = JSON.stringify({ insightId, fieldId: stored?.fieldid });
@@ -266,7 +259,7 @@ export function* handleInsight(
       // Failed insights count as processed too, so the progress only ever rises.
       const processedAfterDownload: Record<string, number> = {};
       for (const [fieldId, ids] of Object.entries(insightIdsByField)) {
-        processedAfterDownload[fieldId] = ids.length - processedByField[fieldId]!;
+        processedAfterDownload[fieldId] = ids.length - (processedByField[fieldId] ?? 0);
       }
       yield put(addProgressCacheProcess({ processedByField: processedAfterDownload }));
       logEvent('OFFLINE_HANDLE_INSIGHT_ADD_PROGRESS_AFTER', {
@@ -283,7 +276,7 @@ export function* handleInsight(
 
 /** What the collector holds between batch writes, shared with its run so the run can flush it. */
 export interface Collected {
-  fieldResults: unknown[];
+  fieldResults: CacheResult['fieldResult'][];
   insightResults: unknown[];
   /** The insights that failed in this run, with their field ids. */
   failed: Map<string, string | undefined>;
@@ -329,9 +322,7 @@ export function* writeCollected(collected: Collected): Generator {
   const failurePatches = countFailures(collected, insightTable);
   // A field with an insight still to retry is not whole yet, whatever its other insights say.
   const fieldResults = collected.fieldResults.map((result) =>
-    typeof result === 'object' &&
-    result !== null &&
-    collected.retryFieldIds.has(String((result as StoredRecord).id))
+    result !== true && collected.retryFieldIds.has(String(result.id))
       ? { ...result, $offline: FIELD_OFFLINE_STATUS.insightsFetched }
       : result,
   );

@@ -29,6 +29,7 @@ import {
   isSafePathSegment,
   readCache,
   type RecordTable,
+  type StoredRecord,
 } from './helpers';
 
 const CLEAR_CREATOR = 'clear/helpers/offline/store';
@@ -48,7 +49,7 @@ export function* clearInsightCache({ insightId }: { insightId: string | number }
     if (!(yield call(fileExists, recordPath))) return;
     const file: InsightCacheFile | undefined = yield call(readCache, recordPath);
     if (!file) throw new Error(`Unreadable cached insight ${insightId}`);
-    const insight = (file.insight ?? {}) as InsightCacheMembers;
+    const insight: InsightCacheMembers = file.insight ?? {};
     const paths = [recordPath];
     for (const relative of Object.values(insight.thumbnailsCache ?? {})) {
       paths.push(...inside(getAbsolutePathThumbnailCacheFile, relative));
@@ -72,12 +73,12 @@ export function* markInsightsToDeleteByField(fieldIds: string[]): Generator {
     const table: RecordTable = yield select(fromEntities.getEntity, INSIGHTS);
     const patches = Object.values(table)
       .filter(
-        (insight) =>
+        (insight): insight is StoredRecord =>
           insight?.$offline === INSIGHT_OFFLINE_STATUS.cached &&
           wanted.has(String(insight.fieldId ?? insight.fieldid)),
       )
       .map((insight) => ({
-        id: insight!.id,
+        id: insight.id,
         $offline: INSIGHT_OFFLINE_STATUS.clear,
         $delete: MARK_FOR_DELETION_DELETE_FLAG,
       }));

@@ -18,7 +18,7 @@ export const offlineSettingsMiddleware: Middleware = (store) => (next) => (actio
   const write =
     isAction(action) && action.type === ADD_TO_OFFLINE_ACTION_QUEUE && membersAt(action, 'payload');
   if (write) {
-    const user = fromUser.getUserLoggedState(store.getState()) as { uid?: string } | null | undefined;
+    const user = fromUser.getUserLoggedState(store.getState());
     return next({ ...action, payload: withQueueId(withQueuedBy(write, user?.uid)) });
   }
   return next(action);

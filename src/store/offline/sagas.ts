@@ -154,7 +154,9 @@ export function recordKeyOf(action: QueuedWrite): string {
   const needle = 'needle' in payload ? payload.needle : undefined;
   if (needle !== undefined && needle !== null) return `${meta.resource}/${JSON.stringify(needle)}`;
   const rows = Array.isArray(payload.data) ? payload.data : [payload.data];
-  const ids = rows.map((row) => (row as { id?: unknown } | null)?.id).filter((id) => id !== undefined);
+  const ids = rows
+    .map((row: unknown) => (typeof row === 'object' && row !== null && 'id' in row ? row.id : undefined))
+    .filter((id) => id !== undefined);
   if (action.type.includes('PATCH') && ids.length > 0) return `${meta.resource}/${JSON.stringify(ids)}`;
   const optimistic = meta.settings?.optimistic;
   const temporary = isMembers(optimistic) ? optimistic.idValue : undefined;
@@ -257,10 +259,11 @@ export function* sendAtLogout(uid: string): Generator<unknown, any, any> {
   const queue: QueuedWrite[] = writesOf(yield select(fromOffline.getQueue), uid);
   if (queue.length === 0) return;
   const results: Resent[] = yield all(queue.map((action) => call(resendAction, action)));
-  const sent = queue.filter((_, index) => results[index]!.verdict === 'sent');
+  const sent = queue.filter((_, index) => results[index]?.verdict === 'sent');
   if (sent.length > 0) yield put(removeFromActionQueue(sent));
   for (const [index, action] of queue.entries()) {
-    if (results[index]!.verdict === 'refused') yield call(refuse, action, results[index]!);
+    const result = results[index];
+    if (result?.verdict === 'refused') yield call(refuse, action, result);
   }
 }
 
@@ -272,8 +275,8 @@ function* replaySafely(worker: (uid: string) => Generator, uid: string): Generat
   }
 }
 
-const signedInUid = (state: unknown): string | undefined => {
-  const uid = (fromUser.getUserLoggedState(state as never) as { uid?: unknown } | null | undefined)?.uid;
+const signedInUid = (state: Parameters<typeof fromUser.getUserLoggedState>[0]): string | undefined => {
+  const uid = fromUser.getUserLoggedState(state)?.uid;
   return typeof uid === 'string' && uid !== '' ? uid : undefined;
 };
 

@@ -15,8 +15,7 @@ import { initialState, type State } from './reducer';
 
 type WithOffline = { offline?: Partial<State> | null } | null | undefined;
 
-export const getOfflineState = (state: WithOffline): State =>
-  (state?.offline as State | null | undefined) ?? initialState;
+export const getOfflineState = (state: WithOffline): Partial<State> => state?.offline ?? initialState;
 
 export const getQueue = (state: WithOffline): QueuedWrite[] =>
   getOfflineState(state).queue ?? initialState.queue;

@@ -57,8 +57,7 @@ function filterTable(
   cut?: (r: EntityRecord) => EntityRecord,
 ) {
   const out: EntityTable = {};
-  for (const id of Object.keys(table)) {
-    const record = table[id] as EntityRecord;
+  for (const [id, record] of Object.entries(table)) {
     if (keep(record)) out[id] = cut ? cut(record) : record;
   }
   return out;

@@ -2,15 +2,17 @@
 import { appConfig, appInitDataFieldName } from '@/config/appConfig';
 import { ClientResourcesNames, INSIGHT_OFFLINE_STATUS, OFFLINE_FIELD_NAME, ResourceNames } from '@/constants';
 import { reportError } from '@/services/errorReporting';
-import { entityReducerName, userReducerName, type EntitySlice } from './entityTransform';
+import { entityReducerName, userReducerName } from './entityTransform';
 
-type StoredRecord = Record<string, unknown> & {
-  [userReducerName]?: { user?: unknown; [appInitDataFieldName]?: { offlineCacheVersion?: number } };
-  [entityReducerName]?: EntitySlice;
-};
+/** The saved state as read back; each slice is checked before it is used. */
+type StoredRecord = Record<string, unknown>;
+type Table = Record<string, unknown>;
 
 const clientResources = ResourceNames.clientResources;
 const insightsKey = ResourceNames.insights;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isEmpty(value: unknown) {
   return (
@@ -22,52 +24,51 @@ export function migrateRecord(
   record: StoredRecord | undefined,
   configured: number = appConfig.appInit.offlineCacheVersion,
 ): StoredRecord | undefined {
-  if (!record || !record[userReducerName] || isEmpty(record[userReducerName]?.user)) return record;
-  try {
-    const stored = record[userReducerName]?.[appInitDataFieldName]?.offlineCacheVersion;
-    if (stored === configured) return record;
-    const entity = record[entityReducerName] as EntitySlice;
-    const storedResources = entity[clientResources] ?? {};
-    const withEmptyPreview = () => ({ ...storedResources, [ClientResourcesNames.insightsPreview]: {} });
-
-    if (configured === 5) {
-      const seen = storedResources[ClientResourcesNames.hadUserSeenWelcomeScreen];
-      const kept: Record<string, Record<string, unknown>> = seen === undefined
-        ? {}
-        : { [ClientResourcesNames.hadUserSeenWelcomeScreen]: seen };
-      return { ...record, [entityReducerName]: { [clientResources]: kept } };
-    }
-
-    const replacements: EntitySlice = {};
-    if (stored === undefined) replacements[clientResources] = withEmptyPreview();
-    if (configured === 6 || configured === 7) {
-      replacements[clientResources] = withEmptyPreview();
-      replacements[insightsKey] = {};
-    }
-
-    const insights = entity[insightsKey];
-    const next: EntitySlice = { ...entity };
-    if (insights) {
-      const reset: Record<string, Record<string, unknown>> = {};
-      for (const id of Object.keys(insights)) {
-        const insight = insights[id] as Record<string, unknown>;
-        const offline = insight?.[OFFLINE_FIELD_NAME];
-        reset[id] =
-          offline !== undefined && offline !== null && offline !== INSIGHT_OFFLINE_STATUS.noCache
-            ? { ...insight, [OFFLINE_FIELD_NAME]: INSIGHT_OFFLINE_STATUS.noCache }
-            : insight;
-      }
-      next[insightsKey] = reset;
-    }
-    return { ...record, [entityReducerName]: { ...next, ...replacements } };
-  } catch (error) {
-    reportError(error, 'migrate', 'migrate');
+  const userSlice = record?.[userReducerName];
+  if (!record || !userSlice || !isRecord(userSlice) || isEmpty(userSlice.user)) return record;
+  const appInit = userSlice[appInitDataFieldName];
+  const stored = isRecord(appInit) ? appInit.offlineCacheVersion : undefined;
+  if (stored === configured) return record;
+  const entity = record[entityReducerName];
+  if (!isRecord(entity)) {
+    reportError(new TypeError('The saved record has no entity slice'), 'migrate', 'migrate');
     return record;
   }
-}
+  const resources = entity[clientResources];
+  const storedResources: Table = isRecord(resources) ? resources : {};
+  const withEmptyPreview = () => ({ ...storedResources, [ClientResourcesNames.insightsPreview]: {} });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (configured === 5) {
+    const seen = storedResources[ClientResourcesNames.hadUserSeenWelcomeScreen];
+    const kept: Table = seen === undefined ? {} : { [ClientResourcesNames.hadUserSeenWelcomeScreen]: seen };
+    return { ...record, [entityReducerName]: { [clientResources]: kept } };
+  }
+
+  const replacements: Record<string, Table> = {};
+  if (stored === undefined) replacements[clientResources] = withEmptyPreview();
+  if (configured === 6 || configured === 7) {
+    replacements[clientResources] = withEmptyPreview();
+    replacements[insightsKey] = {};
+  }
+
+  const insights = entity[insightsKey];
+  const next: Record<string, unknown> = { ...entity };
+  if (isRecord(insights)) {
+    const reset: Table = {};
+    for (const [id, insight] of Object.entries(insights)) {
+      const offline = isRecord(insight) ? insight[OFFLINE_FIELD_NAME] : undefined;
+      reset[id] =
+        isRecord(insight) &&
+        offline !== undefined &&
+        offline !== null &&
+        offline !== INSIGHT_OFFLINE_STATUS.noCache
+          ? { ...insight, [OFFLINE_FIELD_NAME]: INSIGHT_OFFLINE_STATUS.noCache }
+          : insight;
+    }
+    next[insightsKey] = reset;
+  }
+  return { ...record, [entityReducerName]: { ...next, ...replacements } };
+}
 
 const optional = (value: unknown, test: (v: unknown) => boolean) => value === undefined || test(value);
 
@@ -91,7 +92,7 @@ export function checkRestoredShape(record: unknown): StoredRecord | undefined {
     reportError(new TypeError('The saved state is not a record'), 'migrate', 'checkRestoredShape');
     return undefined;
   }
-  let checked: StoredRecord = record as StoredRecord;
+  let checked: StoredRecord = record;
   for (const [name, fits] of Object.entries(SLICE_SHAPES)) {
     if (!(name in checked) || fits(checked[name])) continue;
     reportError(
@@ -104,16 +105,17 @@ export function checkRestoredShape(record: unknown): StoredRecord | undefined {
       },
     );
     const { [name]: _dropped, ...rest } = checked;
-    checked = rest as StoredRecord;
+    checked = rest;
   }
   const entity = checked[entityReducerName];
   if (isRecord(entity)) {
-    let tables: EntitySlice | undefined;
-    for (const [kind, table = {}] of Object.entries(entity)) {
-      const ids = Object.keys(table).filter((id) => !isRecord((table as Record<string, unknown>)[id]));
+    let tables: Record<string, unknown> | undefined;
+    for (const [kind, table] of Object.entries(entity)) {
+      if (!isRecord(table)) continue;
+      const ids = Object.keys(table).filter((id) => !isRecord(table[id]));
       if (ids.length === 0) continue;
       tables ??= { ...entity };
-      const kept: Record<string, Record<string, unknown>> = { ...table };
+      const kept = { ...table };
       for (const id of ids) delete kept[id];
       tables[kind] = kept;
       reportError(new TypeError('Saved entity records of a wrong shape'), 'migrate', 'checkRestoredShape', {

@@ -8,7 +8,7 @@
 // The persistence layer hands over the record as an object (serialize: false), so it is stringified once.
 import type { PlatformFileSystem } from '@/services/fileSystem/types';
 import { reportError } from '@/services/errorReporting';
-import { joinSecrets, splitSecrets, type SavedRecord, type TokenVault } from './tokenVault';
+import { isSavedRecord, joinSecrets, splitSecrets, type SavedRecord, type TokenVault } from './tokenVault';
 
 const CREATOR = 'persistFileStorage';
 export const TEMPORARY_SUFFIX = '.tmp';
@@ -49,10 +49,8 @@ export function createPersistFileStorage(getFs: () => PlatformFileSystem, vault:
     if (!(await fs.getInfoAsync(path)).exists) return {};
     try {
       const parsed: unknown = JSON.parse(await fs.readAsStringAsync(path));
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-        return { damaged: new TypeError('The saved state is not a record') };
-      }
-      return { record: parsed as SavedRecord };
+      if (!isSavedRecord(parsed)) return { damaged: new TypeError('The saved state is not a record') };
+      return { record: parsed };
     } catch (error) {
       return { damaged: error };
     }

@@ -7,16 +7,18 @@ export const TOKEN_VAULT_KEY = 'vantile.session.tokens';
 // Members of the user record that hold a token or its expiry.
 const SECRET_MEMBERS = ['stsTokenManager', 'token', 'expirationTime', 'refreshToken'] as const;
 
-type UserRecord = Record<string, unknown>;
-type UserSlice = Record<string, unknown> & { user?: UserRecord | null };
 export type Secrets = Partial<Record<(typeof SECRET_MEMBERS)[number], unknown>>;
-export type SavedRecord = Record<string, unknown> & { [userReducerName]?: UserSlice };
+/** The saved state as read back: its slices are checked where they are used. */
+export type SavedRecord = Record<string, unknown>;
+
+export const isSavedRecord = (value: unknown): value is SavedRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // The record without tokens, and the tokens apart; the given record is not changed.
 export function splitSecrets(record: SavedRecord): { record: SavedRecord; secrets: Secrets | null } {
-  const user = record?.[userReducerName]?.user;
-  if (!user || typeof user !== 'object') return { record, secrets: null };
-  const rest: UserRecord = { ...user };
+  const slice = record?.[userReducerName];
+  if (!isSavedRecord(slice) || !isSavedRecord(slice.user)) return { record, secrets: null };
+  const rest: Record<string, unknown> = { ...slice.user };
   const secrets: Secrets = {};
   let found = false;
   for (const member of SECRET_MEMBERS) {
@@ -27,13 +29,25 @@ export function splitSecrets(record: SavedRecord): { record: SavedRecord; secret
     }
   }
   if (!found) return { record, secrets: null };
-  return { record: { ...record, [userReducerName]: { ...record[userReducerName], user: rest } }, secrets };
+  return { record: { ...record, [userReducerName]: { ...slice, user: rest } }, secrets };
 }
 
 export function joinSecrets(record: SavedRecord, secrets: Secrets | null): SavedRecord {
   const slice = record?.[userReducerName];
-  if (!secrets || !slice?.user) return record;
+  if (!secrets || !isSavedRecord(slice) || !isSavedRecord(slice.user)) return record;
   return { ...record, [userReducerName]: { ...slice, user: { ...slice.user, ...secrets } } };
+}
+
+// The token members of the stored text; others are never written, so none is taken.
+function secretsOf(text: string): Secrets | null {
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null) return null;
+  const secrets: Secrets = {};
+  for (const [member, value] of Object.entries(parsed)) {
+    const name = SECRET_MEMBERS.find((secret) => secret === member);
+    if (name) secrets[name] = value;
+  }
+  return secrets;
 }
 
 export function createTokenVault(store: SecureStore) {
@@ -50,7 +64,7 @@ export function createTokenVault(store: SecureStore) {
     async read(): Promise<Secrets | null> {
       const text = await store.getItem(TOKEN_VAULT_KEY);
       written = text;
-      return text ? (JSON.parse(text) as Secrets) : null;
+      return text ? secretsOf(text) : null;
     },
     async clear() {
       written = null;

@@ -11,14 +11,13 @@ import {
   addRemovePreviousFromStoreOptimistic,
   generatePayloadPatchFailure,
   getUrlWithNeedle,
-  temporaryRecordId,
 } from './helpers';
 
 describe('generic REST creators', () => {
   it('gives each optimistic create its own random temporary id, also within one millisecond', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
     const ids = ['a1b2', 'c3d4'];
-    const uuid = jest.spyOn(jestExpoCrypto, 'randomUUID').mockImplementation(() => ids.shift() ?? '');
+    jest.spyOn(jestExpoCrypto, 'randomUUID').mockImplementation(() => ids.shift() ?? '');
     const first = resourceCreateRequest('v1/notes', { text: 'a' }, { optimistic: true, offline: true });
     const second = resourceCreateRequest('v1/notes', { text: 'a' }, { optimistic: true, offline: true });
     expect(first.meta).toEqual({
@@ -27,9 +26,6 @@ describe('generic REST creators', () => {
       thunk: 'v1/notesCreate',
     });
     expect(second.meta.settings?.optimistic).toEqual({ idField: 'id', idValue: 'c3d4' });
-    // Without a random source the ids still differ.
-    uuid.mockReturnValue(undefined as unknown as string);
-    expect(temporaryRecordId()).not.toEqual(temporaryRecordId());
     jest.restoreAllMocks();
   });
 
@@ -68,11 +64,12 @@ describe('optimistic helpers', () => {
     [{ resource: 'v1/notes', needle: 0 }, '/v1/notes'],
     [{ resource: 'v1/insights', needle: 42 }, '/v1/insights/42'],
     [{ resource: 'v1/notes', needle: 'a b&c?' }, '/v1/notes/a%20b%26c%3F'],
+    [{ resource: 'v1/insight-tags', needle: [12, 'a b'] }, '/v1/insight-tags/12/a%20b'],
   ])('getUrlWithNeedle(%p) is %s', (args, url) => {
     expect(getUrlWithNeedle(args)).toBe(url);
   });
 
-  it.each(['3/77', '..', 'a/../b', 'x\\y', 'nul\0', { id: 1 }, true])(
+  it.each(['3/77', '..', 'a/../b', 'x\\y', 'nul\0', { id: 1 }, true, [12, '../users'], [12, ''], []])(
     'getUrlWithNeedle refuses the id %p, which could name another path',
     (needle) => {
       expect(() => getUrlWithNeedle({ resource: 'v1/notes', needle })).toThrow(TypeError);

@@ -21,26 +21,28 @@ const mapOneOrMany = (body: unknown, fn: (row: Row) => Row): unknown => {
 const storedRow = (table: Table | undefined, id: unknown): Row | undefined =>
   id === undefined || id === null || !table ? undefined : table[String(id)];
 
-export function getUrlWithNeedle({ resource, needle }: { resource: string; needle?: unknown }): string {
-  const base = `/${resource}`;
-  // 0 and the empty text address the collection itself; any other id is one checked, encoded segment.
-  if (needle === undefined || needle === null || needle === '' || needle === 0) return base;
-  return `${base}/${toPathSegment(needle)}`;
+/**
+ * The path a needle names below its resource: an id is one checked, encoded segment, a list of ids a nested
+ * address of one such segment each. Refused (thrown) before any request otherwise; an empty list names nothing.
+ */
+export function needlePath(needle: unknown): string {
+  if (!Array.isArray(needle)) return toPathSegment(needle);
+  if (needle.length === 0) throw new TypeError('Unusable id for a request path: an empty list');
+  return needle.map((id: unknown) => toPathSegment(id)).join('/');
 }
 
-// Only where the platform gives no random id: still unique within the run.
-let fallbackCount = 0;
+export function getUrlWithNeedle({ resource, needle }: { resource: string; needle?: unknown }): string {
+  const base = `/${resource}`;
+  // 0 and the empty text address the collection itself.
+  if (needle === undefined || needle === null || needle === '' || needle === 0) return base;
+  return `${base}/${needlePath(needle)}`;
+}
 
 /**
  * The id of a record stored before the server answers. Random, not the clock: two creates in one millisecond (a
  * double tap, a share's note beside a note) must not overwrite each other's temporary record.
  */
-export function temporaryRecordId(): string {
-  const id: unknown = randomUUID();
-  if (typeof id === 'string' && id !== '') return id;
-  fallbackCount += 1;
-  return `${Date.now()}-${fallbackCount}`;
-}
+export const temporaryRecordId = (): string => randomUUID();
 
 export function generateOptimisticDataCreateRequest(
   optimistic?: boolean | OptimisticSettings | null,

@@ -14,7 +14,6 @@ import {
   RESOURCE_UPDATE_SUCCESS,
   type ResourceMeta,
 } from './actions';
-import type { OptimisticSettings } from './helpers';
 
 export interface ResourceEntry {
   list: unknown;
@@ -24,18 +23,20 @@ export interface ResourceEntry {
 export type State = Record<string, ResourceEntry>;
 
 export const initialState: State = {};
-export const initialResourceState: ResourceEntry = Object.freeze({
-  list: Object.freeze([]) as unknown,
+export const initialResourceState: Readonly<ResourceEntry> = Object.freeze({
+  list: Object.freeze([]),
   detail: undefined,
-}) as ResourceEntry;
+});
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const temporaryId = (meta: ResourceMeta): unknown => {
   const optimistic = meta.settings?.optimistic;
-  return isRecord(optimistic) ? (optimistic as unknown as OptimisticSettings).idValue : undefined;
+  return isRecord(optimistic) ? optimistic.idValue : undefined;
 };
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 const matchesNeedle = (needle: unknown) =>
   isRecord(needle)
@@ -101,7 +102,7 @@ function reduceChange(state: State, action: ResourceChange): State {
           draft[resource] = { list: ids, detail: undefined };
           return;
         }
-        const old = Array.isArray(entry.list) ? (entry.list as unknown[]) : [];
+        const old = listOf(entry.list);
         let next = [...ids, ...old].filter((id, index, all) => all.indexOf(id) === index);
         if (meta.settings?.optimistic) {
           const tempId = temporaryId(meta);
@@ -113,17 +114,17 @@ function reduceChange(state: State, action: ResourceChange): State {
       const entry = state[resource];
       if (!meta.settings?.optimistic || !entry || !Array.isArray(entry.list)) return state;
       const tempId = temporaryId(meta);
-      if (!(entry.list as unknown[]).includes(tempId)) return state;
+      if (!entry.list.includes(tempId)) return state;
       return createNextState(state, (draft) => {
         const draftEntry = entryOf(draft, resource);
-        draftEntry.list = (draftEntry.list as unknown[]).filter((id) => id !== tempId);
+        draftEntry.list = listOf(draftEntry.list).filter((id) => id !== tempId);
       });
     }
     case RESOURCE_PATCH_SUCCESS:
     case RESOURCE_UPDATE_SUCCESS: {
       const needle = meta.request?.needle;
       const entry = state[resource];
-      const list = entry && Array.isArray(entry.list) ? (entry.list as unknown[]) : [];
+      const list = listOf(entry?.list);
       const index = needle === undefined ? -1 : list.findIndex(matchesNeedle(needle));
       if (index < 0) {
         if (entry) return state;
@@ -131,13 +132,12 @@ function reduceChange(state: State, action: ResourceChange): State {
           entryOf(draft, resource);
         });
       }
+      const current = list[index];
       return createNextState(state, (draft) => {
-        const draftList = entryOf(draft, resource).list as unknown[];
+        const draftList = entryOf(draft, resource).list;
+        if (!Array.isArray(draftList)) return;
         draftList[index] = isRecord(needle)
-          ? {
-              ...(list[index] as Record<string, unknown>),
-              ...(isRecord(action.payload) ? action.payload : {}),
-            }
+          ? { ...(isRecord(current) ? current : {}), ...(isRecord(action.payload) ? action.payload : {}) }
           : action.payload;
       });
     }

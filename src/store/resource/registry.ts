@@ -1,6 +1,7 @@
 // The resource registry: each resource path with the record it stores, the reply its list read gives and the member
 // its entity table is keyed by. Server record shapes are declared here once; members the app does not read stay open.
-import type { ClientResourcesName, ResourceName } from '@/constants/resources';
+import type { ClientResourcesName } from '@/constants/resources';
+import type { StoredFilterValues } from '@/store/clientResources/filterValues';
 import type { FilterMetadata } from '@/store/insights/filters/types';
 
 type Id = string | number;
@@ -161,12 +162,15 @@ export interface ClientResourceRecords {
   userSelectedOrganisationId: { id?: string; userSelectedOrganisationId?: Id | null };
   filtersMetadataOffline: { id?: string; options?: Partial<FilterMetadata> };
   insightsPreview: InsightsPreviewRecord;
+  /** the recent search terms, newest first */
   insightsPreviewRecentSearch: { id?: string; data?: string[] };
-  cacheSettings: OpenRecord;
-  insightsFilter: OpenRecord;
-  insightsFilterDownloaded: OpenRecord;
+  /** the answer to the cellular question */
+  cacheSettings: { id?: string; allowMobileNetwork?: boolean; selectedAllowMobileNetwork?: boolean };
+  insightsFilter: StoredFilterValues;
+  insightsFilterDownloaded: StoredFilterValues;
 }
 
+/** A local record by its fixed id; any other id (a field's recent share contacts) holds an open record. */
 export type ClientResourceRecordOf<N extends ClientResourcesName> = ClientResourceRecords[N] & OpenRecord;
 
 interface Entry<Rec, Key extends string = 'id'> {
@@ -195,10 +199,8 @@ export interface ResourceRegistry {
   'v1/feature-flags': Entry<OpenRecord>;
 }
 
-/** The named paths; any other path (a stored name chosen by a request) reads as open records. */
-export type ResourceKey = ResourceName;
+/** Any path other than the named ones (a stored name chosen by a request) reads as open records. */
 export type RecordOf<K extends string> = ResourceRegistry[K]['record'];
-export type EntityKeyOf<K extends string> = ResourceRegistry[K]['key'];
 
 /** What each request kind's reply carries: a list read gives records, the others one record. */
 export interface ReplyKinds<K extends string> {

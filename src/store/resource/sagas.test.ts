@@ -80,6 +80,18 @@ describe('reads and replacements', () => {
       'put',
       ['/v1/notes/5', { id: 5, text: 'b' }],
     ],
+    [
+      'an update of a nested address',
+      resourceUpdateRequest('v1/insight-tags', [12, 'a b'], { tags: [] }),
+      'put',
+      ['/v1/insight-tags/12/a%20b', { tags: [] }],
+    ],
+    [
+      'a patch of a nested address',
+      resourcePatchRequest('v1/insight-tags', [12, 7], { tags: [] }),
+      'patch',
+      ['/v1/insight-tags/12/7', { tags: [] }],
+    ],
   ] as const)('sends %s and resolves with the data as sent', async (_name, action, verb, args) => {
     const setup = setUp();
     const data = [{ id: 5 }];

@@ -4,7 +4,6 @@ import type { Task } from 'redux-saga';
 import { call, put, select, take, takeEvery } from 'redux-saga/effects';
 import type { ApiMethods, ApiReply } from '@/services/api';
 import { statusOf } from '@/services/api';
-import { toPathSegment } from '@/services/api/pathSegment';
 import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/app/selectors';
 import { getEntityKindOf } from '@/store/entities/schemas';
@@ -39,6 +38,7 @@ import {
   addRemovePreviousFromStoreOptimistic,
   generatePayloadPatchFailure,
   getUrlWithNeedle,
+  needlePath,
   type OptimisticSettings,
 } from './helpers';
 
@@ -70,8 +70,11 @@ export interface ResourceRequestPayload {
 const isRecord = (value: unknown): value is Row =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const optimisticOf = (value: unknown): OptimisticSettings | undefined =>
-  isRecord(value) && typeof value.idField === 'string' ? (value as unknown as OptimisticSettings) : undefined;
+function optimisticOf(value: unknown): OptimisticSettings | undefined {
+  if (!isRecord(value) || typeof value.idField !== 'string') return undefined;
+  const { idField, idValue } = value;
+  return typeof idValue === 'string' || typeof idValue === 'number' ? { idField, idValue } : undefined;
+}
 
 const dataOf = (reply: ApiReply | null | undefined): unknown => reply?.data;
 
@@ -125,9 +128,8 @@ export function* readResourceDetail(
   const resource = meta.resource ?? '';
   const needle = payload?.needle;
   try {
-    // Refused before the request when an id could name another path; a list names nested segments.
-    const path = Array.isArray(needle) ? needle.map(toPathSegment).join('/') : toPathSegment(needle);
-    const reply: ApiReply = yield call([api, api.get], `/${resource}/${path}`);
+    // Refused before the request when an id could name another path.
+    const reply: ApiReply = yield call([api, api.get], `/${resource}/${needlePath(needle)}`);
     yield put(resourceDetailReadSuccess(resource, dataOf(reply), { needle, ...meta.settings }, meta.thunk));
   } catch (error) {
     yield* putOutcome(resourceDetailReadFailure(resource, error, { needle }, meta.thunk));

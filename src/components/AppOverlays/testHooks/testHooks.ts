@@ -1,13 +1,14 @@
 // Controls that browser tests use to hand the app what a phone would report; present only in test builds.
 import { useSyncExternalStore } from 'react';
 import type { Store } from 'redux';
-import { ClientResourcesNames, FIELD_OFFLINE_STATUS, OFFLINE_FIELD_NAME, ResourceNames } from '@/constants';
+import { FIELD_OFFLINE_STATUS } from '@/constants';
 import { getBuildExtra } from '@/config/appConfig';
 import { onErrorReport } from '@/services/errorReporting';
 import { pushNotificationService, type TappedNotification } from '@/services/pushNotifications';
 import { connectionChange, type NetworkReport } from '@/store/app';
+import { saveDownloadedFilterValues, type FilterValues } from '@/store/clientResources';
+import { markFieldsForDownload } from '@/store/fields';
 import { fetchInsightsFilterMetadata } from '@/store/insights';
-import { resourceDetailReadSuccess, resourcePatchSuccess } from '@/store/resource';
 import { InsightsScreenParam } from '@/navigation/routes';
 
 export const TEST_HOOKS_GLOBAL = '__vantileTestHooks';
@@ -23,7 +24,7 @@ export interface TestHooks {
    * A list's filter values written back as the filter sheet writes them: the recent list's (`screenType` 1)
    * through the insights workflow, the downloaded list's stored at once.
    */
-  applyFilterValues(screenType: number, values: Record<string, unknown>): void;
+  applyFilterValues(screenType: number, values: Partial<FilterValues>): void;
   /** Names a list's filter sheet open in the store, as the header's filter button does. */
   /** Makes the views that check for it fail while drawing (the insight map), or draw again normally. */
   failDrawing(on: boolean): void;
@@ -106,27 +107,13 @@ export function createTestHooks(store: Pick<Store, 'dispatch'>): TestHooks {
       store.dispatch(connectionChange(report));
     },
     markFieldsForDownload(fieldIds) {
-      const mark = FIELD_OFFLINE_STATUS.markToDownload;
-      store.dispatch(
-        resourcePatchSuccess(
-          ResourceNames.fields,
-          fieldIds.map((id) => ({ id, [OFFLINE_FIELD_NAME]: mark })),
-          {},
-          '',
-          { [OFFLINE_FIELD_NAME]: mark },
-        ),
-      );
+      store.dispatch(markFieldsForDownload(fieldIds, FIELD_OFFLINE_STATUS.markToDownload));
     },
     applyFilterValues(screenType, values) {
-      if (screenType === InsightsScreenParam.recent) {
-        store.dispatch(fetchInsightsFilterMetadata(values));
-        return;
-      }
       store.dispatch(
-        resourceDetailReadSuccess(ResourceNames.clientResources, {
-          ...values,
-          id: ClientResourcesNames.insightsFilterDownloaded,
-        }),
+        screenType === InsightsScreenParam.recent
+          ? fetchInsightsFilterMetadata(values)
+          : saveDownloadedFilterValues(values),
       );
     },
   };
@@ -135,8 +122,7 @@ export function createTestHooks(store: Pick<Store, 'dispatch'>): TestHooks {
 /** Puts the controls on the global object while test hooks are built in; returns their removal. */
 export function installTestHooks(store: Pick<Store, 'dispatch'>): () => void {
   if (!testHooksEnabled()) return () => undefined;
-  const scope = globalThis as Record<string, unknown>;
-  scope[TEST_HOOKS_GLOBAL] = createTestHooks(store);
+  Reflect.set(globalThis, TEST_HOOKS_GLOBAL, createTestHooks(store));
   const stopRecording = onErrorReport((error, captureContext) => {
     reports.push({
       message: error instanceof Error ? error.message : String(error),
@@ -146,7 +132,7 @@ export function installTestHooks(store: Pick<Store, 'dispatch'>): () => void {
   });
   return () => {
     stopRecording();
-    delete scope[TEST_HOOKS_GLOBAL];
+    Reflect.deleteProperty(globalThis, TEST_HOOKS_GLOBAL);
   };
 }
 

@@ -106,9 +106,7 @@ export function* mapLimit<T, R>(
     const values: R[] = [];
     for (let start = 0; start < list.length; start += step) {
       const group = list.slice(start, start + step);
-      const groupValues: R[] = yield all(
-        group.map((item, index) => call(operation as never, item, index, group)),
-      );
+      const groupValues: R[] = yield all(group.map((item, index) => call(operation, item, index, group)));
       values.push(...groupValues);
     }
     return values;

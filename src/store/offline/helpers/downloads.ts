@@ -46,6 +46,10 @@ export interface ThreatQuery {
   categoryId?: number | string;
 }
 
+/** The threat category of an insight kind; none for other kinds (own members only, never the prototype's). */
+const threatCategoryOf = (type: unknown): number | undefined =>
+  Object.entries(ThreatsCategories).find(([kind]) => kind === type)?.[1];
+
 /** The query of a threat read: the current language, and the category of a kind or the one given. */
 export function getThreadQueryObject({
   type,
@@ -54,10 +58,7 @@ export function getThreadQueryObject({
   type?: string | null;
   threadCategoryId?: number | string | null;
 }): ThreatQuery {
-  const categoryId =
-    type !== undefined && type !== null
-      ? ThreatsCategories[type as keyof typeof ThreatsCategories]
-      : threadCategoryId;
+  const categoryId = type !== undefined && type !== null ? threatCategoryOf(type) : threadCategoryId;
   const query: ThreatQuery = { languageId: getCurrentLocale() };
   if (categoryId !== undefined && categoryId !== null) query.categoryId = categoryId;
   return query;
@@ -129,7 +130,7 @@ export function* downloadThreats(
   api: OfflineApi,
 ): Generator<unknown, boolean, any> {
   try {
-    const category = ThreatsCategories[insight.type as keyof typeof ThreatsCategories];
+    const category = threatCategoryOf(insight.type);
     if (category === undefined) return true;
     const path = getPathThreatCategoryCacheFile(category);
     // The file keeps the language of its first read until the whole cache goes.

@@ -1,7 +1,7 @@
 // Which thumbnails and sample images an offline download takes, and the newest-first order of insights.
 import { createError, errorLogger } from '@/services/errorReporting';
 import { isEmergence } from '@/store/insights/helpers';
-import type { EmergenceThumbnailsPath, ThumbnailRecord } from '@/store/insights/helpers';
+import type { ThumbnailRecord } from '@/store/insights/helpers';
 import type { OfflineInsightRecord } from './types';
 
 const CREATOR = 'filters/helpers/offline/store';
@@ -13,11 +13,11 @@ const report = (failure: unknown, reason: string): void => {
 
 /** Newest first by `insightdate` (compared as text); 0 when equal or when either is absent. */
 export function compareFunctionInsightByDate(
-  first: { insightdate?: unknown } | null | undefined,
-  second: { insightdate?: unknown } | null | undefined,
+  first: object | null | undefined,
+  second: object | null | undefined,
 ): number {
-  const a = first?.insightdate;
-  const b = second?.insightdate;
+  const a = first && 'insightdate' in first ? first.insightdate : undefined;
+  const b = second && 'insightdate' in second ? second.insightdate : undefined;
   if (a === undefined || a === null || b === undefined || b === null) return 0;
   const left = String(a);
   const right = String(b);
@@ -39,10 +39,11 @@ const uniqueById = (records: ThumbnailRecord[]): ThumbnailRecord[] => {
 /** Every thumbnail record of the insight once per id (first occurrence); emergence reads its first detail only. */
 export function getUnionByIdThumbnailImages(insight: OfflineInsightRecord): ThumbnailRecord[] {
   try {
-    const details = insight.details!;
+    const details = insight.details ?? [];
     if (isEmergence(insight)) {
-      const { HIGH = [], MEDIUM = [], LOW = [] } = details[0]!.thumbnails_path as EmergenceThumbnailsPath;
-      return uniqueById([...HIGH, ...MEDIUM, ...LOW]);
+      const path = details[0]?.thumbnails_path;
+      const levels = [path?.HIGH, path?.MEDIUM, path?.LOW];
+      return uniqueById(levels.flatMap((level) => (Array.isArray(level) ? level : [])));
     }
     return uniqueById(
       details.flatMap((detail) =>

@@ -37,9 +37,13 @@ import type {
   OfflineFlightImage,
   OfflineInsightRecord,
   RecordTable,
+  StoredRecord,
 } from './types';
 
 const CREATOR = 'insight/helpers/offline/store';
+
+const idOf = (value: unknown): string | number | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? value : undefined;
 
 /** Operations at a time in each list of one insight (details, thumbnails, sample images, tag reads). */
 export const INSIGHT_DOWNLOAD_PARALLELISM = 30;
@@ -151,7 +155,7 @@ export function* downloadImages(
     const options = { dir: getImagesDirectory(), needleDir: '', checkIfExist: true };
     const paths = yield* mapLimit(addresses, (address) => downloadFile(address, options), size);
     const pathById = new Map(sampleImageIds.map((id, index) => [id, paths[index]]));
-    const mark = getFieldNamePathToImageByInsightId(insight.id as string | number);
+    const mark = getFieldNamePathToImageByInsightId(insight.id ?? '');
     const flightImages = (insight.flight_images ?? []).map((image) => {
       const id = String(image.imageID);
       if (!pathById.has(id)) return image;
@@ -172,7 +176,8 @@ export function* downloadAnomalies(
   api: OfflineApi,
 ): Generator<unknown, unknown[], any> {
   try {
-    const ids = insight.details!.map((detail) => detail.id).join(',');
+    if (!insight.details) throw new Error('The insight has no details');
+    const ids = insight.details.map((detail) => detail.id).join(',');
     const reply: { data?: unknown } = yield call([api, api.get], `/${ResourceNames.anomalies}`, {
       params: { id: ids, ...REQUEST_COMMON_PARAMS_FOR_OFFLINE },
     });
@@ -248,7 +253,7 @@ const keepMarkedDates = (record: OfflineInsightRecord, insightTable: RecordTable
  * that cannot be stored puts a `CacheFailure` instead, so the run can count it; either is also the value.
  */
 export function* downloadInsight(
-  storedInsight: OfflineInsightRecord,
+  storedInsight: StoredRecord | undefined,
   api: OfflineApi,
   insightTable: RecordTable | null | undefined,
   serverInsight: OfflineInsightRecord,
@@ -259,7 +264,7 @@ export function* downloadInsight(
     const failure: CacheFailure = {
       failed: true,
       insightId,
-      fieldId: storedInsight?.fieldid ?? storedInsight?.fieldId,
+      fieldId: idOf(storedInsight?.fieldid) ?? idOf(storedInsight?.fieldId),
       reason,
     };
     if (resultsChannel) yield put(resultsChannel, failure);
@@ -279,7 +284,7 @@ export function* downloadInsight(
       reportBadData(
         undefined,
         'Insight does not contain details',
-        `${storedInsight.type} - ${serverInsight?.type}`,
+        `${storedInsight?.type} - ${serverInsight?.type}`,
         `${insightId} - ${serverInsight?.id}`,
       );
       return yield* fail('no details');
@@ -289,10 +294,7 @@ export function* downloadInsight(
     const fieldHealth = isFieldHealth(record);
     if (fieldHealth) record = keepMarkedDates(record, insightTable);
 
-    const sampleImages = getSampleImagesById(
-      record,
-      fieldHealth ? (record.flight_images as SampleImageRecord[]) : undefined,
-    );
+    const sampleImages = getSampleImagesById(record, fieldHealth ? record.flight_images : undefined);
     const sampleImageIds = Object.keys(sampleImages);
 
     const steps: {
@@ -344,7 +346,7 @@ export function* downloadInsight(
     );
 
     const result: CacheResult = {
-      fieldResult: steps.field as FieldPatch | true,
+      fieldResult: steps.field,
       insightResult: createPayload(steps.triples, record, insightTable),
     };
     if (resultsChannel) yield put(resultsChannel, result);

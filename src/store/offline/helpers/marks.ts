@@ -31,7 +31,7 @@ export function getMarkedToDownloadInsights<P extends PreviewRecord>(
   try {
     const others: MarkedPreview<P>[] = [];
     const fieldHealthByField = new Map<unknown, P[]>();
-    for (const preview of previews!) {
+    for (const preview of previews ?? []) {
       if (isFieldHealth(preview)) {
         const group = fieldHealthByField.get(preview.fieldId) ?? [];
         group.push(preview);
@@ -64,11 +64,8 @@ export function getMarkedToDownloadInsights<P extends PreviewRecord>(
   }
 }
 
-interface StoredCrop {
-  cropId?: unknown;
-  cropName?: unknown;
-  [member: string]: unknown;
-}
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The stored record with the patch laid over it. Crops go back to the back end's form, because the field
@@ -81,10 +78,12 @@ export function createPatchCachePayloadEntity<R extends StoredRecord>(
   const stored: StoredRecord = table?.[String(patch.id)] ?? {};
   const base: StoredRecord = { ...stored };
   if (Array.isArray(stored.crops)) {
-    base.crops = (stored.crops as StoredCrop[]).map(({ cropId, cropName, ...rest }) => ({
-      ...rest,
-      crop: { id: cropId, name: cropName },
-    }));
+    const crops: unknown[] = stored.crops;
+    base.crops = crops.map((crop) => {
+      if (!isRecord(crop)) return crop;
+      const { cropId, cropName, ...rest } = crop;
+      return { ...rest, crop: { id: cropId, name: cropName } };
+    });
   }
   return { ...base, ...patch };
 }
@@ -92,9 +91,8 @@ export function createPatchCachePayloadEntity<R extends StoredRecord>(
 const hasId = (value: unknown): value is StoredRecord =>
   typeof value === 'object' &&
   value !== null &&
-  (value as StoredRecord).id !== undefined &&
-  (value as StoredRecord).id !== null &&
-  (value as StoredRecord).id !== '';
+  'id' in value &&
+  (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
 
 /** Whole records for the patches that name an id; the field value true and absent elements are skipped. */
 export function createPatchCachePayload(

@@ -76,4 +76,4 @@ export interface CacheFailure {
 export type CacheMessage = CacheResult | CacheFailure;
 
 export const isCacheFailure = (message: unknown): message is CacheFailure =>
-  typeof message === 'object' && message !== null && (message as CacheFailure).failed === true;
+  typeof message === 'object' && message !== null && 'failed' in message && message.failed === true;

@@ -13,13 +13,11 @@ import {
   type SetStateAction,
 } from 'react';
 import { useAppDispatch, useAppStore } from '@/store/hooks';
-import { ClientResourcesNames, ResourceNames } from '@/constants';
 import { EVENT, logEvent } from '@/services/analytics';
 import { fromApp } from '@/store/app';
-import type { StoredFilterValues } from '@/store/clientResources';
+import { saveDownloadedFilterValues, type StoredFilterValues } from '@/store/clientResources';
 import { fetchInsightsFilterMetadata, fetchInsightsFilterMetadataReadAwaitableName } from '@/store/insights';
 import { filterReducer, RESET_ALL, type FilterAction, type FilterState } from '@/store/insights';
-import { resourceDetailReadSuccess } from '@/store/resource';
 import { fromThunk } from '@/store/thunk';
 
 export interface FilterContextValue {
@@ -77,12 +75,7 @@ export function FilterProvider({ initialState, isRecentInsights, children }: Fil
     if (isRecentInsights) {
       reduxDispatch(fetchInsightsFilterMetadata(state));
     } else {
-      reduxDispatch(
-        resourceDetailReadSuccess(ResourceNames.clientResources, {
-          ...state,
-          id: ClientResourcesNames.insightsFilterDownloaded,
-        }),
-      );
+      reduxDispatch(saveDownloadedFilterValues(state));
     }
   }, [state, isRecentInsights, reduxDispatch]);
 
