@@ -33,7 +33,7 @@ const steps = [
   ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
   // The limit only ever comes down: lower it when casts are typed away.
   ['boundaries', 'npx', ['depcruise', 'src', '--config', '.dependency-cruiser.cjs', '--output-type', 'err']],
-  ['cast count', 'node', ['scripts/count-casts.mjs', '--max=14.6']],
+  ['cast count', 'node', ['scripts/count-casts.mjs', '--max=7']],
   ['unit tests', 'npx', ['jest', '--ci']],
   [inZone('Asia/Tokyo'), inZone('America/Los_Angeles')],
   ['demo back end tests', 'node', ['--import', 'tsx', '--test', ...demoTests]],

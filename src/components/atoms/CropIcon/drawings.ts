@@ -70,8 +70,8 @@ const bolls: CropDrawing = {
       [14, 36, 10],
       [35, 36, 10],
       [24.5, 17, 11],
-    ].flatMap(([cx, cy, r]) =>
-      pair((side) => halfEllipse(cx!, cy!, r!, r!, side), cropColor.grey1, cropColor.grey2),
+    ].flatMap(([cx = 0, cy = 0, r = 0]) =>
+      pair((side) => halfEllipse(cx, cy, r, r, side), cropColor.grey1, cropColor.grey2),
     ),
   ],
 };
@@ -87,13 +87,16 @@ const bean: CropDrawing = {
 
 // Fifteen small seeds over the square, in three staggered rows of five.
 const SEED_SPOTS = [0, 1, 2].flatMap((row) =>
-  [0, 1, 2, 3, 4].map((column) => [6 + column * 10 + (row % 2) * 3, 9 + row * 17 + (column % 2) * 4]),
+  [0, 1, 2, 3, 4].map((column): readonly [number, number] => [
+    6 + column * 10 + (row % 2) * 3,
+    9 + row * 17 + (column % 2) * 4,
+  ]),
 );
 
 const seeds: CropDrawing = {
   viewBox: '0 0 53 53',
   parts: SEED_SPOTS.flatMap(([cx, cy]) =>
-    pair((side) => halfEllipse(cx!, cy!, 3.5, 5, side), cropColor.yellow2, cropColor.yellow3),
+    pair((side) => halfEllipse(cx, cy, 3.5, 5, side), cropColor.yellow2, cropColor.yellow3),
   ),
 };
 
@@ -103,9 +106,9 @@ const spikes: CropDrawing = {
   parts: [
     [11, 24, 72.28],
     [23.4, 0, 50],
-  ].flatMap(([cx, top, bottom]) =>
+  ].flatMap(([cx = 0, top = 0, bottom = 0]) =>
     SIDES.map((side) => ({
-      d: halfLens(cx!, top!, bottom!, 18, side),
+      d: halfLens(cx, top, bottom, 18, side),
       colour: side === 'left' ? cropColor.green2 : cropColor.green3,
       secondGrey: side === 'left',
     })),
@@ -200,5 +203,5 @@ export const cropDrawings: Readonly<Record<string, CropDrawing>> = {
 /** The drawing of a crop id or drawing key; the unseeded stripes for any other. */
 export function cropDrawingOf(cropId: string | number | null | undefined): CropDrawing {
   const key = cropId === null || cropId === undefined ? '' : String(cropId);
-  return Object.hasOwn(cropDrawings, key) ? cropDrawings[key]! : unseeded;
+  return (Object.hasOwn(cropDrawings, key) && cropDrawings[key]) || unseeded;
 }

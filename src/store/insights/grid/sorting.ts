@@ -7,6 +7,8 @@ import { compareNamesNoneLast, compareTexts, keyOf } from './ordering';
 import type { EntityMap, GridNamedRecord, InsightGroup, InsightSection, PreviewInsight } from './types';
 
 type Buckets = Record<string, PreviewInsight[]>;
+// A bucket read by one of its own keys is always there; this stands in for the type's "maybe".
+const NO_CARDS: PreviewInsight[] = [];
 
 // Bound once: the groupings build thousands of rows per computation, and a sandboxed global (as under
 // the test runner) makes each global lookup cost more than the work it starts.
@@ -101,7 +103,7 @@ function orderedByFieldName(cards: readonly PreviewInsight[]): PreviewInsight[] 
   byName.forEach((_bucket, name) => names.push(name));
   names.sort(compareTexts);
   const ordered: PreviewInsight[] = [];
-  for (const name of names) for (const card of byName.get(name)!) ordered.push(card);
+  for (const name of names) for (const card of byName.get(name) ?? NO_CARDS) ordered.push(card);
   return ordered;
 }
 
@@ -237,7 +239,7 @@ function dateSection(
   const byName = clientOrderIsFixed(cards) ? orderedByFieldName(cards) : undefined;
   const byClient = groupByClientId(byName ?? cards);
   const groups = orderedIds(byClient).map((clientId) =>
-    group(date, clientId, clientName(clientsEntity, clientId), byClient[clientId]!, !!byName),
+    group(date, clientId, clientName(clientsEntity, clientId), byClient[clientId] ?? NO_CARDS, !!byName),
   );
   groups.sort((a, b) => compareNamesNoneLast(a.title, b.title));
   return {
@@ -258,8 +260,8 @@ export function sortByDate(
   const locale = getCurrentLocale();
   const next = cache ? new ValueMap<string, KeptSection>() : undefined;
   const sections = dates.map((date) =>
-    sectionFor(cache?.byDate, next, date, byDate[date]!, clientsEntity, locale, () =>
-      dateSection(date, byDate[date]!, clientsEntity),
+    sectionFor(cache?.byDate, next, date, byDate[date] ?? NO_CARDS, clientsEntity, locale, () =>
+      dateSection(date, byDate[date] ?? NO_CARDS, clientsEntity),
     ),
   );
   if (cache && next) replace(cache.byDate, next);
@@ -276,7 +278,7 @@ function clientSection(
   const byDate = bucketBy(byName ?? cards, insightDateOf);
   const groups = keysOf(byDate)
     .sort((a, b) => compareTexts(b, a))
-    .map((date) => group(clientId, clientId, date, byDate[date]!, !!byName));
+    .map((date) => group(clientId, clientId, date, byDate[date] ?? NO_CARDS, !!byName));
   return {
     title: clientName(clientsEntity, clientId),
     countTranslationKey: SECTION_COUNT_TRANSLATION_KEY,
@@ -297,8 +299,14 @@ export function sortByClient(
   const locale = getCurrentLocale();
   const next = cache ? new ValueMap<string, KeptSection>() : undefined;
   const sections = orderedIds(clientsGroup).map((clientId) =>
-    sectionFor(cache?.byClient, next, clientId, clientsGroup[clientId]!, clientsEntity, locale, () =>
-      clientSection(clientId, clientsGroup[clientId]!, clientsEntity),
+    sectionFor(
+      cache?.byClient,
+      next,
+      clientId,
+      clientsGroup[clientId] ?? NO_CARDS,
+      clientsEntity,
+      locale,
+      () => clientSection(clientId, clientsGroup[clientId] ?? NO_CARDS, clientsEntity),
     ),
   );
   if (cache && next) replace(cache.byClient, next);
