@@ -21,7 +21,8 @@ export interface InsightData {
   threatsEntity: Record<string, unknown>;
   anomaliesEntity: Record<string, unknown>;
   errMsg: string | undefined;
-  requestsStatus: { pending: boolean };
+  /** `pending` until the field's outline and the insight's details are stored, or the read has ended. */
+  requestsStatus: { pending: boolean; settled: boolean };
   showThumbnailsSection: boolean;
   /** The route's ids in their stored form; null when the address held an unusable id. */
   ids: { insightId: RouteId; fieldId: RouteId } | null;
@@ -34,6 +35,13 @@ const hasValue = (value: unknown) => value !== undefined && value !== null && va
 
 /** The app's own text: a back end's error body is for the error report, never for the screen. */
 export const insightReadErrorText = () => translate('insight_read_error');
+
+/** A read that ended without the insight's details: offline they are not on the device. */
+export const insightNoDataText = (offline: boolean) =>
+  translate(offline ? 'insight_offline_no_data' : 'insight_no_data');
+
+/** The processed insight holds its details, which every screen's figures are drawn from. */
+const hasDetails = (insight: Item) => Array.isArray(insight.details) && insight.details.length > 0;
 
 export function useRouteInsightIds(routeParams: Partial<InsightRouteParams> | undefined) {
   const insightId = toRouteId(routeParams?.insightId);
@@ -66,6 +74,8 @@ export function useInsightData(
   );
   const reachable = useAppSelector(fromApp.isInternetReachable);
   const [failed, setFailed] = useState(false);
+  // How the latest read ended, when it did: without it a read that stored no details would spin for ever.
+  const [ended, setEnded] = useState<{ offline: boolean } | null>(null);
 
   const store = useAppStore();
   const mounted = useRef(false);
@@ -79,15 +89,18 @@ export function useInsightData(
     };
   }, []);
 
-  const pending =
-    !field || !field.geoJson || (!hasValue(insight.status) && !hasValue(insight.insightIdWithDetails));
+  const complete = Boolean(field?.geoJson) && hasDetails(insight);
+  // A read that ended offline is read again once the device is reachable: until then that one is pending.
+  const settled = ended !== null && !(ended.offline && reachable === true);
+  const pending = !complete && !settled && !failed && ids !== null;
   // Set when the read went out while the device was unreachable, so it could only replay the device's copy.
   const readOffline = useRef(false);
 
   const read = () => {
     if (!ids) return;
     const state = store.getState();
-    readOffline.current = fromApp.isInternetReachable(state) !== true;
+    const offline = fromApp.isInternetReachable(state) !== true;
+    readOffline.current = offline;
     // The read's client is the stored insight's at the time of the read, never the route's.
     const stored = fromInsight.getInsightById(state, ids.insightId) as Item | undefined;
     const clientId = stored?.clientId;
@@ -101,9 +114,14 @@ export function useInsightData(
         type: typeof type === 'string' ? type : undefined,
       }),
     ) as unknown;
-    Promise.resolve(result).catch(() => {
-      if (mounted.current) setFailed(true);
-    });
+    Promise.resolve(result).then(
+      () => {
+        if (mounted.current) setEnded({ offline });
+      },
+      () => {
+        if (mounted.current) setFailed(true);
+      },
+    );
   };
 
   useEffect(() => {
@@ -119,19 +137,23 @@ export function useInsightData(
     // returns, or the frame would wait for ever.
     if (reachable !== true || !readOffline.current) return;
     readOffline.current = false;
-    if (pending && !failed) read();
+    if (!complete && !failed) read();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of reachability starts it
   }, [reachable]);
 
   const thumbnails = insight[CACHE_THUMBNAILS_FIELD_NAME];
+
+  let errMsg: string | undefined;
+  if (failed || !ids) errMsg = insightReadErrorText();
+  else if (settled && !complete) errMsg = insightNoDataText(ended.offline);
 
   return {
     field,
     insight,
     threatsEntity,
     anomaliesEntity,
-    errMsg: failed || !ids ? insightReadErrorText() : undefined,
-    requestsStatus: { pending },
+    errMsg,
+    requestsStatus: { pending, settled: settled || failed },
     showThumbnailsSection: reachable === true || (typeof thumbnails === 'object' && thumbnails !== null),
     ids,
   };
