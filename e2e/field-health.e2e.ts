@@ -103,6 +103,9 @@ const addressOf = (insight: Preview, list = 'recent') =>
   `/${list}/field-health/${insight.id}?fieldId=${insight.fieldId}&clientId=${insight.clientId}` +
   `&type=field_health${list === 'downloaded' ? '&downloadedView=true' : ''}`;
 
+/** The anomaly box's first figure: the share of the field. */
+const anomalyShare = (page: Page) => page.getByTestId('anomalyBox').getByTestId('avgNumberOfPlants').first();
+
 const anomalyReads = async (page: Page, id: number) =>
   (await recorded(page)).filter(
     (r) => r.path === '/api/v1/insights/anomalies' && new URLSearchParams(r.query).get('id') === String(id),
@@ -127,18 +130,14 @@ test('a field-health insight shows its own date; the date picker switches dates 
 
   await expect(page.getByTestId('fieldHealthDatesPrimaryText')).toHaveText(english(currentLayer(own).date));
   if (own.statistics[0]!.anomalies) {
-    await expect(page.getByTestId('anomalyBoxPercentage')).toHaveText(
-      wholePercent(own.statistics[0]!.anomalies),
-    );
+    await expect(anomalyShare(page)).toHaveText(wholePercent(own.statistics[0]!.anomalies));
   }
   // One point per date of the series.
   await expect(page.getByTestId('ndviPoint')).toHaveCount(series.length);
   await expectAccessible(page, 'field-health screen');
 
   await chooseDate(page, other);
-  await expect(page.getByTestId('anomalyBoxPercentage')).toHaveText(
-    wholePercent(other.statistics[0]!.anomalies!),
-  );
+  await expect(anomalyShare(page)).toHaveText(wholePercent(other.statistics[0]!.anomalies!));
   await expect.poll(() => anomalyReads(page, other.id)).toBe(1);
 
   // Back and forth: the stored polygons are not asked for again.

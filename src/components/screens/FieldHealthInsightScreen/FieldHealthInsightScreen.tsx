@@ -1,20 +1,24 @@
-// The field-health insight screen: one date of the series on the map's place with its anomaly chips, and the
-// sheet of that date's figures with the picker that switches dates.
+// The field-health insight screen: one date of the series on the map with its anomaly chips, and the sheet of
+// that date's figures with the picker that switches dates.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isPendingRead } from '@/components/insight/pendingRead';
-import { InsightHeader } from '@/components/insight/InsightHeader';
-import { InsightNotesButton } from '@/components/insight/InsightNotesButton';
 import { InsightMap } from '@/components/insight/InsightMap';
-import { readFlightImages } from '@/components/insight/InsightScreenFrame';
+import {
+  InsightScreenFrame,
+  readFlightImages,
+  useRouteInsightData,
+} from '@/components/insight/InsightScreenFrame';
 import { ThreatChips } from '@/components/insight/ThreatChips';
-import { getInitialMapState, useInsightData, useThreatChips } from '@/components/insight/insightData';
-import { ScreenLayout } from '@/components/molecules/ScreenLayout';
+import {
+  getInitialMapState,
+  insightNoDataText,
+  isOverviewField,
+  useThreatChips,
+} from '@/components/insight/insightData';
 import { ResourceNames } from '@/constants';
 import type { AnomaliesEntity } from '@/store/entities';
-import { testProps } from '@/constants/testProps';
 import type { InsightRouteParams } from '@/navigation/routes';
 import { reportError } from '@/services/errorReporting';
 import { fromApp } from '@/store/selectors';
@@ -22,10 +26,8 @@ import { resourceListReadRequest } from '@/store/resource';
 import { getSelectedFieldHealthDetails } from '@/store/insights';
 import type { FieldHealthDetail } from '@/store/insights';
 import { FieldHealthOverview } from './FieldHealthOverview';
-import { FieldHealthStyles } from './styles';
 
 const options = { fetchAnomalies: true } as const;
-const header = <InsightHeader rightComponent={<InsightNotesButton />} />;
 const NO_DETAILS: FieldHealthDetail[] = [];
 const NO_SELECTION: Partial<FieldHealthDetail> = Object.freeze({});
 
@@ -60,13 +62,10 @@ const activeIndexOf = (insight: Record<string, unknown>): number =>
   typeof insight.activeInsightDetailIndex === 'number' ? insight.activeInsightDetailIndex : 0;
 
 export function FieldHealthInsightScreen() {
-  const route = useRoute();
-  const params: Partial<InsightRouteParams> | undefined = route.params;
+  const params: Partial<InsightRouteParams> | undefined = useRoute().params;
   const dispatch = useAppDispatch();
-  const { field, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus, ids } = useInsightData(
-    params,
-    options,
-  );
+  const { field, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus, ids } =
+    useRouteInsightData(options);
   const reachable = useAppSelector(fromApp.isInternetReachable);
   const details = detailsOf(insight);
   const activeIndex = activeIndexOf(insight);
@@ -107,11 +106,11 @@ export function FieldHealthInsightScreen() {
     selectedId !== undefined && Object.prototype.hasOwnProperty.call(anomaliesEntity, String(selectedId));
   useEffect(() => {
     if (selectedId === undefined || !hasAnomalies || stored) return;
-    const key = String(selectedId);
-    if (askedAnomalies.has(key)) return;
+    const id = String(selectedId);
+    if (askedAnomalies.has(id)) return;
     const read: unknown = dispatch(resourceListReadRequest(ResourceNames.anomalies, { id: selectedId }));
     if (!isPendingRead(read)) return;
-    askedAnomalies.add(key);
+    askedAnomalies.add(id);
     Promise.resolve(read).catch((error: unknown) => {
       reportError(error, 'FieldHealthInsightScreen', 'readAnomalies', { insightId: selectedId });
     });
@@ -122,41 +121,43 @@ export function FieldHealthInsightScreen() {
   const storedAnomalies = selectedId === undefined ? undefined : anomaliesEntity[String(selectedId)];
   const activeAnomalies = useMemo(() => readAnomalies(storedAnomalies), [storedAnomalies]);
 
+  // Details that are not a series of dates are no data to draw either.
+  const shownError =
+    errMsg ?? (!requestsStatus.pending && !details ? insightNoDataText(reachable !== true) : undefined);
+
   return (
-    <View style={FieldHealthStyles.screen} {...testProps('fieldHealthInsightScreen')}>
-      <ScreenLayout
-        header={header}
-        pending={requestsStatus.pending || !details}
-        errMsg={errMsg}
-        bottomSheet={
-          <FieldHealthOverview
-            field={field}
-            insight={insight}
-            selectedInsight={selectedInsight}
-            insightDetails={insightDetails}
-            setActiveDetails={setActiveDetails}
-            showDatesDropdown={params?.downloadedView !== true}
-          />
-        }
-      >
-        <InsightMap
-          field={field}
+    <InsightScreenFrame
+      testId="fieldHealthInsightScreen"
+      pending={requestsStatus.pending}
+      errMsg={shownError}
+      bottomSheet={
+        <FieldHealthOverview
+          field={isOverviewField(field) ? field : undefined}
           insight={insight}
-          imageIds={imageIds}
-          flightImages={flightImages}
-          initialMapState={initialMapState}
-          activeDetails={selectedIndex}
-          activeAnomalies={activeAnomalies}
           selectedInsight={selectedInsight}
-          chipsOptions={chipsOptions}
-          topSectionComponent={
-            chipsOptions.length > 0 ? (
-              <ThreatChips chipsOptions={chipsOptions} onSelectThread={onSelectThread} />
-            ) : null
-          }
+          insightDetails={insightDetails}
+          setActiveDetails={setActiveDetails}
+          showDatesDropdown={params?.downloadedView !== true}
         />
-      </ScreenLayout>
-    </View>
+      }
+    >
+      <InsightMap
+        field={field}
+        insight={insight}
+        imageIds={imageIds}
+        flightImages={flightImages}
+        initialMapState={initialMapState}
+        activeDetails={selectedIndex}
+        activeAnomalies={activeAnomalies}
+        selectedInsight={selectedInsight}
+        chipsOptions={chipsOptions}
+        topSectionComponent={
+          chipsOptions.length > 0 ? (
+            <ThreatChips chipsOptions={chipsOptions} onSelectThread={onSelectThread} />
+          ) : null
+        }
+      />
+    </InsightScreenFrame>
   );
 }
 
