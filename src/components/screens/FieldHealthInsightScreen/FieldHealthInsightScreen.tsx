@@ -27,7 +27,6 @@ import { getSelectedFieldHealthDetails } from '@/store/insights';
 import type { FieldHealthDetail } from '@/store/insights';
 import { FieldHealthOverview } from './FieldHealthOverview';
 
-const options = { fetchAnomalies: true } as const;
 const NO_DETAILS: FieldHealthDetail[] = [];
 const NO_SELECTION: Partial<FieldHealthDetail> = Object.freeze({});
 
@@ -64,8 +63,8 @@ const activeIndexOf = (insight: Record<string, unknown>): number =>
 export function FieldHealthInsightScreen() {
   const params: Partial<InsightRouteParams> | undefined = useRoute().params;
   const dispatch = useAppDispatch();
-  const { field, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus, ids } =
-    useRouteInsightData(options);
+  // The polygons are read by date below, never in the opening read: their failure must not fail the screen.
+  const { field, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus } = useRouteInsightData();
   const reachable = useAppSelector(fromApp.isInternetReachable);
   const details = detailsOf(insight);
   const activeIndex = activeIndexOf(insight);
@@ -97,10 +96,8 @@ export function FieldHealthInsightScreen() {
 
   // The polygons of a date with anomalies are read once per visit: a reply that stores nothing, or a
   // failure, must not ask again for ever. A read the offline guard skipped did not ask.
-  // The opening read, when it went out, already asked for the insight's own date.
-  const [askedAnomalies] = useState(
-    () => new Set<string>(ids && reachable === true ? [String(ids.insightId)] : []),
-  );
+  const [askedAnomalies] = useState(() => new Set<string>());
+  const [endedAnomalies, setEndedAnomalies] = useState<ReadonlySet<string>>(() => new Set());
   const hasAnomalies = 'anomalies' in selectedInsight && Boolean(selectedInsight.anomalies);
   const stored =
     selectedId !== undefined && Object.prototype.hasOwnProperty.call(anomaliesEntity, String(selectedId));
@@ -109,10 +106,13 @@ export function FieldHealthInsightScreen() {
     const id = String(selectedId);
     if (askedAnomalies.has(id)) return;
     const read: unknown = dispatch(resourceListReadRequest(ResourceNames.anomalies, { id: selectedId }));
+    // Skipped offline: nothing is waited for (see below), and the date is asked for once back online.
     if (!isPendingRead(read)) return;
     askedAnomalies.add(id);
-    Promise.resolve(read).catch((error: unknown) => {
+    const ended = () => setEndedAnomalies((current) => new Set(current).add(id));
+    Promise.resolve(read).then(ended, (error: unknown) => {
       reportError(error, 'FieldHealthInsightScreen', 'readAnomalies', { insightId: selectedId });
+      ended();
     });
   }, [selectedId, hasAnomalies, stored, reachable, dispatch, askedAnomalies]);
 
@@ -120,6 +120,14 @@ export function FieldHealthInsightScreen() {
   const imageIds = useMemo(() => readImageIds(insight), [insight]);
   const storedAnomalies = selectedId === undefined ? undefined : anomaliesEntity[String(selectedId)];
   const activeAnomalies = useMemo(() => readAnomalies(storedAnomalies), [storedAnomalies]);
+  // Only a read on its way is waited for: a failed, empty or skipped one leaves the date without polygons, and
+  // a stored record that holds none is not waited on either.
+  const anomaliesLoading =
+    hasAnomalies &&
+    !stored &&
+    reachable === true &&
+    selectedId !== undefined &&
+    !endedAnomalies.has(String(selectedId));
 
   // Details that are not a series of dates are no data to draw either.
   const shownError =
@@ -149,6 +157,7 @@ export function FieldHealthInsightScreen() {
         initialMapState={initialMapState}
         activeDetails={selectedIndex}
         activeAnomalies={activeAnomalies}
+        anomaliesLoading={anomaliesLoading}
         selectedInsight={selectedInsight}
         chipsOptions={chipsOptions}
         topSectionComponent={
