@@ -159,6 +159,24 @@ describe('FieldHealthInsightScreen', () => {
     expect(anomalyReads(chain)).toEqual([600, 601]);
   });
 
+  const refresh = (chain: ChainStore, details: unknown[]) =>
+    act(async () => {
+      chain.store.dispatch(
+        entitiesReceive({
+          [ResourceNames.insights]: { 601: { ...insight, details: structuredClone(details) } },
+        }),
+      );
+    });
+
+  it('keeps the chosen date when a refresh stores an equal series, and goes back to its own date on a new one', async () => {
+    const chain = await open(true);
+    await choose('05.30.2024');
+    await refresh(chain, insight.details);
+    expect(screen.getByTestId('fieldHealthDatesPrimaryText')).toHaveTextContent('05.30.2024');
+    await refresh(chain, [seriesDate(599, '2024-05-20', '2024-05-10'), ...insight.details]);
+    expect(screen.getByTestId('fieldHealthDatesPrimaryText')).toHaveTextContent('06.10.2024');
+  });
+
   it('has no date picker when opened from the downloaded list', async () => {
     await open(true, { ...params, downloadedView: true });
     expect(screen.getByTestId('anomalyBox')).toBeTruthy();

@@ -38,6 +38,10 @@ function detailsOf(insight: Record<string, unknown>): FieldHealthDetail[] | unde
   return Array.isArray(details) && details.every(isDetail) ? details : undefined;
 }
 
+/** The series by its dates: a store refresh that rebuilds equal details keeps the same key. */
+const seriesKey = (details: readonly FieldHealthDetail[] | undefined, activeIndex: number) =>
+  details ? `${activeIndex}:${details.map((d) => `${String(d.id)}@${String(d.sampleDate)}`).join(',')}` : '';
+
 /** The stored polygons of a date, when the record has both groups. */
 function readAnomalies(value: unknown): AnomaliesEntity | null {
   if (typeof value !== 'object' || value === null) return null;
@@ -70,11 +74,12 @@ export function FieldHealthInsightScreen() {
   const activeIndex = activeIndexOf(insight);
 
   // A change of the stored series puts the selection back on the insight's own date.
-  const [selected, setSelected] = useState({ index: activeIndex, details, activeIndex });
+  const key = seriesKey(details, activeIndex);
+  const [selected, setSelected] = useState({ index: activeIndex, key });
   let selectedIndex = selected.index;
-  if (details && (selected.details !== details || selected.activeIndex !== activeIndex)) {
+  if (details && selected.key !== key) {
     selectedIndex = activeIndex;
-    setSelected({ index: activeIndex, details, activeIndex });
+    setSelected({ index: activeIndex, key });
   }
 
   const selection = getSelectedFieldHealthDetails<FieldHealthDetail>(
@@ -88,10 +93,8 @@ export function FieldHealthInsightScreen() {
   const { chipsOptions, onSelectThread } = useThreatChips({ insight: selectedInsight, threatsEntity });
 
   const setActiveDetails = (detail: FieldHealthDetail) => {
-    setSelected((current) => {
-      const index = (current.details ?? NO_DETAILS).findIndex((item) => item.id === detail.id);
-      return index === -1 ? current : { ...current, index };
-    });
+    const index = insightDetails.findIndex((item) => item.id === detail.id);
+    if (index !== -1) setSelected({ index, key });
   };
 
   // The polygons of a date with anomalies are read once per visit: a reply that stores nothing, or a
