@@ -284,7 +284,6 @@ test('an anomalies read that fails every time leaves the screen shown without po
   await page.waitForLoadState('networkidle');
   expect(await anomalyReads(page, other.id)).toBe(1);
   expect(await anomalyReads(page, own.id)).toBeLessThanOrEqual(1);
-  await request.delete('/__test__/faults');
 });
 
 test("the sheet's share button opens the share panel for the chosen date", async ({ page }) => {
