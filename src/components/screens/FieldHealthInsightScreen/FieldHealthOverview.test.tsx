@@ -12,7 +12,6 @@ import { MetricBoxes } from './MetricBoxes';
 
 registerAppIconSet();
 
-jest.mock('@gorhom/bottom-sheet', () => require('@/test/bottomSheetMock'));
 jest.mock('@/components/insight/SharePanel', () => {
   const { Text: PanelText } = jest.requireActual('react-native');
   return {
