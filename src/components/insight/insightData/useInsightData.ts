@@ -29,9 +29,7 @@ export interface InsightData {
 }
 
 // The same object on every render, so memoised children do not redraw while the insight is missing.
-export const EMPTY_INSIGHT: Item = Object.freeze({}) as Item;
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+export const EMPTY_INSIGHT: Item = Object.freeze({});
 
 /** The app's own text: a back end's error body is for the error report, never for the screen. */
 export const insightReadErrorText = () => translate('insight_read_error');
@@ -61,16 +59,14 @@ export function useInsightData(
   const field = useAppSelector((state) =>
     ids ? fromEntities.getDetail<Item>(state, ResourceNames.fields, ids.fieldId) : undefined,
   );
-  const insight = useAppSelector(
-    (state) =>
-      ((ids ? fromInsight.getInsightById(state, ids.insightId) : undefined) as Item | undefined) ??
-      EMPTY_INSIGHT,
+  const insight: Item = useAppSelector(
+    (state) => (ids ? fromInsight.getInsightById(state, ids.insightId) : undefined) ?? EMPTY_INSIGHT,
   );
-  const threatsEntity = useAppSelector(
-    (state) => fromEntities.getEntity(state, ResourceNames.threats) as Record<string, unknown>,
+  const threatsEntity: Record<string, unknown> = useAppSelector((state) =>
+    fromEntities.getEntity(state, ResourceNames.threats),
   );
-  const anomaliesEntity = useAppSelector(
-    (state) => fromEntities.getEntity(state, ResourceNames.anomalies) as Record<string, unknown>,
+  const anomaliesEntity: Record<string, unknown> = useAppSelector((state) =>
+    fromEntities.getEntity(state, ResourceNames.anomalies),
   );
   const reachable = useAppSelector(fromApp.isInternetReachable);
   const [failed, setFailed] = useState(false);
@@ -102,18 +98,18 @@ export function useInsightData(
     const offline = fromApp.isInternetReachable(state) !== true;
     readOffline.current = offline;
     // The read's client is the stored insight's at the time of the read, never the route's.
-    const stored = fromInsight.getInsightById(state, ids.insightId) as Item | undefined;
-    const clientId = stored?.clientId;
-    const result = dispatch(
+    const stored = fromInsight.getInsightById(state, ids.insightId);
+    const clientId = toRouteId(stored?.clientId);
+    const result: unknown = dispatch(
       insightReadRequest({
         insightId: ids.insightId,
         fieldId: ids.fieldId,
         fetchThreats,
         fetchAnomalies,
-        clientId: hasValue(clientId) ? (clientId as RouteId) : '',
+        clientId: clientId ?? '',
         type: typeof type === 'string' ? type : undefined,
       }),
-    ) as unknown;
+    );
     Promise.resolve(result).then(
       () => {
         if (mounted.current) setEnded({ offline });
