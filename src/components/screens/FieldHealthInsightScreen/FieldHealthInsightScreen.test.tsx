@@ -205,9 +205,10 @@ describe('FieldHealthInsightScreen', () => {
       expect(overlayShown()).toBe(true);
       await settle(chain, outcome);
       expect(overlayShown()).toBe(false);
-      // Back on the date later: the one read per visit stands, the spinner does not come back.
-      await choose('05.30.2024');
-      await choose('06.10.2024');
+      // Other polygons arriving later: the one read per visit stands, the spinner does not come back.
+      await act(async () => {
+        chain.store.dispatch(entitiesReceive({ [ResourceNames.anomalies]: { 600: polygons(600) } }));
+      });
       expect(overlayShown()).toBe(false);
       expect(anomalyReads(chain).filter((id) => id === 601)).toHaveLength(1);
     },
