@@ -5,18 +5,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isPendingRead } from '@/components/insight/pendingRead';
 import { InsightMap } from '@/components/insight/InsightMap';
-import {
-  InsightScreenFrame,
-  readFlightImages,
-  useRouteInsightData,
-} from '@/components/insight/InsightScreenFrame';
+import { InsightScreenFrame, useInsightScreen } from '@/components/insight/InsightScreenFrame';
 import { ThreatChips } from '@/components/insight/ThreatChips';
-import {
-  getInitialMapState,
-  insightNoDataText,
-  isOverviewField,
-  useThreatChips,
-} from '@/components/insight/insightData';
+import { insightNoDataText, useThreatChips } from '@/components/insight/insightData';
 import { ResourceNames } from '@/constants';
 import type { AnomaliesEntity } from '@/store/entities';
 import type { InsightRouteParams } from '@/navigation/routes';
@@ -59,8 +50,6 @@ const readImageIds = (insight: Record<string, unknown>): (string | number)[] =>
       )
     : [];
 
-const initialMapState = getInitialMapState('field_health');
-
 const activeIndexOf = (insight: Record<string, unknown>): number =>
   typeof insight.activeInsightDetailIndex === 'number' ? insight.activeInsightDetailIndex : 0;
 
@@ -68,7 +57,8 @@ export function FieldHealthInsightScreen() {
   const params: Partial<InsightRouteParams> | undefined = useRoute().params;
   const dispatch = useAppDispatch();
   // The polygons are read by date below, never in the opening read: their failure must not fail the screen.
-  const { field, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus } = useRouteInsightData();
+  const { overviewField, insight, threatsEntity, anomaliesEntity, errMsg, requestsStatus, mapInputs } =
+    useInsightScreen();
   const reachable = useAppSelector(fromApp.isInternetReachable);
   const details = detailsOf(insight);
   const activeIndex = activeIndexOf(insight);
@@ -119,7 +109,6 @@ export function FieldHealthInsightScreen() {
     });
   }, [selectedId, hasAnomalies, stored, reachable, dispatch, askedAnomalies]);
 
-  const flightImages = useMemo(() => readFlightImages(insight), [insight]);
   const imageIds = useMemo(() => readImageIds(insight), [insight]);
   const storedAnomalies = selectedId === undefined ? undefined : anomaliesEntity[String(selectedId)];
   const activeAnomalies = useMemo(() => readAnomalies(storedAnomalies), [storedAnomalies]);
@@ -143,7 +132,7 @@ export function FieldHealthInsightScreen() {
       errMsg={shownError}
       bottomSheet={
         <FieldHealthOverview
-          field={isOverviewField(field) ? field : undefined}
+          field={overviewField}
           insight={insight}
           selectedInsight={selectedInsight}
           insightDetails={insightDetails}
@@ -153,11 +142,8 @@ export function FieldHealthInsightScreen() {
       }
     >
       <InsightMap
-        field={field}
-        insight={insight}
+        {...mapInputs}
         imageIds={imageIds}
-        flightImages={flightImages}
-        initialMapState={initialMapState}
         activeDetails={selectedIndex}
         activeAnomalies={activeAnomalies}
         anomaliesLoading={anomaliesLoading}
