@@ -2,7 +2,7 @@
 // NDVI chart, the compared layers in the plain gallery, and the downloaded list's sheet without a picker.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
+import { demoLogin, reportNetwork, storeSession, type HooksWindow as ControlsWindow } from './support';
 
 interface Preview {
   id: number;
@@ -103,6 +103,9 @@ const addressOf = (insight: Preview, list = 'recent') =>
   `/${list}/field-health/${insight.id}?fieldId=${insight.fieldId}&clientId=${insight.clientId}` +
   `&type=field_health${list === 'downloaded' ? '&downloadedView=true' : ''}`;
 
+/** The anomaly box's first figure: the share of the field. */
+const anomalyShare = (page: Page) => page.getByTestId('anomalyBox').getByTestId('avgNumberOfPlants').first();
+
 const anomalyReads = async (page: Page, id: number) =>
   (await recorded(page)).filter(
     (r) => r.path === '/api/v1/insights/anomalies' && new URLSearchParams(r.query).get('id') === String(id),
@@ -127,18 +130,14 @@ test('a field-health insight shows its own date; the date picker switches dates 
 
   await expect(page.getByTestId('fieldHealthDatesPrimaryText')).toHaveText(english(currentLayer(own).date));
   if (own.statistics[0]!.anomalies) {
-    await expect(page.getByTestId('anomalyBoxPercentage')).toHaveText(
-      wholePercent(own.statistics[0]!.anomalies),
-    );
+    await expect(anomalyShare(page)).toHaveText(wholePercent(own.statistics[0]!.anomalies));
   }
   // One point per date of the series.
   await expect(page.getByTestId('ndviPoint')).toHaveCount(series.length);
   await expectAccessible(page, 'field-health screen');
 
   await chooseDate(page, other);
-  await expect(page.getByTestId('anomalyBoxPercentage')).toHaveText(
-    wholePercent(other.statistics[0]!.anomalies!),
-  );
+  await expect(anomalyShare(page)).toHaveText(wholePercent(other.statistics[0]!.anomalies!));
   await expect.poll(() => anomalyReads(page, other.id)).toBe(1);
 
   // Back and forth: the stored polygons are not asked for again.
@@ -194,4 +193,108 @@ test('opened from the downloaded list, the sheet has no date picker', async ({ p
   await expect(page.getByTestId('anomalyBox')).toBeVisible();
   await expect(page.getByTestId('comparedLayersView')).toHaveCount(2);
   await expect(page.getByTestId('fieldHealthDates')).toHaveCount(0);
+});
+
+/** Moves inside the running app, as a link would, without loading the page again. */
+const enter = (page: Page, address: string) =>
+  page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+
+const BACK_END = /\/(api|auth|files|analytics)\//;
+
+/** No connection at all: the device reports none and every request to the back end fails. */
+async function goOffline(page: Page) {
+  await page.route(BACK_END, (route) => route.abort('internetdisconnected'));
+  await reportNetwork(page, false);
+}
+
+async function goOnline(page: Page) {
+  await page.unroute(BACK_END);
+  await reportNetwork(page, true);
+}
+
+test('offline on the downloaded list, the sheet shows the stored insight without a date picker', async ({
+  page,
+}) => {
+  const idToken = await signIn(page);
+  const { insight, own } = await fieldHealthSeries(page, idToken);
+  await page.goto('/downloaded');
+  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+  await page.evaluate(
+    (id) => (window as ControlsWindow).__vantileTestHooks?.markFieldsForDownload([id]),
+    insight.fieldId,
+  );
+  await expect(page.locator('[data-testid^="insightCard-"]').first()).toBeVisible({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+
+  await goOffline(page);
+  await enter(page, addressOf(insight, 'downloaded'));
+  await expect(page.getByTestId('anomalyBox')).toBeVisible();
+  await expect(page.getByTestId('fieldHealthDates')).toHaveCount(0);
+  await expect(page.getByTestId('comparedLayersDate')).toHaveText([
+    english(previousLayer(own).date),
+    english(currentLayer(own).date),
+  ]);
+  if (own.statistics[0]!.anomalies) {
+    await expect(anomalyShare(page)).toHaveText(wholePercent(own.statistics[0]!.anomalies));
+  }
+  await expect(page.getByTestId('screenLayoutError')).toHaveCount(0);
+  await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+  await goOnline(page);
+});
+
+test('offline, a field-health insight not on the device says so instead of spinning, and opens once back online', async ({
+  page,
+}) => {
+  const idToken = await signIn(page);
+  const { insight, own } = await fieldHealthSeries(page, idToken);
+  await goOffline(page);
+  await enter(page, addressOf(insight));
+  await expect(page.getByTestId('screenLayoutError')).toHaveText(
+    'This insight is not stored on the device. Connect to the internet to open it.',
+  );
+  await expect(page.getByTestId('screenLayoutPending')).toHaveCount(0);
+
+  await goOnline(page);
+  await expect(page.getByTestId('fieldHealthDatesPrimaryText')).toHaveText(english(currentLayer(own).date));
+  await expect(page.getByTestId('screenLayoutError')).toHaveCount(0);
+});
+
+test('an anomalies read that fails every time leaves the screen shown without polygons, and is asked once', async ({
+  page,
+  request,
+}) => {
+  const idToken = await signIn(page);
+  const { insight, own, other } = await fieldHealthSeries(page, idToken);
+  await request.post('/__test__/faults', {
+    data: { path: '/api/v1/insights/anomalies', status: 500, times: 20 },
+  });
+  await page.goto(addressOf(insight));
+  await expect(page.getByTestId('fieldHealthDatesPrimaryText')).toHaveText(english(currentLayer(own).date));
+  await chooseDate(page, other);
+  await expect(anomalyShare(page)).toHaveText(wholePercent(other.statistics[0]!.anomalies!));
+  await expect(page.getByTestId('screenLayoutError')).toHaveCount(0);
+  // The spinner over the map ends with the failed read.
+  await expect(page.getByTestId('loadingOverlay')).toHaveCount(0);
+
+  await chooseDate(page, own);
+  await chooseDate(page, other);
+  await page.waitForLoadState('networkidle');
+  expect(await anomalyReads(page, other.id)).toBe(1);
+  expect(await anomalyReads(page, own.id)).toBeLessThanOrEqual(1);
+});
+
+test("the sheet's share button opens the share panel for the chosen date", async ({ page }) => {
+  const idToken = await signIn(page);
+  const { insight } = await fieldHealthSeries(page, idToken);
+  await page.goto(addressOf(insight));
+  await expect(page.getByTestId('anomalyBox')).toBeVisible();
+  await expect(page.getByTestId('insightType')).toHaveText('Field Health');
+  await expect(page.getByTestId('insightDate')).toHaveCount(0);
+
+  await page.getByTestId('insightShareButton').click();
+  await expect(page.getByTestId('contactShareWrapper')).toBeVisible();
+  await expect(page.getByTestId('userContactWrapper').first()).toBeVisible();
 });

@@ -200,6 +200,8 @@ export const en = {
   insights_field_health: 'Field Health',
   insights_images_failed: 'Error Loading Image',
   insight_read_error: 'Error Read insight and field request',
+  insight_no_data: 'Nothing to show: this insight has no data yet.',
+  insight_offline_no_data: 'This insight is not stored on the device. Connect to the internet to open it.',
   insights_images_identified: 'Images Identified',
   insights_insect: 'Insects',
   insights_ndvi: 'NDVI',

@@ -198,6 +198,9 @@ export const es = {
   insights_field_health: 'Salud del campo',
   insights_images_failed: 'Error al cargar la imagen',
   insight_read_error: 'No se pudo leer el insight ni su campo',
+  insight_no_data: 'Nada que mostrar: este insight aún no tiene datos.',
+  insight_offline_no_data:
+    'Este insight no está guardado en el dispositivo. Conéctate a internet para abrirlo.',
   insights_images_identified: 'Imágenes identificadas',
   insights_insect: 'Insectos',
   insights_ndvi: 'NDVI',

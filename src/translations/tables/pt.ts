@@ -198,6 +198,8 @@ export const pt = {
   insights_field_health: 'Saúde do talhão',
   insights_images_failed: 'Erro ao carregar a imagem',
   insight_read_error: 'Não foi possível ler o insight e o seu campo',
+  insight_no_data: 'Nada para mostrar: este insight ainda não tem dados.',
+  insight_offline_no_data: 'Este insight não está guardado no dispositivo. Ligue-se à internet para o abrir.',
   insights_images_identified: 'Imagens identificadas',
   insights_insect: 'Insetos',
   insights_ndvi: 'NDVI',

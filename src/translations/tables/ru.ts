@@ -200,6 +200,9 @@ export const ru = {
   insights_field_health: 'Здоровье поля',
   insights_images_failed: 'Не удалось загрузить изображение',
   insight_read_error: 'Не удалось загрузить инсайт и его поле',
+  insight_no_data: 'Нечего показать: у этого инсайта пока нет данных.',
+  insight_offline_no_data:
+    'Этот инсайт не сохранён на устройстве. Подключитесь к интернету, чтобы открыть его.',
   insights_images_identified: 'Выявлено на снимках',
   insights_insect: 'Вредители',
   insights_ndvi: 'NDVI',

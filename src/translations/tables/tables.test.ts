@@ -63,9 +63,9 @@ const texts = (table: TranslationTable): [string, string][] =>
 const placeholders = (text: string) => (text.match(/\{\{\s*\w+\s*\}\}/g) ?? []).sort();
 
 describe('translation tables', () => {
-  it('English holds 367 texts and the two plural entries', () => {
-    expect(Object.keys(en)).toHaveLength(369);
-    expect(texts(en)).toHaveLength(373);
+  it('English holds 369 texts and the two plural entries', () => {
+    expect(Object.keys(en)).toHaveLength(371);
+    expect(texts(en)).toHaveLength(375);
     expect(en.field).toEqual({ capitalize: { one: 'Field', zero: 'Field', other: 'Fields' } });
     expect(en.client).toEqual({ capitalize: { one: 'Client', zero: 'Client', other: 'Clients' } });
   });

@@ -200,6 +200,9 @@ export const uk = {
   insights_field_health: "Здоров'я поля",
   insights_images_failed: 'Не вдалося завантажити зображення',
   insight_read_error: 'Не вдалося завантажити інсайт і його поле',
+  insight_no_data: 'Нічого показати: цей інсайт ще не має даних.',
+  insight_offline_no_data:
+    'Цей інсайт не збережено на пристрої. Підключіться до інтернету, щоб відкрити його.',
   insights_images_identified: 'Виявлено на знімках',
   insights_insect: 'Шкідники',
   insights_ndvi: 'NDVI',

@@ -95,6 +95,8 @@ export interface InsightMapProps extends ScreenBodyProps {
   clusteringEnabled?: boolean;
   topSectionComponent?: ReactNode;
   activeAnomalies?: AnomaliesEntity | null;
+  /** Whether the selected date's polygons are on their way; when not given, until they are there. */
+  anomaliesLoading?: boolean;
   /** The selected field-health detail: its `id` and `anomalies` are read. */
   selectedInsight?: object | null;
   initialMapState?: MapState;
@@ -154,6 +156,7 @@ function InsightMapContent({
   clusteringEnabled = false,
   topSectionComponent,
   activeAnomalies,
+  anomaliesLoading,
   selectedInsight,
   initialMapState,
   animation,
@@ -408,7 +411,7 @@ function InsightMapContent({
         fitToCoordinates={fitToCoordinates}
       />
       {selectedInsight?.anomalies ? (
-        <LoadingOverlay show={!activeAnomalies} opacity={LOADING_OPACITY} />
+        <LoadingOverlay show={anomaliesLoading ?? !activeAnomalies} opacity={LOADING_OPACITY} />
       ) : null}
     </View>
   );

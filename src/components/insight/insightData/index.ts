@@ -1,5 +1,11 @@
 // Insight data for the insight screens: the opening read, the map's start states and the chips.
-export { EMPTY_INSIGHT, insightReadErrorText, useInsightData, useRouteInsightIds } from './useInsightData';
+export {
+  EMPTY_INSIGHT,
+  insightNoDataText,
+  insightReadErrorText,
+  useInsightData,
+  useRouteInsightIds,
+} from './useInsightData';
 export type { InsightData, InsightDataOptions } from './useInsightData';
 export { getInitialMapState, initialMapState } from './initialMapState';
 export {

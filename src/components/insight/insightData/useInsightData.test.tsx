@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { ResourceNames } from '@/constants';
 import { ApiError } from '@/services/api';
 import { connectionChange } from '@/store/app/actions';
-import { INSIGHT_READ_REQUEST, insightReadFailure } from '@/store/insights/actions';
+import { INSIGHT_READ_REQUEST, insightReadFailure, insightReadSuccess } from '@/store/insights/actions';
 import { makeChainStore, type ChainStore } from '@/test/chainStore';
 import { EMPTY_INSIGHT, useInsightData, type InsightDataOptions } from '.';
 
@@ -54,25 +54,67 @@ describe('useInsightData', () => {
     expect(chain.ofType(INSIGHT_READ_REQUEST)[0]?.payload).toMatchObject({ clientId: '' });
   });
 
+  const full = { 41: { id: 41, status: 'done', details: [{ data_type: 203 }] } };
+  const outline = { 7: { id: 7, geoJson: boundary } };
+
   it.each([
-    ['a field without a boundary', { 7: { id: 7 } }, { 41: { id: 41, status: 'done' } }, true],
-    ['an insight without a status', { 7: { id: 7, geoJson: boundary } }, { 41: { id: 41 } }, true],
+    ['a field without a boundary', { 7: { id: 7 } }, full, true],
+    ['an insight without details', outline, { 41: { id: 41, status: 'done' } }, true],
     [
-      'a field and an insight with a status',
-      { 7: { id: 7, geoJson: boundary } },
-      { 41: { id: 41, status: 'done' } },
-      false,
-    ],
-    [
-      'a field-health insight naming its details',
-      { 7: { id: 7, geoJson: boundary } },
+      'a field-health insight naming details it does not hold yet',
+      outline,
       { 41: { id: 41, type: 'field_health', insightIdWithDetails: 42 } },
-      false,
+      true,
     ],
-  ])('pending follows the records: %s', async (_case, fields, insights, pending) => {
+    ['a field with its outline and an insight with its details', outline, full, false],
+  ])('while the read runs, pending follows the records: %s', async (_case, fields, insights, pending) => {
     const chain = storeWith({ [ResourceNames.fields]: fields, [ResourceNames.insights]: insights });
     const { result } = await open(chain, route);
     expect(result.current.requestsStatus.pending).toBe(pending);
+    expect(result.current.errMsg).toBeUndefined();
+  });
+
+  it.each<[string, boolean, string]>([
+    ['online', true, 'Nothing to show: this insight has no data yet.'],
+    ['offline', false, 'This insight is not stored on the device. Connect to the internet to open it.'],
+  ])(
+    'a read that ends %s without the details stops pending and says so, on every later change',
+    async (_case, reachable, text) => {
+      const chain = storeWith(
+        { [ResourceNames.fields]: outline, [ResourceNames.insights]: { 41: { id: 41, status: 'done' } } },
+        reachable,
+      );
+      const { result } = await open(chain, route);
+      await act(async () => {
+        chain.store.dispatch(insightReadSuccess(undefined, chain.identityOf(INSIGHT_READ_REQUEST)));
+      });
+      for (let n = 0; n < 2; n += 1) {
+        expect(result.current.requestsStatus).toEqual({ pending: false, settled: true });
+        expect(result.current.errMsg).toBe(text);
+        await act(async () => {
+          chain.store.dispatch({ type: 'SOMETHING_ELSE' });
+        });
+      }
+    },
+  );
+
+  it('offline without the details, a reconnection reads again and pends until that read ends empty too', async () => {
+    const chain = storeWith({ [ResourceNames.fields]: outline }, false);
+    const { result } = await open(chain, route);
+    await act(async () => {
+      chain.store.dispatch(insightReadSuccess(undefined, chain.identityOf(INSIGHT_READ_REQUEST)));
+    });
+    await act(async () => {
+      chain.store.dispatch(connectionChange({ isInternetReachable: true }));
+    });
+    expect(chain.ofType(INSIGHT_READ_REQUEST)).toHaveLength(2);
+    expect(result.current.requestsStatus.pending).toBe(true);
+    expect(result.current.errMsg).toBeUndefined();
+    await act(async () => {
+      chain.store.dispatch(insightReadSuccess(undefined, chain.identityOf(INSIGHT_READ_REQUEST)));
+    });
+    expect(result.current.requestsStatus.pending).toBe(false);
+    expect(result.current.errMsg).toBe('Nothing to show: this insight has no data yet.');
   });
 
   it.each([
@@ -89,6 +131,7 @@ describe('useInsightData', () => {
       chain.store.dispatch({ type: 'SOMETHING_ELSE' });
     });
     expect(result.current.errMsg).toBe('Error Read insight and field request');
+    expect(result.current.requestsStatus).toEqual({ pending: false, settled: true });
   });
 
   it.each([
@@ -139,7 +182,7 @@ describe('useInsightData', () => {
       'opened offline on a stored insight',
       {
         [ResourceNames.fields]: { 7: { id: 7, geoJson: boundary } },
-        [ResourceNames.insights]: { 41: { id: 41, status: 'done' } },
+        [ResourceNames.insights]: full,
       },
       false,
     ],

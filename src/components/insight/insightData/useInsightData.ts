@@ -21,19 +21,25 @@ export interface InsightData {
   threatsEntity: Record<string, unknown>;
   anomaliesEntity: Record<string, unknown>;
   errMsg: string | undefined;
-  requestsStatus: { pending: boolean };
+  /** `pending` until the field's outline and the insight's details are stored, or the read has ended. */
+  requestsStatus: { pending: boolean; settled: boolean };
   showThumbnailsSection: boolean;
   /** The route's ids in their stored form; null when the address held an unusable id. */
   ids: { insightId: RouteId; fieldId: RouteId } | null;
 }
 
 // The same object on every render, so memoised children do not redraw while the insight is missing.
-export const EMPTY_INSIGHT: Item = Object.freeze({}) as Item;
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+export const EMPTY_INSIGHT: Item = Object.freeze({});
 
 /** The app's own text: a back end's error body is for the error report, never for the screen. */
 export const insightReadErrorText = () => translate('insight_read_error');
+
+/** A read that ended without the insight's details: offline they are not on the device. */
+export const insightNoDataText = (offline: boolean) =>
+  translate(offline ? 'insight_offline_no_data' : 'insight_no_data');
+
+/** The processed insight holds its details, which every screen's figures are drawn from. */
+const hasDetails = (insight: Item) => Array.isArray(insight.details) && insight.details.length > 0;
 
 export function useRouteInsightIds(routeParams: Partial<InsightRouteParams> | undefined) {
   const insightId = toRouteId(routeParams?.insightId);
@@ -53,19 +59,19 @@ export function useInsightData(
   const field = useAppSelector((state) =>
     ids ? fromEntities.getDetail<Item>(state, ResourceNames.fields, ids.fieldId) : undefined,
   );
-  const insight = useAppSelector(
-    (state) =>
-      ((ids ? fromInsight.getInsightById(state, ids.insightId) : undefined) as Item | undefined) ??
-      EMPTY_INSIGHT,
+  const insight: Item = useAppSelector(
+    (state) => (ids ? fromInsight.getInsightById(state, ids.insightId) : undefined) ?? EMPTY_INSIGHT,
   );
-  const threatsEntity = useAppSelector(
-    (state) => fromEntities.getEntity(state, ResourceNames.threats) as Record<string, unknown>,
+  const threatsEntity: Record<string, unknown> = useAppSelector((state) =>
+    fromEntities.getEntity(state, ResourceNames.threats),
   );
-  const anomaliesEntity = useAppSelector(
-    (state) => fromEntities.getEntity(state, ResourceNames.anomalies) as Record<string, unknown>,
+  const anomaliesEntity: Record<string, unknown> = useAppSelector((state) =>
+    fromEntities.getEntity(state, ResourceNames.anomalies),
   );
   const reachable = useAppSelector(fromApp.isInternetReachable);
   const [failed, setFailed] = useState(false);
+  // How the latest read ended, when it did: without it a read that stored no details would spin for ever.
+  const [ended, setEnded] = useState<{ offline: boolean } | null>(null);
 
   const store = useAppStore();
   const mounted = useRef(false);
@@ -79,31 +85,39 @@ export function useInsightData(
     };
   }, []);
 
-  const pending =
-    !field || !field.geoJson || (!hasValue(insight.status) && !hasValue(insight.insightIdWithDetails));
+  const complete = Boolean(field?.geoJson) && hasDetails(insight);
+  // A read that ended offline is read again once the device is reachable: until then that one is pending.
+  const settled = ended !== null && !(ended.offline && reachable === true);
+  const pending = !complete && !settled && !failed && ids !== null;
   // Set when the read went out while the device was unreachable, so it could only replay the device's copy.
   const readOffline = useRef(false);
 
   const read = () => {
     if (!ids) return;
     const state = store.getState();
-    readOffline.current = fromApp.isInternetReachable(state) !== true;
+    const offline = fromApp.isInternetReachable(state) !== true;
+    readOffline.current = offline;
     // The read's client is the stored insight's at the time of the read, never the route's.
-    const stored = fromInsight.getInsightById(state, ids.insightId) as Item | undefined;
-    const clientId = stored?.clientId;
-    const result = dispatch(
+    const stored = fromInsight.getInsightById(state, ids.insightId);
+    const clientId = toRouteId(stored?.clientId);
+    const result: unknown = dispatch(
       insightReadRequest({
         insightId: ids.insightId,
         fieldId: ids.fieldId,
         fetchThreats,
         fetchAnomalies,
-        clientId: hasValue(clientId) ? (clientId as RouteId) : '',
+        clientId: clientId ?? '',
         type: typeof type === 'string' ? type : undefined,
       }),
-    ) as unknown;
-    Promise.resolve(result).catch(() => {
-      if (mounted.current) setFailed(true);
-    });
+    );
+    Promise.resolve(result).then(
+      () => {
+        if (mounted.current) setEnded({ offline });
+      },
+      () => {
+        if (mounted.current) setFailed(true);
+      },
+    );
   };
 
   useEffect(() => {
@@ -119,19 +133,23 @@ export function useInsightData(
     // returns, or the frame would wait for ever.
     if (reachable !== true || !readOffline.current) return;
     readOffline.current = false;
-    if (pending && !failed) read();
+    if (!complete && !failed) read();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of reachability starts it
   }, [reachable]);
 
   const thumbnails = insight[CACHE_THUMBNAILS_FIELD_NAME];
+
+  let errMsg: string | undefined;
+  if (failed || !ids) errMsg = insightReadErrorText();
+  else if (settled && !complete) errMsg = insightNoDataText(ended.offline);
 
   return {
     field,
     insight,
     threatsEntity,
     anomaliesEntity,
-    errMsg: failed || !ids ? insightReadErrorText() : undefined,
-    requestsStatus: { pending },
+    errMsg,
+    requestsStatus: { pending, settled: settled || failed },
     showThumbnailsSection: reachable === true || (typeof thumbnails === 'object' && thumbnails !== null),
     ids,
   };

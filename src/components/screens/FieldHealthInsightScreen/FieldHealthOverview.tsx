@@ -1,9 +1,15 @@
 // The field-health sheet: the date picker, the figures of the chosen date, its areas of interest, its two
 // compared layers and the field's NDVI over time.
 import { useCallback } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { Panel } from '@/components/atoms/Panel';
+import { FieldDataInfo, type FieldDataInfoField } from '@/components/insight/FieldDataInfo';
+import {
+  OverviewInsightTemplate,
+  OverviewInsightTemplateStyles as sheet,
+} from '@/components/insight/OverviewInsightTemplate';
 import { Dropdown } from '@/components/molecules/Dropdown';
+import { BOTTOM_SHEET_SNAP_POINTS } from '@/constants/bottomSheet';
 import { testProps } from '@/constants/testProps';
 import { isFullInsightData } from '@/store/insights';
 import type { FieldHealthDetail } from '@/store/insights';
@@ -18,7 +24,7 @@ import { FieldHealthStyles } from './styles';
 
 export interface FieldHealthOverviewProps {
   insight: { id?: string | number; type?: string; [member: string]: unknown };
-  field: { crops?: unknown; [member: string]: unknown } | undefined;
+  field: FieldDataInfoField | undefined;
   selectedInsight: Partial<FieldHealthDetail>;
   insightDetails: readonly FieldHealthDetail[];
   setActiveDetails: (detail: FieldHealthDetail) => void;
@@ -50,15 +56,8 @@ export function FieldHealthOverview({
     [setActiveDetails],
   );
   if (selectedInsight.id === undefined || !isFullInsightData(insight)) return null;
-  return (
-    <ScrollView
-      style={FieldHealthStyles.sheet}
-      contentContainerStyle={FieldHealthStyles.sheetContent}
-      {...testProps('fieldHealthOverview')}
-    >
-      <Text style={FieldHealthStyles.sheetTitle} accessibilityRole="header">
-        {translate(`insights_${String(insight.type)}`)}
-      </Text>
+  const topSection = (
+    <View style={sheet.rightSidePadding} {...testProps('fieldHealthOverview')}>
       {showDatesDropdown ? (
         <Dropdown
           items={insightDetails}
@@ -72,16 +71,30 @@ export function FieldHealthOverview({
         />
       ) : null}
       <MetricBoxes selectedInsight={selectedInsight} />
-      <FieldAverageTrend selectedInsight={selectedInsight} />
-      <ComparedLayers insight={insight} comparedLayers={selectedInsight.comparedLayers} />
-      <Panel style={FieldHealthStyles.section}>
-        <Text style={FieldHealthStyles.panelTitle}>
-          {`${translate('insights_ndvi')} ${translate('insights_overtime')}`}
-        </Text>
-        <View style={FieldHealthStyles.chartBox}>
-          <NdviOverTimeChart items={insightDetails} plantingDate={firstCropPlantingTime(field)} />
-        </View>
-      </Panel>
-    </ScrollView>
+      <FieldDataInfo field={field} />
+    </View>
+  );
+  return (
+    <OverviewInsightTemplate
+      title={`insights_${String(insight.type)}`}
+      // The share button shares the chosen date.
+      insight={selectedInsight}
+      topSection={topSection}
+      hideInsightDate
+      snapPoints={BOTTOM_SHEET_SNAP_POINTS.fieldHealth}
+    >
+      <View style={[sheet.section, sheet.rightSidePadding, FieldHealthStyles.sections]}>
+        <FieldAverageTrend selectedInsight={selectedInsight} />
+        <ComparedLayers insight={insight} comparedLayers={selectedInsight.comparedLayers} />
+        <Panel style={FieldHealthStyles.section}>
+          <Text style={FieldHealthStyles.panelTitle}>
+            {`${translate('insights_ndvi')} ${translate('insights_overtime')}`}
+          </Text>
+          <View style={FieldHealthStyles.chartBox}>
+            <NdviOverTimeChart items={insightDetails} plantingDate={firstCropPlantingTime(field)} />
+          </View>
+        </Panel>
+      </View>
+    </OverviewInsightTemplate>
   );
 }

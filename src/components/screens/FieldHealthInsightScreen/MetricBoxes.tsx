@@ -1,13 +1,14 @@
 // The row of two figures at the top of the sheet: the anomaly share and area in the date's colour, and the
 // change of the field's average NDVI against the previous layer.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Icon } from '@/components/atoms/Icon';
+import { AvgMetricLabel } from '@/components/insight/AvgMetricLabel';
+import { AvgValue } from '@/components/insight/AvgValue';
 import { testProps } from '@/constants/testProps';
 import type { FieldHealthDetail } from '@/store/insights';
 import { palette } from '@/theme/palette';
 import { translate } from '@/translations';
-import { getLandAreaUnits } from '@/units';
-import { wholeLandArea, wholePercent } from './fieldHealthFigures';
+import { landAreaUnitText, wholeLandArea, wholePercent } from './fieldHealthFigures';
 import { FieldHealthStyles } from './styles';
 
 export interface MetricBoxesProps {
@@ -21,41 +22,44 @@ export function MetricBoxes({ selectedInsight }: MetricBoxesProps) {
   const rising = (current?.avg ?? 0) > (previous?.avg ?? 0);
   return (
     <View style={FieldHealthStyles.metrics}>
-      <View
-        style={[FieldHealthStyles.metric, { backgroundColor: scoreColor ?? palette.grey6 }]}
-        {...testProps('anomalyBox')}
-      >
-        <View style={FieldHealthStyles.metricValues}>
-          <Text style={FieldHealthStyles.metricValueOnColour} {...testProps('anomalyBoxPercentage')}>
-            {wholePercent(anomaliesTotal?.percentage)}
-          </Text>
-          <Text style={FieldHealthStyles.metricTitleOnColour}>{`${translate('insight_ofField')} | `}</Text>
-          <Text style={FieldHealthStyles.metricValueOnColour} {...testProps('anomalyBoxArea')}>
-            {String(wholeLandArea(anomaliesTotal?.area))}
-          </Text>
-          <Text style={FieldHealthStyles.metricTitleOnColour}>
-            {translate(`units_${getLandAreaUnits()}`)}
-          </Text>
-        </View>
-        <Text style={FieldHealthStyles.metricFootnoteOnColour}>{translate('anomaly_area')}</Text>
-      </View>
-      <View style={[FieldHealthStyles.metric, FieldHealthStyles.metricPlain]} {...testProps('ndviDiffBox')}>
-        <View style={FieldHealthStyles.metricValues}>
-          {same ? null : (
-            <Icon
-              type="material-community"
-              name={rising ? 'arrow-up' : 'arrow-down'}
-              size={24}
-              color={palette.text}
-              testID={rising ? 'ndviDiffArrowUp' : 'ndviDiffArrowDown'}
+      <View style={FieldHealthStyles.metric} {...testProps('anomalyBox')}>
+        <AvgMetricLabel
+          valueColor={scoreColor}
+          containerStyle={FieldHealthStyles.metricBox}
+          footnote={translate('anomaly_area')}
+        >
+          <View style={FieldHealthStyles.metricValues}>
+            <AvgValue
+              valueBold={wholePercent(anomaliesTotal?.percentage)}
+              title={`${translate('insight_ofField')} | `}
             />
-          )}
-          <Text style={FieldHealthStyles.metricValue} {...testProps('ndviDiffValue')}>
-            {comparedLayersNDVIDiff ?? ''}
-          </Text>
-          <Text style={FieldHealthStyles.metricTitle}>{translate('insights_ndvi_avg_diff')}</Text>
-        </View>
-        {same ? <Text style={FieldHealthStyles.metricFootnote}>{translate('no_change')}</Text> : null}
+            <AvgValue valueBold={wholeLandArea(anomaliesTotal?.area)} title={landAreaUnitText()} />
+          </View>
+        </AvgMetricLabel>
+      </View>
+      <View style={FieldHealthStyles.metric} {...testProps('ndviDiffBox')}>
+        <AvgMetricLabel
+          containerStyle={FieldHealthStyles.metricBox}
+          footnote={same ? translate('no_change') : undefined}
+        >
+          <View style={FieldHealthStyles.metricValues}>
+            {same ? null : (
+              <Icon
+                type="material-community"
+                name={rising ? 'arrow-up' : 'arrow-down'}
+                size={24}
+                color={palette.text}
+                testID={rising ? 'ndviDiffArrowUp' : 'ndviDiffArrowDown'}
+              />
+            )}
+            <AvgValue
+              valueBold={comparedLayersNDVIDiff ?? ''}
+              valueStyle={FieldHealthStyles.onPlain}
+              title={translate('insights_ndvi_avg_diff')}
+              titleStyle={FieldHealthStyles.onPlain}
+            />
+          </View>
+        </AvgMetricLabel>
       </View>
     </View>
   );

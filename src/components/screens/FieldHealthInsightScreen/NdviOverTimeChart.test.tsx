@@ -3,23 +3,26 @@ import { PaperProvider } from 'react-native-paper';
 import { themeFromBrand } from '@/components/App/themeFromBrand';
 import { atLocalNoon } from '@/components/insight/localDay';
 import { NdviOverTimeChart } from './NdviOverTimeChart';
-import { monthTicks, thinLabels, toNdviPoints } from './ndviChartPoints';
+import { monthTicks, thinLabels, toNdviPoints, type NdviSample } from './ndviChartPoints';
 
-const items = [
-  { sampleDate: '2024-06-10', sampleAvg: 0.456 },
-  { sampleDate: '2024-05-30', sampleAvg: 0.4 },
-  { sampleDate: null, sampleAvg: 0.9 },
+const items: NdviSample[] = [
+  { id: 601, sampleDate: '2024-06-10', sampleAvg: 0.456 },
+  { id: 600, sampleDate: '2024-05-30', sampleAvg: 0.4 },
+  { id: 599, sampleDate: null, sampleAvg: 0.9 },
 ];
 
-async function draw(plantingDate?: number) {
-  await render(
-    <PaperProvider theme={themeFromBrand({})}>
-      <NdviOverTimeChart items={items} plantingDate={plantingDate} />
-    </PaperProvider>,
-  );
+const chart = (series: NdviSample[], plantingDate?: number) => (
+  <PaperProvider theme={themeFromBrand({})}>
+    <NdviOverTimeChart items={series} plantingDate={plantingDate} />
+  </PaperProvider>
+);
+
+async function draw(plantingDate?: number, series = items) {
+  const drawn = await render(chart(series, plantingDate));
   await fireEvent(screen.getByTestId('ndviOverTimeChart'), 'layout', {
     nativeEvent: { layout: { width: 320, height: 180, x: 0, y: 0 } },
   });
+  return drawn;
 }
 
 describe('NdviOverTimeChart', () => {
@@ -48,4 +51,30 @@ describe('NdviOverTimeChart', () => {
       expect(screen.getByText('NDVI AVG: 0.46')).toBeTruthy();
     },
   );
+
+  it('keeps the tooltip on the touched date when the series is redrawn with an earlier date added', async () => {
+    const { rerender } = await draw();
+    await fireEvent.press(screen.getAllByTestId('ndviPoint')[0]!);
+    expect(screen.getByText('05.30.2024')).toBeTruthy();
+    await rerender(chart([{ id: 590, sampleDate: '2024-05-01', sampleAvg: 0.2 }, ...items]));
+    expect(screen.getAllByTestId('ndviPoint')).toHaveLength(3);
+    expect(screen.getByText('05.30.2024')).toBeTruthy();
+    expect(screen.getByText('NDVI AVG: 0.40')).toBeTruthy();
+  });
+
+  it('draws two dates of one sample day as two points with names of their own', async () => {
+    const sameDay = [
+      { id: 7, sampleDate: '2024-06-10', sampleAvg: 0.5 },
+      { id: 8, sampleDate: '2024-06-10', sampleAvg: 0.6 },
+      { sampleDate: '2024-06-10', sampleAvg: 0.7 },
+      { sampleDate: '2024-06-10', sampleAvg: 0.8 },
+    ];
+    const keys = toNdviPoints(sameDay).map((point) => point.key);
+    expect(new Set(keys).size).toBe(4);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await draw(undefined, sameDay);
+    expect(screen.getAllByTestId('ndviPoint')).toHaveLength(4);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
 });

@@ -28,14 +28,17 @@ const LABEL_GAP = 64;
 export function NdviOverTimeChart({ items, plantingDate }: NdviOverTimeChartProps) {
   const theme = useTheme();
   const [width, setWidth] = useState(0);
-  const [touched, setTouched] = useState<number | null>(null);
+  // The touched point by its key: a redraw with other dates must not move the tooltip to another point.
+  const [touched, setTouched] = useState<string | null>(null);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
 
   const points = toNdviPoints(items);
   const plotWidth = Math.max(0, width - AXIS_LEFT - RIGHT);
   const plotHeight = HEIGHT - TOP - AXIS_BOTTOM;
-  const first = points[0]?.x ?? 0;
-  const span = (points[points.length - 1]?.x ?? 0) - first;
+  const firstPoint = points[0];
+  const lastPoint = points[points.length - 1];
+  const first = firstPoint?.x ?? 0;
+  const span = (lastPoint?.x ?? 0) - first;
   // A single date stands in the middle.
   const xOf = (x: number) => AXIS_LEFT + (span > 0 ? ((x - first) / span) * plotWidth : plotWidth / 2);
   const yOf = (y: number) => TOP + (1 - Math.min(1, Math.max(0, y))) * plotHeight;
@@ -43,14 +46,12 @@ export function NdviOverTimeChart({ items, plantingDate }: NdviOverTimeChartProp
   const line = points.map((p, i) => `${i === 0 ? 'M' : 'L'}${xOf(p.x)},${yOf(p.y)}`).join(' ');
   const bottom = TOP + plotHeight;
   const area =
-    points.length > 0
-      ? `${line} L${xOf(points[points.length - 1]!.x)},${bottom} L${xOf(points[0]!.x)},${bottom} Z`
-      : '';
+    firstPoint && lastPoint ? `${line} L${xOf(lastPoint.x)},${bottom} L${xOf(firstPoint.x)},${bottom} Z` : '';
   // The first month starts before the first date: its label stands at that date.
   const ticks = monthTicks(points);
   const tickX = ticks.map((tick) => xOf(Math.max(tick, first)));
   const kept = thinLabels(tickX, LABEL_GAP);
-  const point = touched === null ? undefined : points[touched];
+  const point = touched === null ? undefined : points.find((p) => p.key === touched);
 
   return (
     <View style={FieldHealthStyles.chart} onLayout={onLayout} {...testProps('ndviOverTimeChart')}>
@@ -92,17 +93,17 @@ export function NdviOverTimeChart({ items, plantingDate }: NdviOverTimeChartProp
           )}
           {area ? <Path d={area} fill="url(#ndviFill)" /> : null}
           {line ? <Path d={line} fill="none" stroke={theme.colors.primary} strokeWidth={2} /> : null}
-          {points.map((p, index) => (
+          {points.map((p) => (
             <Circle
-              key={p.x}
+              key={p.key}
               testID="ndviPoint"
               cx={xOf(p.x)}
               cy={yOf(p.y)}
-              r={index === touched ? 6 : 4}
+              r={p.key === touched ? 6 : 4}
               fill={palette.white}
               stroke={theme.colors.primary}
               strokeWidth={2}
-              onPress={() => setTouched(index === touched ? null : index)}
+              onPress={() => setTouched(p.key === touched ? null : p.key)}
             />
           ))}
         </Svg>

@@ -2,11 +2,15 @@
 import { atLocalNoon } from '@/components/insight/localDay';
 
 export interface NdviSample {
+  /** The date's insight id, which names its point. */
+  id?: string | number | null;
   sampleDate?: string | null;
   sampleAvg?: number | null;
 }
 
 export interface NdviPoint {
+  /** Unique among the points, and the same for a date across redraws. */
+  key: string;
   x: number;
   y: number;
 }
@@ -16,12 +20,17 @@ export const NDVI_Y_TICKS = [0, 0.2, 0.4, 0.6, 0.8, 1] as const;
 /** A point per date that has a day and an average, by time. */
 export function toNdviPoints(items: readonly NdviSample[]): NdviPoint[] {
   const points: NdviPoint[] = [];
-  for (const item of items) {
+  const keys = new Set<string>();
+  items.forEach((item, index) => {
     const day = atLocalNoon(item.sampleDate);
     const y = item.sampleAvg;
-    if (!day || typeof y !== 'number' || !Number.isFinite(y)) continue;
-    points.push({ x: day.getTime(), y });
-  }
+    if (!day || typeof y !== 'number' || !Number.isFinite(y)) return;
+    // Two dates may share a sample day, and a record may lack its id: neither may share a point's name.
+    const named = item.id === undefined || item.id === null ? `#${index}` : `id:${String(item.id)}`;
+    const key = keys.has(named) ? `${named}#${index}` : named;
+    keys.add(key);
+    points.push({ key, x: day.getTime(), y });
+  });
   return points.sort((a, b) => a.x - b.x);
 }
 

@@ -2,17 +2,8 @@ import { StyleSheet } from 'react-native';
 import { fonts, fontSize, palette } from '@/theme';
 
 export const FieldHealthStyles = StyleSheet.create({
-  screen: { flex: 1 },
-  sheet: {
-    maxHeight: '55%',
-    flexGrow: 0,
-    backgroundColor: palette.grey6,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-  },
-  sheetContent: { padding: 12, gap: 12 },
-  sheetTitle: { fontFamily: fonts.bold, fontSize: fontSize.HEADLINE_1, color: palette.text },
-  dropdown: { width: '100%' },
+  dropdown: { width: '100%', marginBottom: 4 },
+  sections: { gap: 12 },
   section: { width: '100%' },
   sectionTitle: {
     fontFamily: fonts.semiBold,
@@ -28,15 +19,11 @@ export const FieldHealthStyles = StyleSheet.create({
     marginBottom: 8,
   },
   metrics: { flexDirection: 'row', gap: 12 },
-  metric: { flex: 1, borderRadius: 8, padding: 10, justifyContent: 'space-between', minHeight: 72 },
-  metricPlain: { backgroundColor: palette.white },
+  metric: { flex: 1 },
+  metricBox: { flex: 1 },
   metricValues: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
-  metricValue: { fontFamily: fonts.bold, fontSize: fontSize.HEADLINE_1, color: palette.text },
-  metricTitle: { fontFamily: fonts.medium, fontSize: fontSize.FOOTNOTE_1, color: palette.text },
-  metricFootnote: { fontFamily: fonts.regular, fontSize: fontSize.FOOTNOTE_1, color: palette.text },
-  metricValueOnColour: { fontFamily: fonts.bold, fontSize: fontSize.HEADLINE_1, color: palette.text },
-  metricTitleOnColour: { fontFamily: fonts.medium, fontSize: fontSize.FOOTNOTE_1, color: palette.text },
-  metricFootnoteOnColour: { fontFamily: fonts.regular, fontSize: fontSize.FOOTNOTE_1, color: palette.text },
+  // The NDVI box has no colour of its own: its figures take the text colour.
+  onPlain: { color: palette.text },
   trendPanel: { marginBottom: 8 },
   trendValues: { flexDirection: 'row', gap: 16 },
   trendValue: { alignItems: 'flex-end' },
