@@ -1,6 +1,7 @@
-// The grid's pass over the stored insights with one list's verdicts kept per record: a store change mostly
-// leaves the records the same objects, and only the changed ones go through the filter tests again. Search
-// rows and cards are kept by the steps that build them, for every list at once.
+// The grid's pass over the stored insights with one list's outcomes kept per record: a store change mostly
+// leaves the records the same objects, and only the changed ones go through the filter tests and steps again.
+// Each outcome holds its search row and card itself, beside the steps' per-insight cache: reading them back
+// through that cache on every store change cost the grid half again (bench:grid).
 import { createError, errorLogger } from '@/services/errorReporting';
 import {
   collectValueVerdict,
@@ -10,7 +11,7 @@ import {
 } from '@/store/insights/filters/insightFilters';
 import { PIPELINE_CREATOR } from './constants';
 import { createGridAccumulator, idsInOrder } from './pipeline';
-import { builtFor, createPreviewInsight, recordOf, searchRowOf, type BuiltForInsight } from './steps';
+import { createPreviewInsight, recordOf, searchRowOf } from './steps';
 import type {
   EntityMap,
   GridAccumulator,
@@ -18,8 +19,8 @@ import type {
   GridInsight,
   GridNamedRecord,
   GridOptions,
-  Id,
   PreviewInsight,
+  SearchRow,
 } from './types';
 
 /** What one insight gave under the list's rules, and the records it was read with. */
@@ -32,11 +33,11 @@ interface RecordOutcome {
   field?: GridField;
   farm?: GridNamedRecord;
   client?: GridNamedRecord;
-  /** The id the flag test counted as new, if it did. */
-  newId?: Id;
+  newId: boolean;
   verdict?: ValueVerdict;
-  /** The insight's entry in the steps' cache of rows and cards, held so a kept outcome needs no lookup. */
-  built?: BuiltForInsight;
+  row?: SearchRow;
+  /** Built once the card is first needed (a search can hold it back). */
+  card?: PreviewInsight | false | null;
 }
 
 /** What the outcomes were found under: a change to any of these makes every kept outcome stale. */
@@ -115,20 +116,6 @@ const isSearchedOut = (insight: GridInsight, options: GridOptions): boolean => {
   return !!searched && !searched.has(insight.id) && !insight.$searchResult;
 };
 
-// The search row of an insight that passed the filters, and its card unless a search holds it back.
-function passShown(
-  insight: GridInsight,
-  outcome: RecordOutcome,
-  options: GridOptions,
-  accumulator: GridAccumulator,
-  kept: PreviewInsight[],
-): void {
-  const built = (outcome.built ??= builtFor(insight));
-  accumulator.insightsForSearch.push(searchRowOf(insight, outcome, built));
-  if (!isSearchedOut(insight, options))
-    kept.push(createPreviewInsight(insight, outcome.field, options, built));
-}
-
 /** Runs the flag test, the value test, the search row and the card for one insight, as the steps do. */
 function passFresh(
   insight: GridInsight,
@@ -141,26 +128,38 @@ function passFresh(
   if (!filterInsightByFlags(insight, options, accumulator)) return;
   readRecords(insight, options, outcome);
   outcome.shown = true;
-  outcome.newId = accumulator.newInsightIds.length > newIds ? accumulator.newInsightIds.at(-1) : undefined;
+  outcome.newId = accumulator.newInsightIds.length > newIds;
   const verdict = valueVerdictOf(insight, options, outcome.verdict);
   collectValueVerdict(verdict, accumulator.filterMetaData);
   outcome.verdict = verdict;
-  if (verdict.passes) passShown(insight, outcome, options, accumulator, kept);
+  if (!verdict.passes) return;
+  const row = searchRowOf(insight, options);
+  accumulator.insightsForSearch.push(row);
+  outcome.row = row;
+  if (isSearchedOut(insight, options)) return;
+  const card = createPreviewInsight(insight, options);
+  outcome.card = card;
+  if (card) kept.push(card);
 }
 
-/** Gives again what a kept outcome gave. */
+/** Gives again what a kept outcome gave; false when it cannot (its card is still to be built). */
 function passKept(
   insight: GridInsight,
   outcome: RecordOutcome,
   options: GridOptions,
   accumulator: GridAccumulator,
   kept: PreviewInsight[],
-): void {
-  const { verdict } = outcome;
-  if (!outcome.shown || !verdict) return;
-  if (outcome.newId !== undefined) accumulator.newInsightIds.push(outcome.newId);
+): boolean {
+  if (!outcome.shown) return true;
+  const verdict = outcome.verdict!;
+  const searchedOut = verdict.passes && isSearchedOut(insight, options);
+  if (verdict.passes && !searchedOut && outcome.card === undefined) return false;
+  if (outcome.newId) accumulator.newInsightIds.push(insight.id!);
   collectValueVerdict(verdict, accumulator.filterMetaData);
-  if (verdict.passes) passShown(insight, outcome, options, accumulator, kept);
+  if (!verdict.passes) return true;
+  accumulator.insightsForSearch.push(outcome.row!);
+  if (!searchedOut && outcome.card) kept.push(outcome.card);
+  return true;
 }
 
 /**
@@ -188,18 +187,18 @@ export function runRecordPass(
       if (
         previous?.insight === insight &&
         previous.rules === rules &&
-        (!previous.shown || sameRecords(insight, options, previous))
-      ) {
-        passKept(insight, previous, options, accumulator, kept);
+        (!previous.shown || sameRecords(insight, options, previous)) &&
+        passKept(insight, previous, options, accumulator, kept)
+      )
         continue;
-      }
       // A replaced record's outcome is filled anew in place: a store change mostly replaces records.
-      const outcome = previous ?? { insight: undefined, rules, shown: false };
+      const outcome = previous ?? { insight: undefined, rules, shown: false, newId: false };
       outcome.insight = undefined;
       outcome.rules = rules;
       outcome.shown = false;
-      outcome.newId = undefined;
-      outcome.built = undefined;
+      outcome.newId = false;
+      outcome.row = undefined;
+      outcome.card = undefined;
       passFresh(insight, outcome, options, accumulator, kept);
       outcome.insight = insight;
       if (!previous) outcomes.set(id, outcome);

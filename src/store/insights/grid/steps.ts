@@ -6,7 +6,6 @@ import { getCurrentLocale } from '@/translations';
 import { getCurrentUnitSystem } from '@/units';
 import type {
   EntityMap,
-  GridField,
   GridInsight,
   GridOptions,
   GridNamedRecord,
@@ -28,7 +27,7 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
 // The grid runs on every store change that touches insights, while most stored records stay the same
 // objects: a card or search row is rebuilt only when its insight, the records it names or the locale and
 // unit system (which its score texts follow) change. Stored records are never changed in place.
-export interface BuiltForInsight {
+interface BuiltForInsight {
   rowField?: unknown;
   farm?: unknown;
   client?: unknown;
@@ -39,82 +38,55 @@ export interface BuiltForInsight {
   card?: PreviewInsight;
 }
 const builtCache = new WeakMap<object, BuiltForInsight>();
+// The search row and the card follow each other on one insight: the second finds its entry here.
+let lastInsight: object | undefined;
+let lastBuilt: BuiltForInsight | undefined;
 
-/** The insight's entry in the cache of what was built for it; a caller may hold it for the builders. */
-export function builtFor(insight: object): BuiltForInsight {
+function builtFor(insight: object): BuiltForInsight {
+  if (insight === lastInsight && lastBuilt) return lastBuilt;
   let built = builtCache.get(insight);
   if (!built) {
     built = {};
     builtCache.set(insight, built);
   }
+  lastInsight = insight;
+  lastBuilt = built;
   return built;
-}
-
-/** The stored records an insight's search row and card name, as the grid read them. */
-export interface InsightRecords {
-  field?: GridField;
-  farm?: GridNamedRecord;
-  client?: GridNamedRecord;
 }
 
 /** The search row of an insight: its id and the names of its field, farm and client. */
 export function searchRowOf(
   insight: GridInsight,
-  records: InsightRecords,
-  built: BuiltForInsight = builtFor(insight),
+  options: Pick<GridOptions, 'fieldsEntity' | 'farmsEntity' | 'clientsEntity'>,
 ): SearchRow {
-  // Kept small, so that the grid's pass over unchanged records stays cheap.
-  const row = built.row;
-  if (
-    row &&
-    built.rowField === records.field &&
-    built.farm === records.farm &&
-    built.client === records.client
-  )
-    return row;
-  return buildSearchRow(insight, records, built);
-}
-
-function buildSearchRow(
-  insight: GridInsight,
-  { field, farm, client }: InsightRecords,
-  built: BuiltForInsight,
-): SearchRow {
-  const row = {
-    id: insight.id,
-    fieldName: nameOf(field),
-    farmName: nameOf(farm),
-    clientName: nameOf(client),
-  };
-  built.rowField = field;
-  built.farm = farm;
-  built.client = client;
-  built.row = row;
+  const field = recordOf(options.fieldsEntity, insight.fieldId);
+  const farm = field ? recordOf<GridNamedRecord>(options.farmsEntity, field.farmId) : undefined;
+  const client = recordOf(options.clientsEntity, insight.clientId);
+  const built = builtFor(insight);
+  let row = built.row;
+  if (!row || built.rowField !== field || built.farm !== farm || built.client !== client) {
+    row = { id: insight.id, fieldName: nameOf(field), farmName: nameOf(farm), clientName: nameOf(client) };
+    built.rowField = field;
+    built.farm = farm;
+    built.client = client;
+    built.row = row;
+  }
   return row;
 }
 
 /** The card of an insight: the stored record with its score, field name, thumbnail and list key. */
-export function createPreviewInsight(
-  insight: GridInsight,
-  field: GridField | undefined,
-  options: Pick<GridOptions, 'locale' | 'units'>,
-  built: BuiltForInsight = builtFor(insight),
-): PreviewInsight {
+export function createPreviewInsight<T extends GridInsight>(
+  insight: T | false | null | undefined,
+  options: Pick<GridOptions, 'fieldsEntity' | 'locale' | 'units'>,
+): PreviewInsight | false | null | undefined {
+  if (!insight) return insight;
+  const field = recordOf(options.fieldsEntity, insight.fieldId);
   // Read once per computation by the grid; a caller of its own may leave them out.
   const locale = options.locale ?? getCurrentLocale();
   const units = options.units ?? getCurrentUnitSystem();
+  const built = builtFor(insight);
   const cached = built.card;
   if (cached && built.cardField === field && built.locale === locale && built.units === units) return cached;
-  return buildCard(insight, field, locale, units, built);
-}
-
-function buildCard(
-  insight: GridInsight,
-  field: GridField | undefined,
-  locale: string,
-  units: string,
-  built: BuiltForInsight,
-): PreviewInsight {
   const heatmap = getUriDefaultHeatmapThumbnailInsight(insight);
   let uri = '';
   if (nonEmptyText(heatmap)) uri = heatmap;
