@@ -3,13 +3,15 @@
 // narrows the list while a crop without insights in the range is greyed and inert.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, reportNetwork, signInWithKeptSession, storeSession, type HooksWindow } from './support';
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-}
+import {
+  apiGet,
+  demoLogin,
+  recordedRequests,
+  reportNetwork,
+  signInToRecentList,
+  signInWithKeptSession,
+  type HooksWindow,
+} from './support';
 
 interface Metadata {
   crops: Record<string, { name: string; count: number }>;
@@ -22,7 +24,6 @@ test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
-  await request.delete('/__test__/faults');
 });
 
 /** The list's insight cards (one test id, or one per field and day). */
@@ -32,33 +33,13 @@ const cardIds = (page: Page) =>
   cards(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
 
 async function openSignedIn(page: Page, path: string): Promise<string> {
-  await page.goto('/');
-  // The signed-out start removes a stored token before the login shows: store the session after it.
-  await expect(page.getByTestId('loginScreen')).toBeVisible();
-  const idToken = await storeSession(page, login);
-  await page.goto(path);
-  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+  const idToken = await signInToRecentList(page, login, path);
   await expect(cards(page).first()).toBeVisible();
   return idToken;
 }
 
-async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
-  return page.evaluate(
-    async ({ token, address }) => {
-      const reply = await fetch(address, {
-        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
-      });
-      return (await reply.json()) as T;
-    },
-    { token: idToken, address: path },
-  );
-}
-
 const metadataOf = async (page: Page, idToken: string, range = '') =>
   (await apiGet<{ data: Metadata }>(page, idToken, `/api/v1/insights/filter-metadata?orgId=1${range}`)).data;
-
-const recordedRequests = async (page: Page): Promise<RecordedRequest[]> =>
-  ((await (await page.request.get('/__test__/requests')).json()) as { requests: RecordedRequest[] }).requests;
 
 const metadataQueries = async (page: Page) =>
   (await recordedRequests(page))
@@ -266,6 +247,8 @@ test('a crop narrows the list and opens the planting dates; a crop without insig
 test("offline, the downloaded list's crop and date sections offer its own insights' values and ask the back end nothing", async ({
   page,
 }) => {
+  // Two fields are downloaded before the offline part.
+  test.setTimeout(120_000);
   const idToken = await signInWithKeptSession(page, login);
   const insights = (
     await apiGet<{ data: { fieldId: number; insightdate: string }[] }>(

@@ -2,7 +2,14 @@
 // NDVI chart, the compared layers in the plain gallery, and the downloaded list's sheet without a picker.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, reportNetwork, storeSession, type HooksWindow as ControlsWindow } from './support';
+import {
+  apiGet,
+  demoLogin,
+  recordedRequests,
+  reportNetwork,
+  signInToRecentList,
+  type HooksWindow as ControlsWindow,
+} from './support';
 
 interface Preview {
   id: number;
@@ -11,50 +18,16 @@ interface Preview {
   clientId: number;
   insightdate: string;
 }
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-  status?: number;
-}
-type HooksWindow = Window & { __vantileTestHooks?: unknown };
 
 const login = demoLogin(false);
+const signIn = (page: Page) => signInToRecentList(page, login);
+const recorded = recordedRequests;
 
 test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
 });
-
-async function signIn(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(page.getByTestId('loginScreen')).toBeVisible();
-  const idToken = await storeSession(page, login);
-  await page.goto('/recent');
-  await expect(page.getByTestId('insightsScreen')).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
-  return idToken;
-}
-
-async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
-  return page.evaluate(
-    async ({ token, address }) => {
-      const reply = await fetch(address, {
-        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
-      });
-      return (await reply.json()) as T;
-    },
-    { token: idToken, address: path },
-  );
-}
-
-async function recorded(page: Page): Promise<RecordedRequest[]> {
-  const { requests } = (await (await page.request.get('/__test__/requests')).json()) as {
-    requests: RecordedRequest[];
-  };
-  return requests;
-}
 
 interface Measure {
   area: number;

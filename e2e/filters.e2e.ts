@@ -2,55 +2,16 @@
 // while offline, the header's reset, and the downloaded list's filters, which never ask the back end.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
-
-interface Hooks {
-  reportNetwork(report: Record<string, unknown>): void;
-  markFieldsForDownload(fieldIds: (string | number)[]): void;
-}
-
-type HooksWindow = Window & { __vantileTestHooks?: Hooks };
-
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-  status?: number;
-}
+import { demoLogin, recordedRequests, reportNetwork, signInToRecentList, type HooksWindow } from './support';
 
 const login = demoLogin(false);
+const openSignedIn = (page: Page, path: string) => signInToRecentList(page, login, path);
 
 test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
-  await request.delete('/__test__/faults');
 });
-
-async function openSignedIn(page: Page, path: string): Promise<string> {
-  await page.goto('/');
-  // The signed-out start removes a stored token before the login shows: store the session after it.
-  await expect(page.getByTestId('loginScreen')).toBeVisible();
-  const idToken = await storeSession(page, login);
-  await page.goto(path);
-  await expect(page.getByTestId('insightsScreen')).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
-  return idToken;
-}
-
-const reportNetwork = (page: Page, reachable: boolean) =>
-  page.evaluate(
-    (on) =>
-      (window as HooksWindow).__vantileTestHooks?.reportNetwork(
-        on
-          ? { type: 'wifi', isConnected: true, isInternetReachable: true }
-          : { type: 'none', isConnected: false, isInternetReachable: false },
-      ),
-    reachable,
-  );
-
-const recordedRequests = async (page: Page): Promise<RecordedRequest[]> =>
-  ((await (await page.request.get('/__test__/requests')).json()) as { requests: RecordedRequest[] }).requests;
 
 const metadataRequests = async (page: Page) =>
   (await recordedRequests(page)).filter((entry) => entry.path === '/api/v1/insights/filter-metadata');

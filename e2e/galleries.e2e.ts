@@ -3,7 +3,7 @@
 // unknown ids, offline pages, and an image the file server fails.
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, recordedRequests, storeSession } from './support';
+import { apiGet, demoLogin, recordedRequests, signInToRecentList, type HooksWindow } from './support';
 
 interface Preview {
   id: number;
@@ -19,41 +19,15 @@ interface FlightImage {
 interface Tag {
   id: number;
 }
-interface Hooks {
-  markFieldsForDownload(fieldIds: (string | number)[]): void;
-  reportNetwork(report: Record<string, unknown>): void;
-}
-type HooksWindow = Window & { __vantileTestHooks?: Hooks };
 
 const login = demoLogin(false);
+const signIn = (page: Page) => signInToRecentList(page, login);
 
 test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
 });
-
-async function signIn(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(page.getByTestId('loginScreen')).toBeVisible();
-  const idToken = await storeSession(page, login);
-  await page.goto('/recent');
-  await expect(page.getByTestId('insightsScreen')).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
-  return idToken;
-}
-
-async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
-  return page.evaluate(
-    async ({ token, address }) => {
-      const reply = await fetch(address, {
-        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
-      });
-      return (await reply.json()) as T;
-    },
-    { token: idToken, address: path },
-  );
-}
 
 /** Enters an address in the running app, as the browser's history hands it over. */
 const enter = (page: Page, address: string) =>

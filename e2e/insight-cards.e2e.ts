@@ -3,7 +3,7 @@
 // client name narrows the list after the typing stops, and the last three terms come back under "Recents".
 import { expect, test, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, storeSession } from './support';
+import { apiGet, demoLogin, recordedRequests, signInToRecentList } from './support';
 
 interface ApiInsight {
   id: number;
@@ -13,43 +13,19 @@ interface ApiInsight {
   insightdate: string;
 }
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-}
-
 const login = demoLogin(false);
 
 test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
-  await request.delete('/__test__/faults');
 });
 
 /** Signs in as a returning user and opens the recent list; gives the ID token. */
 async function openRecent(page: Page): Promise<string> {
-  await page.goto('/');
-  // The signed-out start removes a stored token before the login shows: store the session after it.
-  await expect(page.getByTestId('loginScreen')).toBeVisible();
-  const idToken = await storeSession(page, login);
-  await page.goto('/recent');
-  await expect(page.getByTestId('insightsScreen')).toBeVisible();
+  const idToken = await signInToRecentList(page, login);
   await expect(cards(page).first()).toBeVisible();
   return idToken;
-}
-
-async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
-  return page.evaluate(
-    async ({ token, address }) => {
-      const reply = await fetch(address, {
-        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
-      });
-      return (await reply.json()) as T;
-    },
-    { token: idToken, address: path },
-  );
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="insightCard-"]');
@@ -70,8 +46,7 @@ const sectionDays = (page: Page) =>
     );
 
 const insightReads = async (page: Page): Promise<URLSearchParams[]> => {
-  const reply = await page.request.get('/__test__/requests');
-  const { requests } = (await reply.json()) as { requests: RecordedRequest[] };
+  const requests = await recordedRequests(page);
   return requests
     .filter((entry) => entry.method === 'GET' && entry.path === '/api/v1/insights')
     .map((entry) => new URLSearchParams(entry.query));

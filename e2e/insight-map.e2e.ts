@@ -3,7 +3,15 @@
 // downloaded, a drawing failure forced through the test controls, and a heat map that the back end refuses.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { demoLogin, readDevice, recordedRequests, storeSession } from './support';
+import {
+  apiGet,
+  demoLogin,
+  insightAddress as addressOf,
+  readDevice,
+  recordedRequests,
+  signInToRecentList,
+  type HooksWindow,
+} from './support';
 
 interface Preview {
   id: number;
@@ -11,20 +19,9 @@ interface Preview {
   fieldId: number;
   clientId: number;
 }
-interface RecordedReport {
-  message: string;
-  creator?: string;
-  details?: unknown;
-}
-interface Hooks {
-  reportNetwork(report: Record<string, unknown>): void;
-  failDrawing(on: boolean): void;
-  errorReports(): RecordedReport[];
-}
-type HooksWindow = Window & { __vantileTestHooks?: Hooks };
 
 const login = demoLogin(false);
-const SCREEN_PATHS: Record<string, string> = { weed: 'weed', emergence: 'emergence' };
+const signIn = (page: Page) => signInToRecentList(page, login);
 
 test.skip(process.env.VANTILE_CATALOGUE === '1', 'the catalogue build has no app');
 
@@ -32,38 +29,12 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__test__/reset', { data: { sessions: true } });
 });
 
-async function signIn(page: Page): Promise<string> {
-  await page.goto('/');
-  await expect(page.getByTestId('loginScreen')).toBeVisible();
-  const idToken = await storeSession(page, login);
-  await page.goto('/recent');
-  await expect(page.getByTestId('insightsScreen')).toBeVisible();
-  await page.waitForFunction(() => Boolean((window as HooksWindow).__vantileTestHooks));
-  return idToken;
-}
-
-async function apiGet<T>(page: Page, idToken: string, path: string): Promise<T> {
-  return page.evaluate(
-    async ({ token, address }) => {
-      const reply = await fetch(address, {
-        headers: { authorization: `Bearer ${token}`, 'x-correlation-id': crypto.randomUUID() },
-      });
-      return (await reply.json()) as T;
-    },
-    { token: idToken, address: path },
-  );
-}
-
 async function firstOfKind(page: Page, idToken: string, type: string): Promise<Preview> {
   const { data } = await apiGet<{ data: Preview[] }>(page, idToken, '/api/v1/insights');
   const found = data.find((insight) => insight.type === type);
   if (!found) throw new Error(`the demo has no ${type} insight`);
   return found;
 }
-
-const addressOf = (insight: Preview) =>
-  `/recent/${SCREEN_PATHS[insight.type]}/${insight.id}?fieldId=${insight.fieldId}` +
-  `&clientId=${insight.clientId}&type=${insight.type}`;
 
 // Enters an address through the running app's history, as a link inside the app would.
 const pushAddress = (page: Page, address: string) =>
